@@ -1,0 +1,50 @@
+/** A Google account the user granted to the program. */
+export interface GoogleAccount {
+  readonly email: string;
+  /** The OpenID identity token that the Orvento service verifies. */
+  idToken(): Promise<string>;
+}
+
+/** Called with each account change; `undefined` when there is no account (a cancelled chooser, a disconnect). */
+export type GoogleAccountListener = (account: GoogleAccount | undefined) => void;
+
+/**
+ * What the sign-in page needs from Google Sign-In (scopes "email" and "profile").
+ * Accounts are never returned by the sign-in calls: they arrive through `onAccountChanged`.
+ */
+export interface GoogleSignIn {
+  /** Subscribes to account changes; answers the function that cancels the subscription. */
+  onAccountChanged(listener: GoogleAccountListener): () => void;
+  /** Reports an account without user interaction when one is already granted; otherwise reports nothing. */
+  signInSilently(): Promise<void>;
+  /** Opens the account chooser. Rejects when it cannot be shown; a cancelled chooser is not an error. */
+  signIn(): Promise<void>;
+  /** Forgets the granted account, so that the next sign-in asks for an account again. */
+  disconnect(): Promise<void>;
+}
+
+/** Raised by `signIn` when the program was built without a Google client id. */
+export class GoogleSignInNotConfigured extends Error {
+  constructor() {
+    super("Google sign-in is not configured for this site.");
+    this.name = "GoogleSignInNotConfigured";
+  }
+}
+
+let makeGoogleSignIn: (() => GoogleSignIn) | undefined;
+let instance: GoogleSignIn | undefined;
+
+/** Start-up picks the implementation; the object itself is made on first use. */
+export function registerGoogleSignIn(make: () => GoogleSignIn): void {
+  makeGoogleSignIn = make;
+  instance = undefined;
+}
+
+/** The one Google Sign-In object of the program. */
+export function googleSignIn(): GoogleSignIn {
+  if (instance === undefined) {
+    if (makeGoogleSignIn === undefined) throw new Error("No Google Sign-In implementation was registered");
+    instance = makeGoogleSignIn();
+  }
+  return instance;
+}
