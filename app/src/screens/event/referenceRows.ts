@@ -1,0 +1,68 @@
+/** The rows of the event page's references block: web page, organiser, contacts, price and registration. */
+
+export interface ReferenceFields {
+  title: string;
+  webAddress: string;
+  webName: string;
+  organizer: string;
+  organizerUrl: string;
+  organizerEmail: string;
+  organizerPhone: string;
+  free: boolean;
+  priceDescription: string;
+  registrationUrl: string;
+  registrationOther: string;
+}
+
+export type ReferenceLabels = Readonly<
+  Record<
+    | "web"
+    | "organizes"
+    | "organizerEmail"
+    | "organizerPhone"
+    | "price"
+    | "freeEvent"
+    | "registration"
+    | "registrationUrl",
+    string
+  >
+>;
+
+export type ReferenceRow =
+  | {
+      kind: "row";
+      /** Empty for a row that continues the one above it. */
+      header: string;
+      boldHeader: boolean;
+      text: string;
+      /** Set when the value is a link to this address. */
+      url?: string;
+    }
+  | { kind: "gap" };
+
+const firstNonEmpty = (...texts: string[]): string => texts.find((text) => text !== "") ?? "";
+
+export function buildReferenceRows(event: ReferenceFields, labels: ReferenceLabels): ReferenceRow[] {
+  const rows: ReferenceRow[] = [];
+  const add = (header: string, text: string, options: { url?: string; boldHeader?: boolean } = {}) =>
+    rows.push({ kind: "row", header, text, boldHeader: options.boldHeader ?? true, url: options.url });
+
+  if (event.webAddress !== "") {
+    add(labels.web, firstNonEmpty(event.webName, event.title, event.webAddress), { url: event.webAddress });
+  }
+  if (event.organizerUrl !== "") {
+    add(labels.organizes, firstNonEmpty(event.organizer, event.organizerUrl), { url: event.organizerUrl });
+  } else if (event.organizer !== "") {
+    add(labels.organizes, event.organizer);
+  }
+  if (event.organizerEmail !== "") add(labels.organizerEmail, event.organizerEmail, { boldHeader: false });
+  if (event.organizerPhone !== "") add(labels.organizerPhone, event.organizerPhone, { boldHeader: false });
+  rows.push({ kind: "gap" });
+  if (event.free || event.priceDescription !== "") {
+    add(labels.price, event.free ? labels.freeEvent : event.priceDescription);
+  }
+  if (event.registrationUrl !== "")
+    add(labels.registration, labels.registrationUrl, { url: event.registrationUrl });
+  if (event.registrationOther !== "") add("", event.registrationOther);
+  return rows;
+}
