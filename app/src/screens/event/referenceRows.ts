@@ -1,18 +1,20 @@
 /** The rows of the event page's references block: web page, organiser, contacts, price and registration. */
+import type { FullEventDto } from "../../models/FullEventDto";
 
-export interface ReferenceFields {
-  title: string;
-  webAddress: string;
-  webName: string;
-  organizer: string;
-  organizerUrl: string;
-  organizerEmail: string;
-  organizerPhone: string;
-  free: boolean;
-  priceDescription: string;
-  registrationUrl: string;
-  registrationOther: string;
-}
+export type ReferenceFields = Pick<
+  FullEventDto,
+  | "title"
+  | "webAddress"
+  | "webName"
+  | "organizer"
+  | "organizerUrl"
+  | "organizerEmail"
+  | "organizerPhone"
+  | "free"
+  | "priceDescription"
+  | "registrationUrl"
+  | "registrationOther"
+>;
 
 export type ReferenceLabels = Readonly<
   Record<
