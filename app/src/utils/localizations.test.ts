@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  localizedValues,
+  resolveLanguage,
+  textKeys,
+} from "./localizations";
+
+describe("texts table", () => {
+  it("holds the same keys in the same order in both languages", () => {
+    expect([...localizedValues.keys()]).toEqual(["en", "es"]);
+    const english = Object.keys(localizedValues.get("en") ?? {});
+    const spanish = Object.keys(localizedValues.get("es") ?? {});
+    expect(english).toHaveLength(245);
+    expect(spanish).toEqual(english);
+    expect(english.slice(0, 3)).toEqual(["home", "loading", "privacyPolicy"]);
+    expect(english.at(-1)).toBe("various");
+  });
+
+  it("has a non-empty text for every key in both languages", () => {
+    for (const texts of localizedValues.values()) {
+      expect(Object.values(texts).filter((text) => text.trim() === "")).toEqual([]);
+    }
+  });
+});
+
+describe("language choice", () => {
+  it.each([
+    [["es-MX"], "es"],
+    [["en-GB"], "en"],
+    [["fr"], "en"],
+    [["fr-FR", "es-ES", "en"], "es"],
+    [["de", "EN_us"], "en"],
+    [[], "en"],
+  ])("%j chooses %s", (preferred, language) => {
+    expect(resolveLanguage(preferred)).toBe(language);
+  });
+
+  it("answers the chosen language's texts through the delegate", () => {
+    const delegate = new AppLocalizationsDelegate();
+    expect(delegate.load(resolveLanguage(["es-MX"])).home).toBe("Inicio");
+    expect(delegate.load(resolveLanguage(["en-GB"])).home).toBe("Home");
+    expect(delegate.load("es").ok).toBe("Aceptar");
+  });
+
+  it("supports English and Spanish whatever the region, and never reloads", () => {
+    const delegate = new AppLocalizationsDelegate();
+    expect(["es", "es-AR", "en-US", "fr", "pt-BR"].map((locale) => delegate.isSupported(locale))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(delegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);
+  });
+});
+
+describe("AppLocalizations", () => {
+  it("reads every key through its own accessor", () => {
+    const texts = new AppLocalizations("es");
+    const spanish = localizedValues.get("es");
+    for (const key of textKeys) expect(texts[key]).toBe(spanish?.[key]);
+    expect(texts.notLoggedInMessage).toContain("\n\n");
+    expect(texts.deleteAccountInOrvento).toBe("Eliminar cuenta en Orvento");
+  });
+
+  it("is empty for a language outside the table", () => {
+    expect(new AppLocalizations("fr").home).toBeUndefined();
+  });
+
+  it("treats missing texts as a programming error", () => {
+    expect(() => AppLocalizations.of(undefined)).toThrow();
+  });
+});
