@@ -1,0 +1,59 @@
+import "leaflet/dist/leaflet.css";
+import L from "leaflet";
+import { useEffect, useRef } from "react";
+import { LeafletMapController } from "./LeafletMapController";
+import { LeafletMarkerLayer } from "./LeafletMarkerLayer";
+import type { MapViewProps } from "./MapView";
+import { currentTileSource } from "./tileSource";
+
+/** The browser's map: Leaflet over raster tiles. Markers and camera keep working when no tile loads. */
+export function LeafletMapView({
+  initialCamera,
+  markers,
+  zoomControls = true,
+  onMapCreated,
+  onCameraIdle,
+}: MapViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const markerLayerRef = useRef<LeafletMarkerLayer | null>(null);
+  const callbacks = useRef({ onMapCreated, onCameraIdle });
+  callbacks.current = { onMapCreated, onCameraIdle };
+  // The camera is only read when the view is made, as with a native map view.
+  const initialCameraRef = useRef(initialCamera);
+  const zoomControlsRef = useRef(zoomControls);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    const { target, zoom } = initialCameraRef.current;
+    const map = L.map(container, {
+      center: [target.latitude, target.longitude],
+      zoom,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    if (zoomControlsRef.current) L.control.zoom({ position: "bottomright" }).addTo(map);
+    const tiles = currentTileSource();
+    if (tiles) {
+      L.control.attribution({ prefix: false }).addTo(map);
+      L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: tiles.maxZoom }).addTo(map);
+    }
+    map.on("moveend", () => callbacks.current.onCameraIdle?.());
+    markerLayerRef.current = new LeafletMarkerLayer(map);
+    // Leaflet measures its box only when told; a box that grows from nothing then reports its first region.
+    const resizeObserver = new ResizeObserver(() => map.invalidateSize());
+    resizeObserver.observe(container);
+    callbacks.current.onMapCreated?.(new LeafletMapController(map));
+    return () => {
+      resizeObserver.disconnect();
+      markerLayerRef.current = null;
+      map.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    markerLayerRef.current?.update(markers);
+  }, [markers]);
+
+  return <div ref={containerRef} style={{ position: "absolute", inset: 0 }} />;
+}
