@@ -1,14 +1,50 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import fastifyHelmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerBodyParsers } from "./http/body";
+import { registerErrorHandler } from "./http/errorHandler";
+import type {} from "./http/instance";
+import { sendJson } from "./http/json";
+import { usersRoutes } from "./routes/users";
 import type { Settings } from "./settings";
+import { type Database, openDatabase } from "./storage/db";
 
-export async function buildApp(settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+export interface BuildOptions {
+  /** A database the caller opened (and closes); otherwise `<dataDir>/orvento.db` is opened and closed with the app. */
+  db?: Database;
+}
+
+const bodyLimitBytes = 256 * 1024;
+
+/** The whole service, ready for `listen` or `inject`. */
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: bodyLimitBytes });
+  mkdirSync(settings.dataDir, { recursive: true });
+  const db = options.db ?? openDatabase(path.join(settings.dataDir, "orvento.db"));
+  if (options.db === undefined) app.addHook("onClose", async () => db.close());
+  app.decorate("db", db);
+  app.decorate("settings", settings);
+  app.decorateRequest("user", null);
+  app.decorateRequest("sessionTokenHash", null);
+
+  registerBodyParsers(app);
+  registerErrorHandler(app);
+  // Pages set their own CSP; the app's bundle talks to settings-defined tile, geocoding and Google hosts.
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: false,
+    crossOriginOpenerPolicy: { policy: "same-origin-allow-popups" },
+  });
+
+  await app.register(usersRoutes, { prefix: "/api/users" });
+  // Further resources: one `app.register(<name>Routes, { prefix: "/api/<name>" })` line each.
+
   await app.register(fastifyStatic, { root: settings.appDir, index: "index.html", wildcard: false });
   // Deep links of the app (/event/12, /privacy, ...) are answered with the app itself.
   app.setNotFoundHandler((request, reply) => {
     if (request.method === "GET" && !request.url.startsWith("/api/")) return reply.sendFile("index.html");
-    return reply.code(404).send({ error: "Not Found" });
+    return sendJson(reply, { error: "Not Found" }, 404);
   });
   return app;
 }

@@ -6,9 +6,24 @@ export interface Settings {
   dataDir: string;
   /** Folder of the built app; served with a fallback to index.html for deep links. */
   appDir: string;
+  /** Origin written into mail links; the listening address when unset. Never taken from a request's Host. */
+  publicUrl: string | undefined;
+  /** Shows the mail outbox at /dev/outbox. */
+  devOutbox: boolean;
+  /** nodemailer connection URL (smtp://user:pass@host:587); mails stay in the outbox when unset. */
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  /** OAuth client id that Google ID tokens must be issued to; Google sign-in is off when unset. */
+  googleClientId: string | undefined;
+  googleJwksUrl: string;
+  googleIssuer: string;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, "../..");
+
+function optional(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === "" ? undefined : value.trim();
+}
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -16,5 +31,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: Number.parseInt(env.PORT ?? "8080", 10),
     dataDir: path.resolve(env.ORVENTO_DATA_DIR ?? "./data"),
     appDir: path.resolve(env.ORVENTO_APP_DIR ?? path.join(repoRoot, "app/dist")),
+    publicUrl: optional(env.ORVENTO_PUBLIC_URL)?.replace(/\/+$/, ""),
+    devOutbox: env.ORVENTO_DEV_OUTBOX === "1",
+    smtpUrl: optional(env.ORVENTO_SMTP_URL),
+    mailFrom: env.ORVENTO_MAIL_FROM ?? "Orvento <no-reply@localhost>",
+    googleClientId: optional(env.ORVENTO_GOOGLE_CLIENT_ID),
+    googleJwksUrl: env.ORVENTO_GOOGLE_JWKS_URL ?? "https://www.googleapis.com/oauth2/v3/certs",
+    googleIssuer: env.ORVENTO_GOOGLE_ISSUER ?? "https://accounts.google.com",
   };
 }

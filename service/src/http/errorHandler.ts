@@ -1,0 +1,26 @@
+import type { FastifyError, FastifyInstance } from "fastify";
+import { sendJson } from "./json";
+import { Refusal } from "./refusal";
+
+const textByStatus: Record<number, string> = {
+  400: "Bad request",
+  404: "Not Found",
+  405: "Method not allowed",
+  413: "Payload too large",
+  415: "Unsupported media type",
+  429: "Too many requests",
+};
+
+/** The one error handler: a short text for the client, never a stack trace; unexpected faults are logged. */
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return sendJson(reply, { error: error.message }, error.statusCode);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return sendJson(reply, { error: textByStatus[status] ?? "Bad request" }, status);
+    }
+    // The route pattern, not the URL: query strings may carry mail link secrets.
+    console.error(`${request.method} ${request.routeOptions.url ?? "(no route)"} failed:`, error);
+    return sendJson(reply, { error: "Internal error" }, 500);
+  });
+}

@@ -1,0 +1,58 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "../app";
+import { readSettings, type Settings } from "../settings";
+import { issueToken } from "../storage/tokens";
+import { insertUser, type NewUser } from "../storage/users";
+
+export interface TestService {
+  app: FastifyInstance;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** The real service on a temporary data folder, for `inject` or `listen`. */
+export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), "orvento-test-"));
+  const settings = { ...readSettings({ ORVENTO_DATA_DIR: dataDir }), port: 0, ...overrides };
+  const app = await buildApp(settings);
+  return {
+    app,
+    dataDir,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let userSequence = 0;
+
+/** A confirmed account without a password and a live session token for it (no slow hashing). */
+export function signedInUser(
+  app: FastifyInstance,
+  overrides: Partial<NewUser> = {},
+): { id: number; token: string; headers: Record<string, string> } {
+  userSequence += 1;
+  const id = insertUser(app.db, {
+    email: `user${userSequence}@example.com`,
+    nickname: `User number ${userSequence}`,
+    passwordHash: null,
+    role: 0,
+    lang: "en",
+    confirmed: true,
+    ...overrides,
+  });
+  const token = issueToken(app.db, id);
+  return {
+    id,
+    token,
+    headers: {
+      accept: "application/vnd.orva.v1+json",
+      "content-type": "application/json",
+      authorization: `Bearer ${token}`,
+    },
+  };
+}
