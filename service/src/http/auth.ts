@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { useToken } from "../storage/tokens";
+import { liveTokenOwner } from "../storage/tokens";
 import { findUserById, type Lang } from "../storage/users";
 import type {} from "./instance";
 import { sendJson } from "./json";
@@ -29,7 +29,7 @@ function bearerToken(request: FastifyRequest): string | undefined {
 function identify(request: FastifyRequest): boolean {
   const token = bearerToken(request);
   if (token === undefined) return false;
-  const owner = useToken(request.server.db, token);
+  const owner = liveTokenOwner(request.server.db, token);
   const user = owner && findUserById(request.server.db, owner.userId);
   if (owner === undefined || user === undefined) return false;
   request.user = {

@@ -26,7 +26,11 @@ export function issueToken(db: Database, userId: number, now: number = Date.now(
 }
 
 /** The owner of a live token, refreshing its last use; undefined when unknown, idle too long or too old. */
-export function useToken(db: Database, token: string, now: number = Date.now()): TokenOwner | undefined {
+export function liveTokenOwner(
+  db: Database,
+  token: string,
+  now: number = Date.now(),
+): TokenOwner | undefined {
   const tokenHash = secretHash(token);
   const row = db
     .prepare<[Buffer, number, number], { user_id: number; last_used_at: number }>(
