@@ -56,13 +56,15 @@ export const activities = [
   { code: "8101", key: "various", main: "8100" },
 ] as const satisfies readonly ActivityEntry[];
 
-export type ActivityCode = (typeof activities)[number]["code"];
-export type ActivityKey = (typeof activities)[number]["key"];
+export type Activity = (typeof activities)[number];
+export type ActivityCode = Activity["code"];
+export type ActivityKey = Activity["key"];
 
 /** The seven main categories, in table order. */
-export const mainCategoryCodes = activities
-  .filter((entry) => entry.main === null && entry.code !== allActivitiesCode)
-  .map((entry) => entry.code);
+export const mainCategories: readonly Activity[] = activities.filter(
+  (entry) => entry.main === null && entry.code !== allActivitiesCode,
+);
+export const mainCategoryCodes: readonly string[] = mainCategories.map((entry) => entry.code);
 
 export interface DistanceEntry {
   readonly code: string;
@@ -101,12 +103,12 @@ const multisportDistances = [
   { code: "iron", key: "ironman" },
 ] as const satisfies readonly DistanceEntry[];
 
-type DistanceList = typeof cyclingDistances | typeof footDistances | typeof multisportDistances;
-export type DistanceCode = DistanceList[number]["code"];
-export type DistanceKey = DistanceList[number]["key"];
+export type Distance = (typeof cyclingDistances | typeof footDistances | typeof multisportDistances)[number];
+export type DistanceCode = Distance["code"];
+export type DistanceKey = Distance["key"];
 
 /** Distance classes by main category code, in their fixed order; walking and running share one list. */
-export const distancesByMainCategory: Readonly<Record<string, readonly DistanceEntry[]>> = {
+export const distancesByMainCategory: Readonly<Record<string, readonly Distance[]>> = {
   "2400": footDistances,
   "2700": cyclingDistances,
   "4500": multisportDistances,
@@ -114,7 +116,7 @@ export const distancesByMainCategory: Readonly<Record<string, readonly DistanceE
 };
 
 /** Every distance class, each code once. */
-export const distanceClasses: readonly DistanceEntry[] = [
+export const distanceClasses: readonly Distance[] = [
   ...cyclingDistances,
   ...footDistances,
   ...multisportDistances,
@@ -134,11 +136,14 @@ export function isDistanceCode(code: string): boolean {
 }
 
 /** The distance classes of a main category code; empty for any other code. */
-export function distancesOf(mainCode: string): readonly DistanceEntry[] {
+export function distancesOf(mainCode: string): readonly Distance[] {
   return Object.hasOwn(distancesByMainCategory, mainCode) ? distancesByMainCategory[mainCode] : [];
 }
 
+/** Every sub-category, in code order. */
+export const subCategories: readonly Activity[] = activities.filter((entry) => entry.main !== null);
+
 /** The sub-categories of a main category code, in code order; empty for any other code. */
-export function subCategoriesOf(mainCode: string): readonly ActivityEntry[] {
-  return activities.filter((entry) => entry.main === mainCode);
+export function subCategoriesOf(mainCode: string): readonly Activity[] {
+  return subCategories.filter((entry) => entry.main === mainCode);
 }
