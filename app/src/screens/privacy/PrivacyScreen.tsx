@@ -1,0 +1,53 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { useTexts } from "../../utils/localizations";
+import { PageFrame } from "../user/PageFrame";
+import { loadPrivacyPolicy, privacyPolicyAsset } from "./privacyPolicy";
+
+type PolicyView = { kind: "loading" } | { kind: "shown"; html: string } | { kind: "failed" };
+
+interface PrivacyScreenProps {
+  onBack: () => void;
+}
+
+/** The privacy policy in the active language; it follows a language change while open. */
+export function PrivacyScreen({ onBack }: PrivacyScreenProps) {
+  const texts = useTexts();
+  const asset = privacyPolicyAsset(texts.locale);
+  const [view, setView] = useState<PolicyView>({ kind: "loading" });
+
+  useEffect(() => {
+    let current = true;
+    setView({ kind: "loading" });
+    loadPrivacyPolicy(asset).then(
+      (html) => current && setView({ kind: "shown", html }),
+      () => current && setView({ kind: "failed" }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [asset]);
+
+  return (
+    <PageFrame onBack={onBack}>
+      <Box sx={{ maxWidth: 700, mx: "auto", px: 2, pb: 3 }}>
+        {view.kind === "loading" && (
+          <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
+            <CircularProgress aria-label={texts.loading} />
+          </Box>
+        )}
+        {view.kind === "failed" && (
+          <Typography role="alert" sx={{ pt: 4 }}>
+            {texts.checkNetwork}
+          </Typography>
+        )}
+        {view.kind === "shown" && (
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: the policy is sanitised when it is read
+          <Box className="privacy-policy" dangerouslySetInnerHTML={{ __html: view.html }} />
+        )}
+      </Box>
+    </PageFrame>
+  );
+}
