@@ -27,11 +27,11 @@ export class MapPosition {
 /** A map area between its south-west and north-east corners; compared by value. */
 export class MapArea {
   constructor(
-    readonly southwest: MapPosition,
-    readonly northeast: MapPosition,
+    readonly southWest: MapPosition,
+    readonly northEast: MapPosition,
   ) {}
 
   equals(other: MapArea): boolean {
-    return this.southwest.equals(other.southwest) && this.northeast.equals(other.northeast);
+    return this.southWest.equals(other.southWest) && this.northEast.equals(other.northEast);
   }
 }
