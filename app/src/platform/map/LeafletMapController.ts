@@ -1,7 +1,7 @@
 import type { Map as LeafletMap } from "leaflet";
+import { wrapLongitude } from "../../../../common/geo";
 import type { MapController } from "./MapController";
 import type { MapPoint, MapRegion, ScreenPoint } from "./mapTypes";
-import { wrapLongitude } from "./wrapLongitude";
 
 export class LeafletMapController implements MapController {
   constructor(private readonly map: LeafletMap) {}

@@ -1,7 +1,7 @@
 import L from "leaflet";
+import { wrapLongitude } from "../../../../common/geo";
 import type { MapMarker, MarkerIcon, ScreenPoint } from "./mapTypes";
 import { standardPin } from "./standardPin";
-import { wrapLongitude } from "./wrapLongitude";
 
 // Leaflet orders markers by their pixel row plus this offset; a step larger than any row keeps our order.
 const zIndexStep = 100_000;

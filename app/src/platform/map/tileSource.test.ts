@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { tileSourceFor } from "./tileSource";
-import { wrapLongitude } from "./wrapLongitude";
 
 describe("tileSourceFor", () => {
   it("uses OpenStreetMap's standard tiles with their credit when unset", () => {
@@ -16,19 +15,5 @@ describe("tileSourceFor", () => {
   });
   it.each(["", "  "])("draws no tiles for %j", (setting) => {
     expect(tileSourceFor(setting)).toBeUndefined();
-  });
-});
-
-describe("wrapLongitude", () => {
-  it.each([
-    [0, 0],
-    [-180, -180],
-    [180, -180],
-    [190, -170],
-    [-190, 170],
-    [540, -180],
-    [-3.7, -3.7],
-  ])("%d -> %d", (input, wrapped) => {
-    expect(wrapLongitude(input)).toBeCloseTo(wrapped, 9);
   });
 });
