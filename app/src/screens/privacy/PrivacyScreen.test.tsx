@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import englishPolicy from "../../../public/assets/privacy_en.html?raw";
 import spanishPolicy from "../../../public/assets/privacy_es.html?raw";
@@ -20,7 +21,9 @@ async function servePublicFile(url: string | URL | Request): Promise<Response> {
 function showIn(locale: string) {
   return (
     <LocalizationsContext.Provider value={new AppLocalizations(locale)}>
-      <PrivacyScreen onBack={() => {}} />
+      <MemoryRouter>
+        <PrivacyScreen />
+      </MemoryRouter>
     </LocalizationsContext.Provider>
   );
 }

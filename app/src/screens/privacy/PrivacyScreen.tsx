@@ -4,17 +4,15 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { useTexts } from "../../utils/localizations";
 import { PageFrame } from "../user/PageFrame";
+import { useLeaveRoutePage } from "../user/useLeaveRoutePage";
 import { loadPrivacyPolicy, privacyPolicyAsset } from "./privacyPolicy";
 
 type PolicyView = { kind: "loading" } | { kind: "shown"; html: string } | { kind: "failed" };
 
-interface PrivacyScreenProps {
-  onBack: () => void;
-}
-
 /** The privacy policy in the active language; it follows a language change while open. */
-export function PrivacyScreen({ onBack }: PrivacyScreenProps) {
+export function PrivacyScreen() {
   const texts = useTexts();
+  const leave = useLeaveRoutePage();
   const asset = privacyPolicyAsset(texts.locale);
   const [view, setView] = useState<PolicyView>({ kind: "loading" });
 
@@ -31,7 +29,7 @@ export function PrivacyScreen({ onBack }: PrivacyScreenProps) {
   }, [asset]);
 
   return (
-    <PageFrame onBack={onBack}>
+    <PageFrame onBack={leave}>
       <Box sx={{ maxWidth: 700, mx: "auto", px: 2, pb: 3 }}>
         {view.kind === "loading" && (
           <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
