@@ -3,13 +3,18 @@ import path from "node:path";
 import fastifyHelmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { googleTokenVerifier } from "./auth/google";
 import { registerBodyParsers } from "./http/body";
 import { registerErrorHandler } from "./http/errorHandler";
 import type {} from "./http/instance";
 import { sendJson } from "./http/json";
+import { Mailer } from "./mail/mailer";
+import { pagesRoutes } from "./routes/pages";
 import { usersRoutes } from "./routes/users";
 import type { Settings } from "./settings";
 import { type Database, openDatabase } from "./storage/db";
+import { deleteExpiredTokens } from "./storage/tokens";
+import { deleteExpiredMailLinkTokens } from "./storage/tokensMailLink";
 
 export interface BuildOptions {
   /** A database the caller opened (and closes); otherwise `<dataDir>/orvento.db` is opened and closed with the app. */
@@ -26,6 +31,19 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   if (options.db === undefined) app.addHook("onClose", async () => db.close());
   app.decorate("db", db);
   app.decorate("settings", settings);
+  const mailer = new Mailer(db, settings.smtpUrl, settings.mailFrom);
+  app.decorate("mailer", mailer);
+  app.addHook("onClose", async () => mailer.close());
+  app.addHook("onReady", async () => void mailer.deliverPending());
+  const { googleClientId, googleJwksUrl, googleIssuer } = settings;
+  app.decorate(
+    "verifyGoogleToken",
+    googleClientId === undefined
+      ? undefined
+      : googleTokenVerifier({ clientId: googleClientId, jwksUrl: googleJwksUrl, issuer: googleIssuer }),
+  );
+  deleteExpiredTokens(db);
+  deleteExpiredMailLinkTokens(db);
   app.decorateRequest("user", null);
   app.decorateRequest("sessionTokenHash", null);
 
@@ -37,6 +55,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     crossOriginOpenerPolicy: { policy: "same-origin-allow-popups" },
   });
 
+  await app.register(pagesRoutes);
   await app.register(usersRoutes, { prefix: "/api/users" });
   // Further resources: one `app.register(<name>Routes, { prefix: "/api/<name>" })` line each.
 

@@ -1,3 +1,5 @@
+import type { GoogleTokenVerifier } from "../auth/google";
+import type { Mailer } from "../mail/mailer";
 import type { Settings } from "../settings";
 import type { Database } from "../storage/db";
 
@@ -5,5 +7,8 @@ declare module "fastify" {
   interface FastifyInstance {
     db: Database;
     settings: Settings;
+    mailer: Mailer;
+    /** Undefined when no Google client id is configured. */
+    verifyGoogleToken: GoogleTokenVerifier | undefined;
   }
 }

@@ -1,10 +1,158 @@
-import type { FastifyInstance } from "fastify";
-import { currentUser, requireUser } from "../http/auth";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { GoogleUnreachable, InvalidGoogleToken } from "../auth/google";
+import { accountForGoogleIdentity } from "../auth/googleAccounts";
+import { hashPassword, unmatchableHash, verifyPassword } from "../auth/passwords";
+import { basicCredentials, currentUser, requireUser } from "../http/auth";
+import { readJsonObject } from "../http/body";
 import { sendJson } from "../http/json";
+import { accountLimiters, tooManyRequests } from "../http/rateLimiter";
+import { Refusal } from "../http/refusal";
+import { queueConfirmationMail, queueResetMail } from "../mail/accountMails";
+import { issueToken, revokeOtherTokens, revokeToken } from "../storage/tokens";
+import {
+  deleteUser,
+  findUserByEmail,
+  insertUser,
+  setPasswordHash,
+  type UserRow,
+  updateProfile,
+} from "../storage/users";
+import { readEmail, readLang, readNewPassword, readNickname } from "./accountFields";
 import { userJson } from "./userJson";
 
+const message = (reply: FastifyReply, text: string) => sendJson(reply, { message: text });
+const refuse = (reply: FastifyReply, text: string) => sendJson(reply, { error: text });
+
+function sessionTokenHash(request: FastifyRequest): Buffer {
+  if (request.sessionTokenHash === null) throw new Error("requireUser must run before this handler");
+  return request.sessionTokenHash;
+}
+
 export async function usersRoutes(app: FastifyInstance): Promise<void> {
+  const limits = accountLimiters();
+  const { db } = app;
+
+  const signedIn = (reply: FastifyReply, user: UserRow) =>
+    sendJson(reply, { token: { token: issueToken(db, user.id) }, user: userJson(user) });
+
+  app.get("/authenticate", async (request, reply) => {
+    const credentials = basicCredentials(request);
+    if (credentials === undefined) return refuse(reply, "Not found");
+    const account = credentials.email.trim().toLowerCase();
+    if (
+      limits.signInFailuresPerAccount.isExhausted(account) ||
+      limits.signInFailuresPerClient.isExhausted(request.ip)
+    ) {
+      throw tooManyRequests();
+    }
+    const user = findUserByEmail(db, credentials.email.trim());
+    // An unknown account costs the same hashing as a wrong password, so timing does not tell them apart.
+    const matches = await verifyPassword(credentials.password, user?.passwordHash ?? unmatchableHash);
+    if (user === undefined || !matches) {
+      limits.signInFailuresPerAccount.record(account);
+      limits.signInFailuresPerClient.record(request.ip);
+      return refuse(reply, "Not found");
+    }
+    if (!user.confirmed) return refuse(reply, "Not verified");
+    return signedIn(reply, user);
+  });
+
+  app.post("/googlesignin", async (request, reply) => {
+    const idToken = readJsonObject(request).idToken;
+    if (app.verifyGoogleToken === undefined) return refuse(reply, "Google sign-in is not configured");
+    if (typeof idToken !== "string" || idToken === "") return refuse(reply, "Invalid token");
+    try {
+      const identity = await app.verifyGoogleToken(idToken);
+      if (!identity.emailVerified) return refuse(reply, "Not verified");
+      const user = accountForGoogleIdentity(db, identity);
+      return user === undefined ? refuse(reply, "Invalid token") : signedIn(reply, user);
+    } catch (error) {
+      if (error instanceof InvalidGoogleToken) return refuse(reply, "Invalid token");
+      if (error instanceof GoogleUnreachable) throw new Refusal(502, "Google unreachable");
+      throw error;
+    }
+  });
+
+  app.get("/revoke", { preHandler: requireUser }, async (request, reply) => {
+    revokeToken(db, sessionTokenHash(request));
+    return message(reply, "Token revoked");
+  });
+
   app.get("/me", { preHandler: requireUser }, async (request, reply) =>
     sendJson(reply, userJson(currentUser(request))),
   );
+
+  // Only the nickname and the mail language change; id, email, role and password are not the caller's to set.
+  app.put("/me", { preHandler: requireUser }, async (request, reply) => {
+    const body = readJsonObject(request);
+    const nickname = readNickname(body);
+    const lang = readLang(body);
+    if (nickname === undefined) return refuse(reply, "Invalid nickname");
+    if (lang === undefined) return refuse(reply, "Invalid locale");
+    const user = currentUser(request);
+    updateProfile(db, user.id, { nickname, lang });
+    return sendJson(reply, userJson({ ...user, nickname, lang }));
+  });
+
+  app.post("/create", async (request, reply) => {
+    limits.signUpsPerClient.take(request.ip);
+    const body = readJsonObject(request);
+    const email = readEmail(body);
+    const nickname = readNickname(body);
+    const password = readNewPassword(body);
+    const lang = readLang(body);
+    if (email === undefined) return refuse(reply, "Invalid email");
+    if (nickname === undefined) return refuse(reply, "Invalid nickname");
+    if (password === undefined) return refuse(reply, "Invalid password");
+    if (lang === undefined) return refuse(reply, "Invalid locale");
+    if (findUserByEmail(db, email) !== undefined) return refuse(reply, "User exists");
+    const passwordHash = await hashPassword(password);
+    const created = db.transaction(() => {
+      // Checked again: another sign-up for the address may have finished while the password was hashed.
+      if (findUserByEmail(db, email) !== undefined) return false;
+      const id = insertUser(db, { email, nickname, passwordHash, role: 0, lang, confirmed: false });
+      queueConfirmationMail(app, { id, email, nickname, lang });
+      return true;
+    })();
+    return created ? message(reply, "Confirmation mail sent") : refuse(reply, "User exists");
+  });
+
+  app.post("/password", { preHandler: requireUser }, async (request, reply) => {
+    const password = readNewPassword(readJsonObject(request));
+    if (password === undefined) return refuse(reply, "Invalid password");
+    const passwordHash = await hashPassword(password);
+    const user = currentUser(request);
+    db.transaction(() => {
+      setPasswordHash(db, user.id, passwordHash);
+      revokeOtherTokens(db, user.id, sessionTokenHash(request));
+    })();
+    return message(reply, "Password changed");
+  });
+
+  app.post("/reset", async (request, reply) => {
+    const email = readEmail(readJsonObject(request));
+    if (email === undefined) return refuse(reply, "Not Found");
+    limits.resetMailsPerAddress.take(email.toLowerCase());
+    const user = findUserByEmail(db, email);
+    if (user === undefined) return refuse(reply, "Not Found");
+    db.transaction(() => queueResetMail(app, user))();
+    return message(reply, "Reset mail sent");
+  });
+
+  app.post("/confirmation", async (request, reply) => {
+    const email = readEmail(readJsonObject(request));
+    if (email === undefined) return refuse(reply, "Not Found");
+    limits.confirmationMailsPerAddress.take(email.toLowerCase());
+    const user = findUserByEmail(db, email);
+    if (user === undefined) return refuse(reply, "Not Found");
+    if (user.confirmed) return message(reply, "Already confirmed");
+    db.transaction(() => queueConfirmationMail(app, user))();
+    return message(reply, "Confirmation mail sent");
+  });
+
+  app.delete("/delete", { preHandler: requireUser }, async (request, reply) => {
+    const user = currentUser(request);
+    deleteUser(db, user.id);
+    return message(reply, "Account deleted");
+  });
 }

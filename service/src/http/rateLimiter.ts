@@ -1,0 +1,54 @@
+import { Refusal } from "./refusal";
+
+/** Counts events per key over a sliding window, in memory (one process serves the whole product). */
+export class SlidingWindowLimiter {
+  private readonly hits = new Map<string, number[]>();
+
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+  ) {}
+
+  private recent(key: string, now: number): number[] {
+    const kept = (this.hits.get(key) ?? []).filter((time) => time > now - this.windowMs);
+    if (kept.length === 0) this.hits.delete(key);
+    else this.hits.set(key, kept);
+    return kept;
+  }
+
+  isExhausted(key: string, now: number = Date.now()): boolean {
+    return this.recent(key, now).length >= this.limit;
+  }
+
+  record(key: string, now: number = Date.now()): void {
+    this.hits.set(key, [...this.recent(key, now), now]);
+    if (this.hits.size > 50_000) this.forgetExpired(now);
+  }
+
+  /** Refuses with a 429 when the key is exhausted, and otherwise counts this event. */
+  take(key: string, now: number = Date.now()): void {
+    if (this.isExhausted(key, now)) throw tooManyRequests();
+    this.record(key, now);
+  }
+
+  private forgetExpired(now: number): void {
+    for (const key of [...this.hits.keys()]) this.recent(key, now);
+  }
+}
+
+export const tooManyRequests = (): Refusal => new Refusal(429, "Too many requests");
+
+const minutes = 60 * 1000;
+
+/** The limits on account calls; one set per running service. */
+export function accountLimiters() {
+  return {
+    signInFailuresPerAccount: new SlidingWindowLimiter(10, 15 * minutes),
+    signInFailuresPerClient: new SlidingWindowLimiter(25, 5 * minutes),
+    signUpsPerClient: new SlidingWindowLimiter(5, 30 * minutes),
+    resetMailsPerAddress: new SlidingWindowLimiter(5, 30 * minutes),
+    confirmationMailsPerAddress: new SlidingWindowLimiter(5, 30 * minutes),
+  };
+}
+
+export type AccountLimiters = ReturnType<typeof accountLimiters>;

@@ -1,0 +1,28 @@
+CREATE TABLE widgets (
+  id TEXT PRIMARY KEY,
+  owner_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  type INTEGER NOT NULL CHECK (type BETWEEN 0 AND 2),
+  highlighted_events INTEGER NOT NULL CHECK (highlighted_events BETWEEN 0 AND 2),
+  height INTEGER NOT NULL,
+  width INTEGER NOT NULL,
+  title TEXT,
+  url TEXT,
+  page_title TEXT,
+  description TEXT NOT NULL,
+  north REAL NOT NULL,
+  south REAL NOT NULL,
+  west REAL NOT NULL,
+  east REAL NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  zoom INTEGER NOT NULL,
+  category TEXT NOT NULL,
+  initial_tab INTEGER NOT NULL CHECK (initial_tab BETWEEN 0 AND 1),
+  used_map INTEGER NOT NULL CHECK (used_map BETWEEN 0 AND 2),
+  external_map_width INTEGER NOT NULL,
+  external_map_height INTEGER NOT NULL,
+  auto_bounding_allowed INTEGER NOT NULL CHECK (auto_bounding_allowed IN (0, 1)),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX widgets_by_owner ON widgets (owner_id, created_at);
