@@ -1,0 +1,97 @@
+import { createContext, type ReactNode, useContext } from "react";
+import { EventCategories } from "./models/EventCategories";
+import { EventDistances } from "./models/EventDistances";
+import type { Preferences } from "./platform/preferences";
+
+/** A class used as the key of a shared object. */
+// biome-ignore lint/suspicious/noExplicitAny: any constructor signature may serve as a key
+export type SharedType<T> = abstract new (...args: any[]) => T;
+
+export interface SharedDependencies {
+  readonly api: unknown;
+  readonly prefs: Preferences;
+}
+
+export type Timing = "eager" | "onFirstLookup";
+
+export interface SharedDeclaration<T> {
+  readonly type: SharedType<T>;
+  readonly timing: Timing;
+  readonly make: (shared: SharedObjects) => T;
+}
+
+export function declareShared<T>(
+  type: SharedType<T>,
+  timing: Timing,
+  make: (shared: SharedObjects) => T,
+): SharedDeclaration<T> {
+  return { type, timing, make };
+}
+
+/** The app's shared objects, in the order they are declared; eager ones are made when the root is built. */
+export const appDeclarations: readonly SharedDeclaration<unknown>[] = [
+  declareShared(EventCategories, "onFirstLookup", () => new EventCategories()),
+  declareShared(EventDistances, "onFirstLookup", () => new EventDistances()),
+];
+
+/** An instance given by a test in place of the declared one. */
+export interface SuppliedObject<T> {
+  readonly type: SharedType<T>;
+  readonly instance: T;
+}
+
+export function supply<T>(type: SharedType<T>, instance: T): SuppliedObject<T> {
+  return { type, instance };
+}
+
+/** Holds one instance per declared type for the life of the page; nothing is ever replaced. */
+export class SharedObjects {
+  readonly api: SharedDependencies["api"];
+  readonly prefs: Preferences;
+  private readonly declarations: ReadonlyMap<SharedType<unknown>, SharedDeclaration<unknown>>;
+  private readonly instances = new Map<SharedType<unknown>, unknown>();
+  private readonly beingMade = new Set<SharedType<unknown>>();
+
+  constructor(
+    dependencies: SharedDependencies,
+    declarations: readonly SharedDeclaration<unknown>[] = appDeclarations,
+    supplied: readonly SuppliedObject<unknown>[] = [],
+  ) {
+    this.api = dependencies.api;
+    this.prefs = dependencies.prefs;
+    this.declarations = new Map(declarations.map((declaration) => [declaration.type, declaration]));
+    for (const { type, instance } of supplied) this.instances.set(type, instance);
+    for (const declaration of declarations) {
+      if (declaration.timing === "eager") this.get(declaration.type);
+    }
+  }
+
+  /** The one instance of `type`, made now if this is its first lookup. */
+  get<T>(type: SharedType<T>): T {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const declaration = this.declarations.get(type);
+    if (declaration === undefined) throw new Error(`${type.name} is not a shared object`);
+    if (this.beingMade.has(type)) throw new Error(`${type.name} looks itself up while it is being made`);
+    this.beingMade.add(type);
+    try {
+      const instance = declaration.make(this);
+      this.instances.set(type, instance);
+      return instance as T;
+    } finally {
+      this.beingMade.delete(type);
+    }
+  }
+}
+
+const SharedObjectsContext = createContext<SharedObjects | undefined>(undefined);
+
+export function SharedObjectsProvider({ shared, children }: { shared: SharedObjects; children: ReactNode }) {
+  return <SharedObjectsContext.Provider value={shared}>{children}</SharedObjectsContext.Provider>;
+}
+
+/** The shared instance of `type`; always the same one, so a lookup never redraws a screen. */
+export function useShared<T>(type: SharedType<T>): T {
+  const shared = useContext(SharedObjectsContext);
+  if (shared === undefined) throw new Error("useShared needs the app's SharedObjectsProvider above it");
+  return shared.get(type);
+}

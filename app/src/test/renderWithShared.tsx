@@ -1,0 +1,67 @@
+import { type RenderResult, render } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { MemoryRouter, Route, Routes } from "react-router";
+import { type Preferences, StoragePreferences } from "../platform/preferences";
+import {
+  appDeclarations,
+  type SharedDeclaration,
+  type SharedDependencies,
+  SharedObjects,
+  SharedObjectsProvider,
+  type SuppliedObject,
+} from "../sharedObjects";
+import { LocalizedShell } from "../utils/LocalizedShell";
+import type { SupportedLanguage } from "../utils/localizations";
+import { clearPageStack } from "../utils/navigation";
+import { MemoryStorage } from "./memoryStorage";
+
+export interface SharedRenderOptions {
+  /** The service client holder the stores are made with. */
+  api?: SharedDependencies["api"];
+  /** Preferences; an empty store in memory by default. */
+  prefs?: Preferences;
+  /** Instances to answer instead of making the declared ones (a fake store, say). */
+  supplied?: readonly SuppliedObject<unknown>[];
+  /** The declarations to make objects from; the app's own by default. */
+  declarations?: readonly SharedDeclaration<unknown>[];
+  language?: SupportedLanguage;
+  /** Renders `ui` as the element of this route pattern (e.g. "/event/:eventId") ... */
+  routePath?: string;
+  /** ... at this address (e.g. "/event/12"); "/" by default. */
+  url?: string;
+}
+
+export interface SharedRenderResult extends RenderResult {
+  shared: SharedObjects;
+  prefs: Preferences;
+}
+
+/**
+ * Renders `ui` as the app would: with the shared objects, texts, theme, date pickers, page stack and
+ * snack bar, inside a memory router. The page stack starts empty.
+ */
+export function renderWithShared(ui: ReactElement, options: SharedRenderOptions = {}): SharedRenderResult {
+  clearPageStack();
+  const prefs = options.prefs ?? new StoragePreferences(new MemoryStorage());
+  const shared = new SharedObjects(
+    { api: options.api, prefs },
+    options.declarations ?? appDeclarations,
+    options.supplied ?? [],
+  );
+  const routed =
+    options.routePath === undefined ? (
+      ui
+    ) : (
+      <Routes>
+        <Route path={options.routePath} element={ui} />
+      </Routes>
+    );
+  const result = render(
+    <SharedObjectsProvider shared={shared}>
+      <LocalizedShell language={options.language ?? "en"}>
+        <MemoryRouter initialEntries={[options.url ?? "/"]}>{routed}</MemoryRouter>
+      </LocalizedShell>
+    </SharedObjectsProvider>,
+  );
+  return { ...result, shared, prefs };
+}

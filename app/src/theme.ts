@@ -1,0 +1,44 @@
+import { enUS as materialEnglish, esES as materialSpanish } from "@mui/material/locale";
+import { createTheme, type Theme } from "@mui/material/styles";
+import { enUS as pickersEnglish, esES as pickersSpanish } from "@mui/x-date-pickers/locales";
+import type { SupportedLanguage } from "./utils/localizations";
+
+/** The green swatch of the app; screens refer to its shades by number. */
+export const primarySwatch = {
+  50: "#E8F5E9",
+  100: "#C8E6C9",
+  200: "#A5D6A7",
+  300: "#78C094",
+  400: "#5BA379",
+  500: "#40875F",
+  600: "#317952",
+  700: "#266E48",
+  800: "#186435",
+  900: "#08542F",
+} as const;
+
+const controlTexts: Record<SupportedLanguage, [object, object]> = {
+  en: [materialEnglish, pickersEnglish],
+  es: [materialSpanish, pickersSpanish],
+};
+
+/** The single light theme, in the Material 2 look, with the texts of the built-in controls in `language`. */
+export function createAppTheme(language: SupportedLanguage): Theme {
+  // A swatch-based Material 2 theme uses the primary colour as its secondary colour too.
+  const green = {
+    main: primarySwatch[500],
+    light: primarySwatch[300],
+    dark: primarySwatch[700],
+    contrastText: "#fff",
+  };
+  return createTheme(
+    {
+      palette: {
+        mode: "light",
+        primary: green,
+        secondary: green,
+      },
+    },
+    ...controlTexts[language],
+  );
+}

@@ -1,0 +1,116 @@
+import { act, screen, waitFor, waitForElementToBeRemoved } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderWithShared } from "../test/renderWithShared";
+import {
+  showConfirmDialog,
+  showInSnackBar,
+  showMessage,
+  showModalMessage,
+  showProcessingDialog,
+} from "./dialogs";
+import { materialNavigateTo, pop } from "./navigation";
+
+/** Calls what opens a dialog or page inside act, and hands back its answer. */
+function open<T>(call: () => T): T {
+  let answer: T | undefined;
+  act(() => {
+    answer = call();
+  });
+  return answer as T;
+}
+
+function goBack(): void {
+  window.history.back();
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe("alerts", () => {
+  it.each([
+    ["yes", "Yes", true],
+    ["no", "No", false],
+    ["back", undefined, false],
+  ])("a confirmation closed by %s answers %s", async (_how, button, expected) => {
+    renderWithShared(<main />);
+    const answer = open(() => showConfirmDialog("Delete?", "It goes for good."));
+    await screen.findByText("It goes for good.");
+    expect(screen.getAllByRole("button").map((element) => element.textContent)).toEqual(["No", "Yes"]);
+    if (button === undefined) goBack();
+    else await userEvent.click(screen.getByRole("button", { name: button }));
+    await expect(answer).resolves.toBe(expected);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it.each([
+    ["ok", true],
+    ["back", undefined],
+  ])("a message closed by %s answers %s", async (how, expected) => {
+    renderWithShared(<main />);
+    const answer = open(() => showModalMessage("Saved", "All done."));
+    await screen.findByRole("dialog", { name: "Saved" });
+    if (how === "back") goBack();
+    else await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it("shows an untitled message in Spanish as its paragraphs and one button", async () => {
+    renderWithShared(<main />, { language: "es" });
+    open(() => showMessage(undefined, "Primero.\n\nSegundo."));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.querySelector("h2")).toBeNull();
+    expect(screen.getByText(/Primero\./)).toHaveStyle({ whiteSpace: "pre-line" });
+    expect(screen.getAllByRole("button").map((element) => element.textContent)).toEqual(["Aceptar"]);
+  });
+
+  it("stays open after a tap outside it", async () => {
+    renderWithShared(<main />);
+    open(() => showConfirmDialog(undefined, "Sure?"));
+    await screen.findByText("Sure?");
+    const backdrop = document.querySelector(".MuiBackdrop-root");
+    expect(backdrop).not.toBeNull();
+    await userEvent.click(backdrop as Element);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getByText("Sure?")).toBeVisible();
+  });
+});
+
+describe("processing dialog", () => {
+  it("is what pop closes when it lies on a pushed page", async () => {
+    renderWithShared(<main />);
+    const pageValue = open(() => materialNavigateTo<string>(<p>The form</p>));
+    await screen.findByText("The form");
+    open(showProcessingDialog);
+    await screen.findByText("Processing...");
+    open(() => pop());
+    await waitForElementToBeRemoved(() => screen.queryByText("Processing..."));
+    expect(screen.getByText("The form")).toBeVisible();
+    open(() => pop("ok"));
+    await expect(pageValue).resolves.toBe("ok");
+  });
+
+  it("is left open by the back action", async () => {
+    renderWithShared(<main />);
+    open(showProcessingDialog);
+    await screen.findByText("Processing...");
+    goBack();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getByText("Processing...")).toBeVisible();
+    open(() => pop());
+    await waitForElementToBeRemoved(() => screen.queryByText("Processing..."));
+  });
+});
+
+describe("snack bar", () => {
+  it("leaves by itself after 4 seconds", async () => {
+    vi.useFakeTimers();
+    renderWithShared(<main />);
+    open(() => showInSnackBar("Please fix the errors"));
+    expect(screen.getByText("Please fix the errors")).toBeVisible();
+    act(() => vi.advanceTimersByTime(3900));
+    expect(screen.getByText("Please fix the errors")).toBeVisible();
+    act(() => vi.advanceTimersByTime(100));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText("Please fix the errors")).toBeNull();
+  });
+});
