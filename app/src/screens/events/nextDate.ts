@@ -1,0 +1,16 @@
+import { isValidDate, readIsoDate } from "./isoDate";
+
+/**
+ * The date an event is shown with: its first date on or after the base day; its last date when all are
+ * earlier; `now` when it has none. Unreadable date texts are passed over.
+ */
+export function nextDateOf(isoDates: readonly string[], baseDay: Date, now: Date = new Date()): Date {
+  let next = now;
+  for (const isoDate of isoDates) {
+    const date = readIsoDate(isoDate);
+    if (!isValidDate(date)) continue;
+    next = date;
+    if (date.getTime() >= baseDay.getTime()) break;
+  }
+  return next;
+}
