@@ -33,6 +33,8 @@ export type ReferenceLabels = Readonly<
 export type ReferenceRow =
   | {
       kind: "row";
+      /** Names the row among its siblings. */
+      name: "web" | "organizer" | "email" | "phone" | "price" | "registration" | "registrationOther";
       /** Empty for a row that continues the one above it. */
       header: string;
       boldHeader: boolean;
@@ -46,25 +48,36 @@ const firstNonEmpty = (...texts: string[]): string => texts.find((text) => text 
 
 export function buildReferenceRows(event: ReferenceFields, labels: ReferenceLabels): ReferenceRow[] {
   const rows: ReferenceRow[] = [];
-  const add = (header: string, text: string, options: { url?: string; boldHeader?: boolean } = {}) =>
-    rows.push({ kind: "row", header, text, boldHeader: options.boldHeader ?? true, url: options.url });
+  const add = (
+    name: Extract<ReferenceRow, { kind: "row" }>["name"],
+    header: string,
+    text: string,
+    options: { url?: string; boldHeader?: boolean } = {},
+  ) =>
+    rows.push({ kind: "row", name, header, text, boldHeader: options.boldHeader ?? true, url: options.url });
 
   if (event.webAddress !== "") {
-    add(labels.web, firstNonEmpty(event.webName, event.title, event.webAddress), { url: event.webAddress });
+    add("web", labels.web, firstNonEmpty(event.webName, event.title, event.webAddress), {
+      url: event.webAddress,
+    });
   }
   if (event.organizerUrl !== "") {
-    add(labels.organizes, firstNonEmpty(event.organizer, event.organizerUrl), { url: event.organizerUrl });
+    add("organizer", labels.organizes, firstNonEmpty(event.organizer, event.organizerUrl), {
+      url: event.organizerUrl,
+    });
   } else if (event.organizer !== "") {
-    add(labels.organizes, event.organizer);
+    add("organizer", labels.organizes, event.organizer);
   }
-  if (event.organizerEmail !== "") add(labels.organizerEmail, event.organizerEmail, { boldHeader: false });
-  if (event.organizerPhone !== "") add(labels.organizerPhone, event.organizerPhone, { boldHeader: false });
+  if (event.organizerEmail !== "")
+    add("email", labels.organizerEmail, event.organizerEmail, { boldHeader: false });
+  if (event.organizerPhone !== "")
+    add("phone", labels.organizerPhone, event.organizerPhone, { boldHeader: false });
   rows.push({ kind: "gap" });
   if (event.free || event.priceDescription !== "") {
-    add(labels.price, event.free ? labels.freeEvent : event.priceDescription);
+    add("price", labels.price, event.free ? labels.freeEvent : event.priceDescription);
   }
   if (event.registrationUrl !== "")
-    add(labels.registration, labels.registrationUrl, { url: event.registrationUrl });
-  if (event.registrationOther !== "") add("", event.registrationOther);
+    add("registration", labels.registration, labels.registrationUrl, { url: event.registrationUrl });
+  if (event.registrationOther !== "") add("registrationOther", "", event.registrationOther);
   return rows;
 }

@@ -1,0 +1,17 @@
+import type { FullEventDto } from "../../models/FullEventDto";
+
+/** The poster shipped for an activity, shown when an event has no image of its own. */
+export function posterAsset(category2: string | null): string {
+  return `assets/images/posters/image${category2 ?? ""}.jpg`;
+}
+
+/** Where the event's picture comes from: its own image, always over https, or the activity's poster. */
+export function eventImageSource(
+  event: Pick<FullEventDto, "imageUrl" | "category2">,
+  baseUrl: string,
+): string {
+  const { imageUrl } = event;
+  if (imageUrl === "") return baseUrl + posterAsset(event.category2);
+  // The page is served over https; a plain-http image would be blocked as mixed content.
+  return imageUrl.startsWith("http://") ? imageUrl.replaceAll("http://", "https://") : imageUrl;
+}
