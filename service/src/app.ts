@@ -22,6 +22,7 @@ export interface BuildOptions {
 }
 
 const bodyLimitBytes = 256 * 1024;
+const appRoutePattern = /^\/(event\/[^/]+|privacy|deleteAccount)\/?$/;
 
 /** The whole service, ready for `listen` or `inject`. */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -60,9 +61,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   // Further resources: one `app.register(<name>Routes, { prefix: "/api/<name>" })` line each.
 
   await app.register(fastifyStatic, { root: settings.appDir, index: "index.html", wildcard: false });
-  // Deep links of the app (/event/12, /privacy, ...) are answered with the app itself.
+  // Deep links of the app are answered with the app itself.
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === "GET" && !request.url.startsWith("/api/")) return reply.sendFile("index.html");
+    const pathname = request.url.split("?")[0];
+    if (request.method === "GET" && appRoutePattern.test(pathname)) return reply.sendFile("index.html");
     return sendJson(reply, { error: "Not Found" }, 404);
   });
   return app;

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { basicHeaders, call } from "../testing/apiClient";
+import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { SlidingWindowLimiter } from "./rateLimiter";
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startTestService();
+});
+afterEach(() => service.close());
+
+test("the window forgets events older than its length", () => {
+  const limiter = new SlidingWindowLimiter(2, 1000);
+  limiter.record("k", 0);
+  limiter.record("k", 500);
+  expect(limiter.isExhausted("k", 999)).toBe(true);
+  expect(limiter.isExhausted("other", 999)).toBe(false);
+  expect(limiter.isExhausted("k", 1000)).toBe(false);
+});
+
+test("the eleventh failed sign-in of an account within 15 minutes is refused with 429, even with the right password", async () => {
+  const failures = Array.from({ length: 10 }, () =>
+    call(service.app, "GET", "/api/users/authenticate", {
+      headers: basicHeaders("ana@example.com", "wrong-guess"),
+    }),
+  );
+  expect((await Promise.all(failures)).map((answer) => answer.json)).toEqual(
+    Array(10).fill({ error: "Not found" }),
+  );
+  const blocked = await call(service.app, "GET", "/api/users/authenticate", {
+    headers: basicHeaders("ANA@example.com", "wrong-guess"),
+  });
+  expect(blocked.status).toBe(429);
+  const otherAccount = await call(service.app, "GET", "/api/users/authenticate", {
+    headers: basicHeaders("bob@example.com", "wrong-guess"),
+  });
+  expect(otherAccount.json).toEqual({ error: "Not found" });
+});
+
+test.each([
+  ["/api/users/reset", "Not Found"],
+  ["/api/users/confirmation", "Not Found"],
+])("%s sends at most 5 mails per address in 30 minutes", async (path) => {
+  signedInUser(service.app, { email: "ana@example.com", confirmed: false });
+  const ask = (email: string) => call(service.app, "POST", path, { body: JSON.stringify({ email }) });
+  for (let attempt = 0; attempt < 5; attempt += 1) expect((await ask("ana@example.com")).status).toBe(200);
+  expect((await ask("Ana@example.com")).status).toBe(429);
+  expect((await ask("other@example.com")).status).toBe(200);
+});
+
+test("a client makes at most 5 sign-ups in 30 minutes", async () => {
+  const signUp = (index: number) =>
+    call(service.app, "POST", "/api/users/create", {
+      body: JSON.stringify({
+        nickname: "Nickname long",
+        email: `u${index}@example.com`,
+        password: "x",
+        locale: "en",
+      }),
+    });
+  const answers = await Promise.all([0, 1, 2, 3, 4].map(signUp));
+  expect(answers.map((answer) => answer.json)).toEqual(Array(5).fill({ error: "Invalid password" }));
+  expect((await signUp(5)).status).toBe(429);
+});

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { bearerHeaders, call, newestLink } from "../testing/apiClient";
+import { signedInUser, startTestService, type TestService } from "../testing/testService";
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startTestService({ devOutbox: true });
+});
+afterEach(() => service.close());
+
+function postForm(path: string, fields: Record<string, string>) {
+  return service.app.inject({
+    method: "POST",
+    url: path,
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}
+
+async function requestReset(email: string): Promise<string> {
+  await call(service.app, "POST", "/api/users/reset", { body: JSON.stringify({ email }) });
+  return new URL(await newestLink(service.app, email), "http://x").searchParams.get("token") ?? "";
+}
+
+describe("password reset page", () => {
+  test("sets the new password once, ends the sessions and confirms the address", async () => {
+    const user = signedInUser(service.app, { email: "ana@example.com", confirmed: false, lang: "es" });
+    const token = await requestReset("ana@example.com");
+    const form = await service.app.inject({ url: `/account/reset?token=${token}` });
+    expect(form.statusCode).toBe(200);
+    expect(form.body).toContain("Elige una nueva contraseña");
+    expect(form.headers["content-security-policy"]).toMatch(/default-src 'none'; style-src 'nonce-[^']+'/);
+    expect(form.headers["x-frame-options"]).toBe("SAMEORIGIN");
+
+    const done = await postForm("/account/reset", {
+      token,
+      password: "fresh-secret",
+      repeat: "fresh-secret",
+    });
+    expect(done.body).toContain("Contraseña cambiada");
+    expect(
+      (await postForm("/account/reset", { token, password: "other-secret", repeat: "other-secret" }))
+        .statusCode,
+    ).toBe(400);
+    expect(
+      (await call(service.app, "GET", "/api/users/me", { headers: bearerHeaders(user.token) })).status,
+    ).toBe(401);
+
+    const signIn = await call(service.app, "GET", "/api/users/authenticate", {
+      headers: { authorization: `Basic ${Buffer.from("ana@example.com:fresh-secret").toString("base64")}` },
+    });
+    expect(signIn.json).toHaveProperty("token");
+  });
+
+  test.each([
+    ["too short", { password: "short", repeat: "short" }, "at least 7 characters"],
+    ["not repeated alike", { password: "fresh-secret", repeat: "fresh-secret!" }, "match"],
+  ])("refuses a password %s and keeps the link usable", async (_case, fields, message) => {
+    signedInUser(service.app, { email: "ana@example.com" });
+    const token = await requestReset("ana@example.com");
+    const refused = await postForm("/account/reset", { token, ...fields });
+    expect([refused.statusCode, refused.body.includes(message)]).toEqual([400, true]);
+    const accepted = await postForm("/account/reset", {
+      token,
+      password: "fresh-secret",
+      repeat: "fresh-secret",
+    });
+    expect(accepted.statusCode).toBe(200);
+  });
+
+  test("an expired link no longer opens the form", async () => {
+    signedInUser(service.app, { email: "ana@example.com" });
+    const token = await requestReset("ana@example.com");
+    service.app.db.prepare("UPDATE mail_link_tokens SET expires_at = ?").run(Date.now() - 1);
+    const page = await service.app.inject({ url: `/account/reset?token=${token}` });
+    expect([page.statusCode, page.body.includes("Link no longer valid")]).toEqual([400, true]);
+  });
+
+  test("secrets are stored only as hashes", async () => {
+    signedInUser(service.app, { email: "ana@example.com" });
+    const token = await requestReset("ana@example.com");
+    const stored = service.app.db.prepare("SELECT hash FROM mail_link_tokens").all() as { hash: Buffer }[];
+    expect(stored).toHaveLength(1);
+    expect(stored[0].hash.toString("base64url")).not.toBe(token);
+    expect(stored[0].hash).toHaveLength(32);
+  });
+});
+
+test("the outbox pages exist only in development", async () => {
+  const production = await startTestService({ devOutbox: false });
+  try {
+    for (const path of ["/dev/outbox", "/dev/outbox.json"]) {
+      expect((await production.app.inject({ url: path })).statusCode).toBe(404);
+    }
+  } finally {
+    await production.close();
+  }
+  signedInUser(service.app, { email: "ana@example.com", confirmed: false });
+  await call(service.app, "POST", "/api/users/confirmation", {
+    body: JSON.stringify({ email: "ana@example.com" }),
+  });
+  const page = await service.app.inject({ url: "/dev/outbox" });
+  expect(page.body).toContain("Confirm your Orvento address");
+  expect(page.body).toContain("/account/confirm?token=");
+});
