@@ -1,0 +1,58 @@
+/** The rows of the personal agenda: month headings, the attended events, or a notice when there are none. */
+import type { AttendanceDto } from "../../models/AttendanceDto";
+import { nextDateOf } from "../events/nextDate";
+import { type ProximityColour, proximityColourOf, wholeDaysBetween } from "../events/proximityColour";
+
+export type AgendaItem =
+  | { kind: "heading"; month: Date; withEvents: boolean }
+  | { kind: "noEvents" }
+  | { kind: "attendance"; attendance: AttendanceDto; date: Date; colour: ProximityColour };
+
+/** A calendar month as one comparable number: 12 × year + month. */
+const monthIndex = (date: Date): number => date.getFullYear() * 12 + date.getMonth();
+
+const monthStartOf = (index: number): Date => new Date(Math.floor(index / 12), index % 12, 1);
+
+/**
+ * Lists every month from `loadedFromDate` to the last attendance once: a small heading for a month without
+ * attendances, a large one above a month's first attendance. `today` is local midnight; `now` stands in for
+ * an attendance without dates.
+ */
+export function getAttendanceItems(
+  attendances: readonly AttendanceDto[],
+  loadedFromDate: Date,
+  today: Date,
+  now: Date,
+): AgendaItem[] {
+  if (attendances.length === 0) {
+    return [{ kind: "heading", month: loadedFromDate, withEvents: false }, { kind: "noEvents" }];
+  }
+  const items: AgendaItem[] = [];
+  let cursor = monthIndex(loadedFromDate);
+  let previous: number | undefined;
+  let largeHeadingShown = false;
+  for (const attendance of attendances) {
+    const date = nextDateOf(attendance.isoDates, loadedFromDate, now);
+    const colour = proximityColourOf(wholeDaysBetween(today, date));
+    const month = monthIndex(date);
+    // Only forward: an attendance dated before the cursor (out of order, or all its dates before the range)
+    // is shown under the current heading and moves nothing.
+    if (month < cursor) {
+      items.push({ kind: "attendance", attendance, date, colour });
+      continue;
+    }
+    while (cursor < month) {
+      if (previous !== cursor)
+        items.push({ kind: "heading", month: monthStartOf(cursor), withEvents: false });
+      cursor += 1;
+      if (cursor === month) largeHeadingShown = false;
+    }
+    if (!largeHeadingShown) {
+      items.push({ kind: "heading", month: monthStartOf(month), withEvents: true });
+      largeHeadingShown = true;
+    }
+    items.push({ kind: "attendance", attendance, date, colour });
+    previous = month;
+  }
+  return items;
+}
