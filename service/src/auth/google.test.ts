@@ -1,0 +1,120 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { exportJWK, generateKeyPair, type JWTPayload, SignJWT } from "jose";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { call } from "../testing/apiClient";
+import { signedInUser, startTestService, type TestService } from "../testing/testService";
+
+const clientId = "orvento-test.apps.example.com";
+const issuer = "https://accounts.example.test";
+
+let jwksServer: Server;
+let service: TestService;
+let signingKey: CryptoKey;
+let strangerKey: CryptoKey;
+
+beforeAll(async () => {
+  const pair = await generateKeyPair("RS256");
+  signingKey = pair.privateKey;
+  strangerKey = (await generateKeyPair("RS256")).privateKey;
+  const jwks = JSON.stringify({
+    keys: [{ ...(await exportJWK(pair.publicKey)), kid: "k1", alg: "RS256", use: "sig" }],
+  });
+  jwksServer = createServer((_request, response) => {
+    response.writeHead(200, { "content-type": "application/json" }).end(jwks);
+  });
+  await new Promise<void>((resolve) => jwksServer.listen(0, "127.0.0.1", resolve));
+  const { port } = jwksServer.address() as AddressInfo;
+  service = await startTestService({
+    googleClientId: clientId,
+    googleIssuer: issuer,
+    googleJwksUrl: `http://127.0.0.1:${port}/certs`,
+  });
+});
+
+afterAll(async () => {
+  await service.close();
+  jwksServer.close();
+});
+
+const now = () => Math.floor(Date.now() / 1000);
+
+function idToken(claims: JWTPayload = {}, key: CryptoKey = signingKey): Promise<string> {
+  return new SignJWT({
+    iss: issuer,
+    aud: clientId,
+    sub: "google-sub-1",
+    email: "ana@gmail.example",
+    email_verified: true,
+    name: "Ana from Google",
+    iat: now() - 10,
+    exp: now() + 600,
+    ...claims,
+  })
+    .setProtectedHeader({ alg: "RS256", kid: "k1" })
+    .sign(key);
+}
+
+const googleSignIn = async (token: string) =>
+  (await call(service.app, "POST", "/api/users/googlesignin", { body: JSON.stringify({ idToken: token }) }))
+    .json;
+
+describe("Google sign-in", () => {
+  test("a valid ID token signs in to a new confirmed account", async () => {
+    const answer = await googleSignIn(await idToken({ locale: "es-ES" }));
+    expect(answer).toMatchObject({
+      token: { token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) },
+      user: { nickname: "Ana from Google", email: "ana@gmail.example", locale: "es", role: 0 },
+    });
+    const again = (await googleSignIn(await idToken())) as { user: { id: number } };
+    expect(again.user.id).toBe((answer as { user: { id: number } }).user.id);
+  });
+
+  test.each([
+    ["another audience", () => idToken({ aud: "someone-else" })],
+    ["another issuer", () => idToken({ iss: "https://evil.example" })],
+    ["an expired token", () => idToken({ iat: now() - 7200, exp: now() - 3600 })],
+    ["a signature by another key", () => idToken({}, strangerKey)],
+    ["text that is no token", async () => "not.a.token"],
+  ])("%s answers Invalid token", async (_case, makeToken) => {
+    expect(await googleSignIn(await makeToken())).toEqual({ error: "Invalid token" });
+  });
+
+  test("an unverified Google address answers Not verified", async () => {
+    expect(
+      await googleSignIn(
+        await idToken({ sub: "google-sub-2", email: "bob@gmail.example", email_verified: false }),
+      ),
+    ).toEqual({
+      error: "Not verified",
+    });
+  });
+
+  test("signing in to an unconfirmed account confirms it and drops the password nobody proved", async () => {
+    const squatter = signedInUser(service.app, {
+      email: "carla@gmail.example",
+      confirmed: false,
+      passwordHash: "scrypt$17$8$1$AAAA$AAAA",
+    });
+    const answer = await googleSignIn(await idToken({ sub: "google-sub-3", email: "carla@gmail.example" }));
+    expect(answer).toMatchObject({ user: { id: squatter.id } });
+    expect(
+      service.app.db.prepare("SELECT password_hash, confirmed FROM users WHERE id = ?").get(squatter.id),
+    ).toEqual({
+      password_hash: null,
+      confirmed: 1,
+    });
+  });
+});
+
+test("without a client id Google sign-in answers an error", async () => {
+  const unconfigured = await startTestService({ googleClientId: undefined });
+  try {
+    const answer = await call(unconfigured.app, "POST", "/api/users/googlesignin", {
+      body: JSON.stringify({ idToken: await idToken() }),
+    });
+    expect(answer.json).toEqual({ error: "Google sign-in is not configured" });
+  } finally {
+    await unconfigured.close();
+  }
+});
