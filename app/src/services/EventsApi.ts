@@ -1,0 +1,78 @@
+import { stringifyJson } from "../../../common/jsonCodec";
+import type { EventFilter } from "../models/EventFilter";
+import { FullEventDto } from "../models/FullEventDto";
+import { MapReader } from "../models/mapReader";
+import { errorOf, readRecords } from "./answers";
+import { type AnswerMap, type ErrorAnswer, getHeaders, HttpVerb } from "./apiBase";
+import { coordinateSegment, integerSegment, textSegment } from "./pathSegments";
+import { ResourceApi } from "./ResourceApi";
+
+export type EventSaveAnswer = { readonly event: FullEventDto } | { readonly errors: string } | ErrorAnswer;
+export type ImageAnswer = { readonly url: string } | ErrorAnswer;
+
+// The agenda is asked for up to this fixed last day.
+const agendaEndDay = "2030-06-10";
+const pageSize = integerSegment(25);
+
+/** Client of the events resource: the public agenda, one event, the user's and editors' lists, saving. */
+export class EventsApi extends ResourceApi {
+  getEvents(filter: EventFilter): Promise<AnswerMap> {
+    return this.send(getHeaders(), HttpVerb.get, [
+      "filter",
+      textSegment(filter.startIsoDate),
+      agendaEndDay,
+      integerSegment(filter.limit),
+      textSegment(filter.category),
+      textSegment(filter.distance),
+      coordinateSegment(filter.westLongitude),
+      coordinateSegment(filter.northLatitude),
+      coordinateSegment(filter.eastLongitude),
+      coordinateSegment(filter.southLatitude),
+    ]);
+  }
+
+  getEvent(id: number): Promise<AnswerMap> {
+    return this.send(getHeaders(), HttpVerb.get, [integerSegment(id)]);
+  }
+
+  getUserEvents(page: number): Promise<AnswerMap> {
+    return this.sendAsUser(HttpVerb.get, ["user", "0", integerSegment(page), pageSize]);
+  }
+
+  getEditorEvents(page: number): Promise<AnswerMap> {
+    return this.sendAsUser(HttpVerb.get, ["editor", "-1", "-1", "edition", integerSegment(page), pageSize]);
+  }
+
+  async addEvent(event: FullEventDto): Promise<EventSaveAnswer> {
+    return readSaved("addEvent", await this.sendAsUser(HttpVerb.post, [], stringifyJson(event.toMap())));
+  }
+
+  async updateEvent(event: FullEventDto): Promise<EventSaveAnswer> {
+    const answer = await this.sendAsUser(
+      HttpVerb.put,
+      [integerSegment(event.id)],
+      stringifyJson(event.toMap()),
+    );
+    return readSaved("updateEvent", answer);
+  }
+
+  deleteEvent(id: number): Promise<AnswerMap> {
+    return this.sendAsUser(HttpVerb.delete, [integerSegment(id)]);
+  }
+
+  /** Asks the service to take over the image at the given address; the body is the address as typed. */
+  async loadImage(imageUrl: string): Promise<ImageAnswer> {
+    const answer = await this.sendAsUser(HttpVerb.post, ["loadimage"], imageUrl);
+    if (Object.hasOwn(answer, "error")) return errorOf("loadImage", answer);
+    return readRecords("loadImage", () => ({ url: MapReader.of("loadImage", answer).text("url") }));
+  }
+}
+
+/** The service's validation text wins over a stored event. */
+function readSaved(operation: string, answer: AnswerMap): EventSaveAnswer {
+  if (Object.hasOwn(answer, "error")) return errorOf(operation, answer);
+  if (Object.hasOwn(answer, "errors")) {
+    return readRecords(operation, () => ({ errors: MapReader.of(operation, answer).text("errors") }));
+  }
+  return readRecords(operation, () => ({ event: FullEventDto.fromMap(answer.event) }));
+}

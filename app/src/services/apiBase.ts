@@ -1,0 +1,72 @@
+import { isJsonObject, type JsonObject } from "../../../common/jsonCodec";
+import type { AuthToken } from "../models/AuthToken";
+import { enumeration, type MembersOf } from "../models/enumeration";
+import { logRequestFailure } from "./requestLog";
+import { exchange } from "./transport";
+
+export const HttpVerb = enumeration("HttpVerb", ["get", "post", "put", "delete"]);
+export type HttpVerb = MembersOf<typeof HttpVerb>;
+
+export const mediaType = "application/vnd.orva.v1+json";
+
+/** The error texts made on this side of the exchange. */
+export const ErrorText = {
+  unauthorized: "Unauthorized",
+  networkError: "Network error",
+  unknownError: "Unknown error",
+} as const;
+
+/** Header names and values in the order they are sent. */
+export type RequestHeaders = Readonly<Record<string, string>>;
+
+/** What every request answers: the service's JSON object, or `error` with a short text. */
+export type AnswerMap = JsonObject;
+
+/** A failure answer; a service object holding `error` is handed on as one. */
+export type ErrorAnswer = { readonly error: string };
+
+export function errorAnswer(error: string): ErrorAnswer {
+  return { error };
+}
+
+export function getHeaders(): RequestHeaders {
+  return { Accept: mediaType, "Content-Type": "application/json" };
+}
+
+/** Basic credentials: the UTF-8 bytes of "user:password" in standard Base64 with padding. */
+export function getAuthHeaders(user: string, password: string): RequestHeaders {
+  return { ...getHeaders(), Authorization: `Basic ${utf8Base64(`${user}:${password}`)}` };
+}
+
+export function getUserHeaders(token: AuthToken): RequestHeaders {
+  return { ...getHeaders(), Authorization: `Bearer ${token.token}` };
+}
+
+function utf8Base64(text: string): string {
+  let binary = "";
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/**
+ * Sends one request and answers the service's JSON object on status 200, "Unauthorized" on 401 and
+ * "Network error" on anything else, a transport failure or a body that is not a JSON object. Never throws.
+ */
+export async function getResponseBody(
+  headers: RequestHeaders,
+  verb: HttpVerb,
+  url: string,
+  requestBody?: string,
+): Promise<AnswerMap> {
+  try {
+    const outcome = await exchange(headers, verb, url, requestBody);
+    if (outcome.status === 401) return errorAnswer(ErrorText.unauthorized);
+    if (!("body" in outcome)) return errorAnswer(ErrorText.networkError);
+    if (isJsonObject(outcome.body)) return outcome.body;
+    logRequestFailure(verb, url, "the answer is not a JSON object");
+    return errorAnswer(ErrorText.networkError);
+  } catch (error) {
+    logRequestFailure(verb, url, error);
+    return errorAnswer(ErrorText.networkError);
+  }
+}

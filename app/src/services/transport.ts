@@ -1,0 +1,42 @@
+import { type JsonValue, parseJson } from "../../../common/jsonCodec";
+import type { HttpVerb, RequestHeaders } from "./apiBase";
+
+/** The outcome of one exchange: the status, and for status 200 the decoded JSON body. */
+export type Exchange = { readonly status: 200; readonly body: JsonValue } | { readonly status: number };
+
+/** Decodes the body in the character set the answer declares, UTF-8 when it declares none we know. */
+async function bodyText(response: Response): Promise<string> {
+  const charset = /charset=\s*"?([^";\s]+)/i.exec(response.headers.get("Content-Type") ?? "")?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? "utf-8", { fatal: true });
+  } catch {
+    decoder = new TextDecoder("utf-8", { fatal: true });
+  }
+  return decoder.decode(await response.arrayBuffer());
+}
+
+/**
+ * Sends one request; `body` only goes with POST and PUT. Reads and decodes the body of a 200 answer only.
+ * Throws on a transport failure or a body that is not JSON.
+ */
+export async function exchange(
+  headers: RequestHeaders,
+  verb: HttpVerb,
+  url: string,
+  body?: string,
+): Promise<Exchange> {
+  const method = verb.toUpperCase();
+  const response = await fetch(new URL(url), {
+    method,
+    headers,
+    body: method === "POST" || method === "PUT" ? (body ?? "") : undefined,
+    // A redirect is an answer of its own kind, not one to follow.
+    redirect: "manual",
+  });
+  if (response.status !== 200) {
+    await response.body?.cancel();
+    return { status: response.status };
+  }
+  return { status: 200, body: parseJson(await bodyText(response)) };
+}
