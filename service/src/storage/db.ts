@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import BetterSqlite3, { type Database } from "better-sqlite3";
 
-export type { Database } from "better-sqlite3";
+export type { Database, Statement } from "better-sqlite3";
 
 const migrationsDir = path.join(import.meta.dirname, "migrations");
 
