@@ -2,6 +2,7 @@ import Dialog from "@mui/material/Dialog";
 import Slide from "@mui/material/Slide";
 import type { TransitionProps } from "@mui/material/transitions";
 import { Fragment, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
+import { holdBackAction, releaseBackAction, setBackActionHandler } from "./historyGuard";
 
 /** How an entry of the stack is drawn: `open` turns false when it closes, `onExited` when it has left. */
 export interface EntryView {
@@ -42,27 +43,6 @@ function hasOpenEntries(): boolean {
   return topOpenEntry() !== undefined;
 }
 
-// While the stack holds entries, one extra history entry (the guard) sits on top of the router's, so that the
-// browser's back action lands on the router's own entry and closes the top of the stack instead of a route.
-const guardKey = "orventoPageStack";
-let ownTraversals = 0;
-
-function onGuard(): boolean {
-  const state: unknown = window.history.state;
-  return typeof state === "object" && state !== null && (state as Record<string, unknown>)[guardKey] === true;
-}
-
-function pushGuard(): void {
-  const state: unknown = window.history.state;
-  const routerState = typeof state === "object" && state !== null ? state : {};
-  window.history.pushState({ ...routerState, [guardKey]: true }, "");
-}
-
-function traverseOwn(delta: -1 | 1): void {
-  ownTraversals += 1;
-  window.history.go(delta);
-}
-
 function close(entry: StackEntry, value: unknown): void {
   if (!entry.open) return;
   entry.open = false;
@@ -72,36 +52,17 @@ function close(entry: StackEntry, value: unknown): void {
 
 function closeEntry(entry: StackEntry, value: unknown): void {
   close(entry, value);
-  if (!hasOpenEntries() && onGuard()) traverseOwn(-1);
+  if (!hasOpenEntries()) releaseBackAction();
 }
 
-function closeTopByBackAction(): void {
+setBackActionHandler(() => {
   const top = topOpenEntry();
-  if (top?.closableByBack) close(top, undefined);
-  if (hasOpenEntries()) pushGuard();
-}
-
-function handlePopState(event: PopStateEvent): void {
-  const landedOnGuard = onGuard();
-  if (ownTraversals > 0) {
-    ownTraversals -= 1;
-    event.stopImmediatePropagation();
-    if (ownTraversals > 0) return;
-    // A route was pushed before our step back ran: step forward again to the route the app went to.
-    if (landedOnGuard && !hasOpenEntries()) traverseOwn(1);
-    // An entry opened before our step back ran: it needs a guard of its own.
-    else if (!landedOnGuard && hasOpenEntries()) pushGuard();
-    return;
-  }
-  // Landing on a guard means the user moved between routes above it: that is the router's business.
-  if (landedOnGuard || !hasOpenEntries()) return;
-  event.stopImmediatePropagation();
-  closeTopByBackAction();
-}
-
-// Registered when the module loads, before any router exists, so this listener runs first and can keep
-// the router from seeing the steps that only close a page or dialog.
-if (typeof window !== "undefined") window.addEventListener("popstate", handlePopState);
+  if (top === undefined) return false;
+  if (top.closableByBack) close(top, undefined);
+  // The back action took the guard away; what stays open needs a new one.
+  if (hasOpenEntries()) holdBackAction();
+  return true;
+});
 
 /** Pushes an entry on the stack; answers the value it is closed with (absent when the back action closes it). */
 export function pushEntry(
@@ -109,8 +70,7 @@ export function pushEntry(
   options: EntryOptions = { closableByBack: true },
 ): Promise<unknown> {
   return new Promise((resolve) => {
-    // A pending step back of our own puts the guard back itself once it lands.
-    if (ownTraversals === 0 && !hasOpenEntries() && !onGuard()) pushGuard();
+    holdBackAction();
     const entry: StackEntry = {
       id: nextId++,
       render,
@@ -151,7 +111,7 @@ export function materialNavigateTo<T = unknown>(page: ReactNode): Promise<T | un
 export function clearPageStack(): void {
   for (const entry of entries) close(entry, undefined);
   publish([]);
-  if (onGuard()) traverseOwn(-1);
+  releaseBackAction();
 }
 
 function subscribe(listener: () => void): () => void {

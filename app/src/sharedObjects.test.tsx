@@ -1,0 +1,88 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { StoragePreferences } from "./platform/preferences";
+import {
+  declareShared,
+  type SharedDeclaration,
+  SharedObjects,
+  SharedObjectsProvider,
+  supply,
+  useShared,
+} from "./sharedObjects";
+import { MemoryStorage } from "./test/memoryStorage";
+
+class First {}
+class Second {
+  constructor(readonly first: First) {}
+}
+class Third {}
+class Router {}
+
+function declarationsLogging(made: string[]): SharedDeclaration<unknown>[] {
+  return [
+    declareShared(First, "onFirstLookup", () => {
+      made.push("First");
+      return new First();
+    }),
+    declareShared(Second, "eager", (shared) => {
+      const second = new Second(shared.get(First));
+      made.push("Second");
+      return second;
+    }),
+    declareShared(Third, "onFirstLookup", () => {
+      made.push("Third");
+      return new Third();
+    }),
+    declareShared(Router, "eager", () => {
+      made.push("Router");
+      return new Router();
+    }),
+  ];
+}
+
+const dependencies = { api: undefined, prefs: new StoragePreferences(new MemoryStorage()) };
+
+describe("SharedObjects", () => {
+  it("makes the eager objects in order, each dependency first, and the others on first lookup", () => {
+    const made: string[] = [];
+    const shared = new SharedObjects(dependencies, declarationsLogging(made));
+    expect(made).toEqual(["First", "Second", "Router"]);
+    expect(shared.get(Second).first).toBe(shared.get(First));
+    const third = shared.get(Third);
+    expect(shared.get(Third)).toBe(third);
+    expect(made).toEqual(["First", "Second", "Router", "Third"]);
+  });
+
+  it("answers a supplied instance instead of making one", () => {
+    const made: string[] = [];
+    const fake = new First();
+    const shared = new SharedObjects(dependencies, declarationsLogging(made), [supply(First, fake)]);
+    expect(shared.get(Second).first).toBe(fake);
+    expect(made).toEqual(["Second", "Router"]);
+  });
+
+  it("refuses a type that was never declared, and one that looks itself up", () => {
+    const loop = declareShared(First, "onFirstLookup", (shared) => shared.get(First));
+    const shared = new SharedObjects(dependencies, [loop]);
+    expect(() => shared.get(Third)).toThrow("Third");
+    expect(() => shared.get(First)).toThrow("itself");
+  });
+
+  it("hands the same instance to every screen", () => {
+    const shared = new SharedObjects(dependencies, declarationsLogging([]));
+    const seen: Third[] = [];
+    function Screen() {
+      seen.push(useShared(Third));
+      return <p>screen</p>;
+    }
+    render(
+      <SharedObjectsProvider shared={shared}>
+        <Screen />
+        <Screen />
+      </SharedObjectsProvider>,
+    );
+    expect(screen.getAllByText("screen")).toHaveLength(2);
+    expect(seen[0]).toBe(shared.get(Third));
+    expect(seen[1]).toBe(seen[0]);
+  });
+});

@@ -1,0 +1,115 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { createBrowserRouter, RouterProvider } from "react-router";
+import { beforeEach, describe, expect, it } from "vitest";
+import { renderWithShared } from "../test/renderWithShared";
+import { showMessage } from "./dialogs";
+import { LocalizedShell } from "./LocalizedShell";
+import { clearPageStack, materialNavigateTo, pop } from "./navigation";
+
+function open<T>(call: () => T): T {
+  let answer: T | undefined;
+  act(() => {
+    answer = call();
+  });
+  return answer as T;
+}
+
+function goBack(): void {
+  window.history.back();
+}
+
+describe("materialNavigateTo", () => {
+  it("answers the value the page is closed with", async () => {
+    renderWithShared(<main />);
+    const answer = open(() => materialNavigateTo<boolean>(<p>Editor</p>));
+    await screen.findByText("Editor");
+    open(() => pop(true));
+    await expect(answer).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByText("Editor")).toBeNull());
+  });
+
+  it("answers absent when the back action closes the page", async () => {
+    renderWithShared(<main />);
+    const answer = open(() => materialNavigateTo<string>(<p>Sign in</p>));
+    await screen.findByText("Sign in");
+    goBack();
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
+
+describe("back action over the router", () => {
+  beforeEach(() => {
+    clearPageStack();
+    window.history.replaceState(null, "", "/");
+  });
+
+  function renderRoutes() {
+    const router = createBrowserRouter([
+      {
+        path: "/",
+        element: <p>Home</p>,
+      },
+      { path: "/event/:eventId", element: <p>Event page</p> },
+    ]);
+    render(
+      <LocalizedShell language="en">
+        <RouterProvider router={router} />
+      </LocalizedShell>,
+    );
+    return router;
+  }
+
+  it("closes the top entry first, then the page beneath it, then leaves the route", async () => {
+    const router = renderRoutes();
+    await act(() => router.navigate("/event/7"));
+    await screen.findByText("Event page");
+
+    const pageAnswer = open(() => materialNavigateTo(<p>Profile</p>));
+    const messageAnswer = open(() => showMessage(undefined, "Saved"));
+    await screen.findByText("Saved");
+
+    goBack();
+    await expect(messageAnswer).resolves.toBeUndefined();
+    expect(screen.getByText("Profile")).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/event/7");
+
+    goBack();
+    await expect(pageAnswer).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText("Profile")).toBeNull());
+    expect(router.state.location.pathname).toBe("/event/7");
+
+    goBack();
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    expect(screen.getByText("Home")).toBeInTheDocument();
+  });
+
+  it("after a page closed by the app, one back action leaves the route", async () => {
+    const router = renderRoutes();
+    await act(() => router.navigate("/event/7"));
+    const answer = open(() => materialNavigateTo(<p>Editor</p>));
+    await screen.findByText("Editor");
+    open(() => pop(true));
+    await expect(answer).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByText("Editor")).toBeNull());
+    expect(router.state.location.pathname).toBe("/event/7");
+
+    goBack();
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+  });
+
+  it("follows a route the app goes to right after closing a page", async () => {
+    const router = renderRoutes();
+    const answer = open(() => materialNavigateTo(<p>Editor</p>));
+    await screen.findByText("Editor");
+    open(() => pop(true));
+    await act(() => router.navigate("/event/9"));
+    await expect(answer).resolves.toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(window.location.pathname).toBe("/event/9");
+    expect(router.state.location.pathname).toBe("/event/9");
+    await screen.findByText("Event page");
+
+    goBack();
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+  });
+});
