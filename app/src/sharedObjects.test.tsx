@@ -40,6 +40,13 @@ function declarationsLogging(made: string[]): SharedDeclaration<unknown>[] {
   ];
 }
 
+const seen: Third[] = [];
+
+function Screen() {
+  seen.push(useShared(Third));
+  return <p>screen</p>;
+}
+
 const dependencies = { api: undefined, prefs: new StoragePreferences(new MemoryStorage()) };
 
 describe("SharedObjects", () => {
@@ -70,11 +77,7 @@ describe("SharedObjects", () => {
 
   it("hands the same instance to every screen", () => {
     const shared = new SharedObjects(dependencies, declarationsLogging([]));
-    const seen: Third[] = [];
-    function Screen() {
-      seen.push(useShared(Third));
-      return <p>screen</p>;
-    }
+    seen.length = 0;
     render(
       <SharedObjectsProvider shared={shared}>
         <Screen />
