@@ -6,6 +6,8 @@ const app = await buildApp(settings);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {
+    // Finishes the requests under way and closes the database; a second signal ends at once.
+    process.once(signal, () => process.exit(1));
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -13,5 +15,8 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
   });
 }
 
-await app.listen({ host: settings.host, port: settings.port });
-console.log(`Orvento is running at http://${settings.host}:${settings.port}/`);
+const origin = await app.listen({ host: settings.host, port: settings.port });
+console.log(`Orvento is running at ${origin}/ with its data in ${settings.dataDir}`);
+if (settings.devOutbox) console.log(`Mails (development outbox): ${origin}/dev/outbox`);
+else if (settings.smtpUrl === undefined)
+  console.warn("No SMTP server configured: mails stay in the outbox table.");
