@@ -33,7 +33,7 @@ export function EventImageSection({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             component="img"
-            src={eventImageSource(event, import.meta.env.BASE_URL)}
+            src={eventImageSource(event)}
             alt=""
             sx={{ width: "100%", display: "block" }}
           />

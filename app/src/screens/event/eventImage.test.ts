@@ -8,6 +8,6 @@ describe("eventImageSource", () => {
     ["https://img.example.org/a.jpg", "2401", "https://img.example.org/a.jpg"],
     ["//img.example.org/a.jpg?via=http://cdn", "2401", "//img.example.org/a.jpg?via=http://cdn"],
   ])("imageUrl %j of activity %s loads %s", (imageUrl, category2, expected) => {
-    expect(eventImageSource({ imageUrl, category2 }, "/")).toBe(expected);
+    expect(eventImageSource({ imageUrl, category2 })).toBe(expected);
   });
 });
