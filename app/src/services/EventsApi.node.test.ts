@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { stringifyJson } from "../../../common/jsonCodec";
+import { AuthToken } from "../models/AuthToken";
+import { FullEventDto } from "../models/FullEventDto";
+import { buildFilter, buildFullEvent, fullEventJson } from "../test/builders";
+import { type RecordingServer, startRecordingServer } from "../test/recordingServer.node";
+import { EventsApi } from "./EventsApi";
+
+let server: RecordingServer;
+let api: EventsApi;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply({ body: "{}" });
+  api = new EventsApi(`${server.origin}/api/events`);
+  api.token = new AuthToken("tok-1");
+});
+
+const event = buildFullEvent({ id: 0, slug: "never-sent" });
+const eventBody = stringifyJson(event.toMap());
+
+describe("EventsApi requests", () => {
+  it.each<[string, (api: EventsApi) => Promise<unknown>, string, string, string, boolean]>([
+    [
+      "getEvents",
+      (client) => client.getEvents(buildFilter()),
+      "GET",
+      "/filter/2024-03-05/2030-06-10/26/000/all/-5.0/42.0/-1.0/38.0",
+      "",
+      false,
+    ],
+    ["getEvent", (client) => client.getEvent(42), "GET", "/42", "", false],
+    ["getUserEvents", (client) => client.getUserEvents(3), "GET", "/user/0/3/25", "", true],
+    ["getEditorEvents", (client) => client.getEditorEvents(0), "GET", "/editor/-1/-1/edition/0/25", "", true],
+    ["addEvent", (client) => client.addEvent(event), "POST", "", eventBody, true],
+    [
+      "updateEvent",
+      (client) => client.updateEvent(buildFullEvent({ id: 77 })),
+      "PUT",
+      "/77",
+      stringifyJson(buildFullEvent({ id: 77 }).toMap()),
+      true,
+    ],
+    ["deleteEvent", (client) => client.deleteEvent(42), "DELETE", "/42", "", true],
+    [
+      "loadImage",
+      (client) => client.loadImage("https://x.org/a b.jpg"),
+      "POST",
+      "/loadimage",
+      "https://x.org/a b.jpg",
+      true,
+    ],
+  ])("%s sends %s %s", async (_name, call, method, path, body, asUser) => {
+    await call(api);
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect([request.method, request.url, request.body]).toEqual([method, `/api/events${path}`, body]);
+    expect(request.headers).toMatchObject({
+      accept: "application/vnd.orva.v1+json",
+      "content-type": "application/json",
+    });
+    expect(request.headers.authorization).toBe(asUser ? "Bearer tok-1" : undefined);
+  });
+
+  it("posts a new event with id 0 and without slug", () => {
+    expect(eventBody).toMatch(/^\{"id":0,/);
+    expect(eventBody).not.toContain("slug");
+  });
+
+  it.each([
+    [{ westLongitude: -180, eastLongitude: 180 }, "/-180.0/42.0/180.0/38.0"],
+    [
+      { westLongitude: 41.25, northLatitude: 1e-7, eastLongitude: -0.000001, southLatitude: 0 },
+      "/41.25/1e-7/-0.000001/0.0",
+    ],
+  ])("writes the area %j as %s", async (area, tail) => {
+    await api.getEvents(buildFilter(area));
+    expect(server.requests[0].url.endsWith(tail)).toBe(true);
+  });
+
+  it.each([
+    ["a tampered category", buildFilter({ category: "../../users/me" }), "/26/..%2F..%2Fusers%2Fme/all/"],
+    ["a distance holding a query", buildFilter({ distance: "all?x=1#y" }), "/000/all%3Fx%3D1%23y/"],
+    ["a day with spaces", buildFilter({ startIsoDate: "2024 03 05" }), "/filter/2024%2003%2005/"],
+  ])("keeps %s inside its own segment", async (_case, filter, part) => {
+    await api.getEvents(filter);
+    expect(server.requests[0].url).toContain(part);
+    expect(server.requests[0].url.startsWith("/api/events/filter/")).toBe(true);
+  });
+
+  it.each<[string, (api: EventsApi) => Promise<unknown>]>([
+    ["a dot-dot category", (client) => client.getEvents(buildFilter({ category: ".." }))],
+    ["an empty distance", (client) => client.getEvents(buildFilter({ distance: "" }))],
+    [
+      "an infinite edge",
+      (client) => client.getEvents(buildFilter({ northLatitude: Number.POSITIVE_INFINITY })),
+    ],
+    ["a fractional id", (client) => client.getEvent(1.5)],
+    ["a fractional page", (client) => client.getUserEvents(0.5)],
+  ])("sends nothing for %s", async (_case, call) => {
+    expect(await call(api)).toEqual({ error: "Network error" });
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe("EventsApi without a token", () => {
+  it.each<[string, (api: EventsApi) => Promise<unknown>]>([
+    ["addEvent", (client) => client.addEvent(event)],
+    ["updateEvent", (client) => client.updateEvent(event)],
+    ["deleteEvent", (client) => client.deleteEvent(1)],
+    ["loadImage", (client) => client.loadImage("https://x.org/a.jpg")],
+    ["getUserEvents", (client) => client.getUserEvents(0)],
+    ["getEditorEvents", (client) => client.getEditorEvents(0)],
+  ])("%s answers Unauthorized and sends nothing", async (_name, call) => {
+    api.token = undefined;
+    expect(await call(api)).toEqual({ error: "Unauthorized" });
+    expect(server.requests).toEqual([]);
+  });
+
+  it("still reads the public agenda and one event, without Authorization", async () => {
+    api.token = undefined;
+    server.reply({ body: '{"events":[]}' });
+    expect(await api.getEvents(buildFilter())).toEqual({ events: [] });
+    await api.getEvent(5);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([undefined, undefined]);
+  });
+});
+
+describe("EventsApi answers", () => {
+  const stored = stringifyJson({ event: fullEventJson({ id: 88 }) });
+
+  it("reads the stored event of a save", async () => {
+    server.reply({ body: stored });
+    const answer = await api.addEvent(event);
+    expect(answer).toEqual({ event: FullEventDto.fromMap(fullEventJson({ id: 88 })) });
+    expect(await api.updateEvent(event)).toEqual(answer);
+  });
+
+  it.each([
+    [
+      "validation wins over the event",
+      `{"errors":"title","event":${stringifyJson(fullEventJson())}}`,
+      { errors: "title" },
+    ],
+    ["the service's error", '{"error":"Not found","errors":"x"}', { error: "Not found" }],
+    ["an event that does not read", '{"event":{"id":1}}', { error: "Network error" }],
+    ["no event at all", "{}", { error: "Network error" }],
+    ["validation that is not a text", '{"errors":["title"]}', { error: "Network error" }],
+  ])("answers a save: %s", async (_case, body, expected) => {
+    server.reply({ body });
+    expect(await api.addEvent(event)).toEqual(expected);
+    expect(await api.updateEvent(event)).toEqual(expected);
+  });
+
+  it.each([
+    ['{"url":"https://cdn.example.org/i.jpg","extra":1}', { url: "https://cdn.example.org/i.jpg" }],
+    ['{"error":"Bad image"}', { error: "Bad image" }],
+    ['{"url":3}', { error: "Network error" }],
+  ])("answers loadImage %s with %j", async (body, expected) => {
+    server.reply({ body });
+    expect(await api.loadImage("https://x.org/a.jpg")).toEqual(expected);
+  });
+
+  it("passes the other answers on unchanged", async () => {
+    server.reply({ body: '{"events":[{"id":1}],"more":true}' });
+    expect(await api.getUserEvents(0)).toEqual({ events: [{ id: 1 }], more: true });
+    server.reply({ body: '{"event":"deleted"}' });
+    expect(await api.deleteEvent(3)).toEqual({ event: "deleted" });
+  });
+});
