@@ -11,6 +11,7 @@ describe("readSettings", () => {
       geocodingUrl: origin,
       geocodingKey: "",
       googleClientId: "",
+      googleAuthorizationUrl: "https://accounts.google.com/o/oauth2/v2/auth",
       tileUrl: undefined,
     });
   });
@@ -23,6 +24,7 @@ describe("readSettings", () => {
         VITE_ORVENTO_GEOCODING_URL: " https://geo.example.org// ",
         VITE_ORVENTO_GEOCODING_KEY: "k1",
         VITE_ORVENTO_GOOGLE_CLIENT_ID: "client.apps",
+        VITE_ORVENTO_GOOGLE_AUTH_URL: "https://id.example.org/authorize",
         VITE_ORVENTO_TILE_URL: "",
         DEV: true,
       },
@@ -34,6 +36,7 @@ describe("readSettings", () => {
       geocodingUrl: "https://geo.example.org",
       geocodingKey: "k1",
       googleClientId: "client.apps",
+      googleAuthorizationUrl: "https://id.example.org/authorize",
       tileUrl: "",
     });
   });

@@ -10,6 +10,8 @@ export interface AppSettings {
   readonly geocodingKey: string;
   /** The Google client id; empty when Google sign-in is not offered. */
   readonly googleClientId: string;
+  /** Where Google's account chooser is opened (its OpenID authorization endpoint). */
+  readonly googleAuthorizationUrl: string;
   /** The map tile URL template; unset means the map layer's default tiles. */
   readonly tileUrl: string | undefined;
 }
@@ -34,6 +36,11 @@ export function readSettings(source: SettingsSource, pageOrigin: string): AppSet
     geocodingUrl: address(source, "VITE_ORVENTO_GEOCODING_URL", pageOrigin),
     geocodingKey: text(source, "VITE_ORVENTO_GEOCODING_KEY") ?? "",
     googleClientId: text(source, "VITE_ORVENTO_GOOGLE_CLIENT_ID") ?? "",
+    googleAuthorizationUrl: address(
+      source,
+      "VITE_ORVENTO_GOOGLE_AUTH_URL",
+      "https://accounts.google.com/o/oauth2/v2/auth",
+    ),
     tileUrl: text(source, "VITE_ORVENTO_TILE_URL"),
   };
 }
