@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
+import { debugLog } from "../../platform/debugLog";
 import { useTexts } from "../../utils/localizations";
 import { PageFrame } from "../user/PageFrame";
 import { useLeaveRoutePage } from "../user/useLeaveRoutePage";
@@ -21,7 +22,10 @@ export function PrivacyScreen() {
     setView({ kind: "loading" });
     loadPrivacyPolicy(asset).then(
       (html) => current && setView({ kind: "shown", html }),
-      () => current && setView({ kind: "failed" }),
+      (error: unknown) => {
+        debugLog(`Privacy policy not read: ${String(error)}`);
+        if (current) setView({ kind: "failed" });
+      },
     );
     return () => {
       current = false;

@@ -1,0 +1,69 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { AuthController } from "../../controllers/AuthController";
+import { useShared } from "../../sharedObjects";
+import { showMessage } from "../../utils/dialogs";
+import { useTexts } from "../../utils/localizations";
+import { materialNavigateTo, pop } from "../../utils/navigation";
+import { AccountLink } from "./AccountLink";
+import { confirmAndDeleteAccount, reportLostSignin } from "./accountDeletion";
+import { ChangePassword } from "./ChangePassword";
+import { PageFrame } from "./PageFrame";
+import { Signup } from "./Signup";
+import { usePageShown } from "./usePageShown";
+
+/** The signed-in user's nickname and email, with the account's four actions. */
+export const ProfileScreen = observer(function ProfileScreen() {
+  const auth = useShared(AuthController);
+  const texts = useTexts();
+  const pageShown = usePageShown();
+  const user = auth.user;
+  const closePage = () => pop();
+
+  async function editProfile() {
+    const answer = await materialNavigateTo<string>(<Signup user={auth.user} />);
+    if (answer === "updated") await showMessage(undefined, texts.accountUpdated);
+    else if (answer === "Unauthorized") reportLostSignin(closePage, texts);
+  }
+
+  async function changePassword() {
+    const answer = await materialNavigateTo<string>(<ChangePassword />);
+    if (answer === "changed") await showMessage(texts.passwordChangedTitle, texts.passwordChangedContent);
+    else if (answer === "Unauthorized") reportLostSignin(closePage, texts);
+  }
+
+  async function deleteAccount() {
+    const outcome = await confirmAndDeleteAccount(auth, texts, pageShown);
+    if (outcome === "deleted") closePage();
+    else if (outcome === "Unauthorized") reportLostSignin(closePage, texts);
+  }
+
+  function logout() {
+    void auth.logout();
+    closePage();
+  }
+
+  return (
+    <PageFrame onBack={closePage}>
+      <Box sx={{ p: "30px" }}>
+        {user === undefined ? (
+          <Typography>{texts.home}</Typography>
+        ) : (
+          <>
+            <Typography variant="h4" component="h1" sx={{ fontWeight: "bold", mt: "30px" }}>
+              {user.nickname}
+            </Typography>
+            <Typography variant="h5" component="p" sx={{ fontStyle: "italic", mb: "50px" }}>
+              {user.email}
+            </Typography>
+            <AccountLink label={texts.profileEditProfile} onClick={editProfile} />
+            <AccountLink label={texts.profileChangePassword} onClick={changePassword} />
+            <AccountLink label={texts.profileDeleteAccount} onClick={deleteAccount} />
+            <AccountLink label={texts.logout} onClick={logout} />
+          </>
+        )}
+      </Box>
+    </PageFrame>
+  );
+});

@@ -1,0 +1,152 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import type { FormEvent } from "react";
+import { AuthController } from "../../controllers/AuthController";
+import { AuthState } from "../../controllers/AuthState";
+import { ResultStatus } from "../../models/Result";
+import { useShared } from "../../sharedObjects";
+import {
+  ProcessingDialog,
+  showConfirmDialog,
+  showInSnackBar,
+  showMessage,
+  showProcessingDialog,
+} from "../../utils/dialogs";
+import { type AppLocalizations, useTexts } from "../../utils/localizations";
+import { materialNavigateTo, pop } from "../../utils/navigation";
+import { AccountTextField } from "./AccountTextField";
+import { failureMessage } from "./failureMessages";
+import { checkEmail, checkSigninPassword, withoutSpaces } from "./formRules";
+import { PageFrame } from "./PageFrame";
+import { PasswordField } from "./PasswordField";
+import { ResetPassword } from "./ResetPassword";
+import { Signup } from "./Signup";
+import { useFormChecks } from "./useFormChecks";
+import { useGoogleSignin } from "./useGoogleSignin";
+
+const fieldWidth = 250;
+
+async function offerConfirmationMail(auth: AuthController, email: string, texts: AppLocalizations) {
+  if (!(await showConfirmDialog(texts.emailNotVerified, texts.resendConfirmationEmail))) return;
+  showProcessingDialog();
+  const result = await auth.sendConfirmationEmail(email);
+  pop();
+  if (result.status === ResultStatus.ok)
+    await showMessage(texts.confirmationEmailSent, texts.accountCreatedContent);
+  else await showMessage(undefined, texts[failureMessage("mailToAddress", result.error)]);
+}
+
+/** The sign-in page, with email and password or with Google; it closes itself once signed in. */
+export const Signin = observer(function Signin() {
+  const auth = useShared(AuthController);
+  const texts = useTexts();
+  const form = useFormChecks(
+    { email: "", password: "" },
+    { email: ({ email }) => checkEmail(email), password: ({ password }) => checkSigninPassword(password) },
+  );
+  const startGoogleSignin = useGoogleSignin(auth);
+
+  async function signInWithEmail(event: FormEvent) {
+    event.preventDefault();
+    // Closes the phone's keyboard.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (!form.validate()) {
+      showInSnackBar(texts.fixErrorsInForm);
+      return;
+    }
+    const { email, password } = form.saved();
+    showProcessingDialog();
+    const result = await auth.login(email, password);
+    pop();
+    if (result.status === ResultStatus.ok) pop();
+    else if (result.error === "Not verified") await offerConfirmationMail(auth, email, texts);
+    else await showMessage(undefined, texts[failureMessage("signin", result.error)]);
+  }
+
+  async function openSignup() {
+    if ((await materialNavigateTo<string>(<Signup />)) === "created")
+      await showMessage(texts.accountCreatedTitle, texts.accountCreatedContent);
+  }
+
+  async function openPasswordReset() {
+    if ((await materialNavigateTo<string>(<ResetPassword />)) === "ok")
+      await showMessage(texts.forgotEmailSentTitle, texts.forgotEmailSentContent);
+  }
+
+  if (auth.state === AuthState.checking)
+    return (
+      <PageFrame onBack={() => pop()}>
+        <Box sx={{ position: "relative", height: "100%" }}>
+          <ProcessingDialog />
+        </Box>
+      </PageFrame>
+    );
+
+  return (
+    <PageFrame onBack={() => pop()}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={signInWithEmail}
+        sx={{ display: "flex", flexDirection: "column", alignItems: "center", px: "25px", py: "20px" }}
+      >
+        <Typography
+          variant="h5"
+          component="h1"
+          sx={{ textTransform: "uppercase", textAlign: "center", mb: 3 }}
+        >
+          {texts.signin}
+        </Typography>
+        <Button variant="outlined" onClick={startGoogleSignin} sx={{ gap: "10px", textTransform: "none" }}>
+          <Box
+            component="img"
+            src={`${import.meta.env.BASE_URL}assets/images/google_logo.svg`}
+            alt=""
+            height={35}
+          />
+          <Typography sx={{ color: "grey.600", fontSize: 20 }}>{texts.signinGoogleButton}</Typography>
+        </Button>
+        <Typography sx={{ color: "grey.600", fontSize: 14, mt: "30px" }}>{texts.lowerCaseOrLabel}</Typography>
+        <Box sx={{ width: fieldWidth, maxWidth: "100%" }}>
+          <AccountTextField
+            label={texts.emailLabel}
+            type="email"
+            autoComplete="email"
+            value={form.values.email}
+            filter={withoutSpaces}
+            onChange={(value) => form.change("email", value)}
+            error={form.errors.email}
+          />
+          <PasswordField
+            label={texts.passwordLabel}
+            autoComplete="current-password"
+            value={form.values.password}
+            filter={withoutSpaces}
+            onChange={(value) => form.change("password", value)}
+            error={form.errors.password}
+          />
+        </Box>
+        <Box
+          sx={{
+            width: fieldWidth,
+            maxWidth: "100%",
+            mt: "40px",
+            display: "flex",
+            justifyContent: "space-between",
+            alignItems: "center",
+          }}
+        >
+          <Button type="submit" variant="contained" sx={{ height: 40, px: "20px" }}>
+            {texts.login}
+          </Button>
+          <Button onClick={openSignup}>{texts.signup}</Button>
+        </Box>
+        <Button onClick={openPasswordReset} sx={{ mt: 1 }}>
+          {texts.signinForgotPassword}
+        </Button>
+      </Box>
+    </PageFrame>
+  );
+});
