@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { agendaRequestLimit, cutAgendaPage, cutNumberedPage, pageSize } from "./lookAheadPaging";
 
 const baseDate = new Date(2024, 2, 10, 12, 0);
-const readDate = (isoText: string) => new Date(isoText);
 
 function agenda(count: number, lookAheadDates: string[] = ["2024-04-01T09:00:00.000"]) {
   return Array.from({ length: count }, (_, index) => ({
@@ -18,7 +17,7 @@ describe("cutAgendaPage", () => {
     { count: 27, shown: 27, next: undefined },
     { count: 0, shown: 0, next: undefined },
   ])("an answer of $count events shows $shown", ({ count, shown, next }) => {
-    const cut = cutAgendaPage(agenda(count), baseDate, "2024-01-01", readDate);
+    const cut = cutAgendaPage(agenda(count), baseDate, "2024-01-01");
     expect(cut.page.map((event) => event.id)).toEqual(agenda(shown).map((event) => event.id));
     expect(cut.nextPageToRequestIsoDate).toBe(next);
   });
@@ -26,8 +25,8 @@ describe("cutAgendaPage", () => {
   it.each([
     {
       name: "the first date after the base date",
-      dates: ["2024-03-01T09:00:00.000", "2024-03-10T12:00:00.000", "2024-03-10T12:00:00.001", "2024-05-01"],
-      next: "2024-03-10T12:00:00.001",
+      dates: ["2024-03-01T09:00:00.000", "2024-03-10T12:00:00.000", "not a date", "2024-03-11", "2024-05-01"],
+      next: "2024-03-11",
     },
     {
       name: "the last date when all lie before the base date",
@@ -36,7 +35,7 @@ describe("cutAgendaPage", () => {
     },
     { name: "the day it had when the look-ahead event has no dates", dates: [], next: "2024-01-01" },
   ])("the next page starts at $name", ({ dates, next }) => {
-    const cut = cutAgendaPage(agenda(agendaRequestLimit, dates), baseDate, "2024-01-01", readDate);
+    const cut = cutAgendaPage(agenda(agendaRequestLimit, dates), baseDate, "2024-01-01");
     expect(cut.page).toHaveLength(pageSize);
     expect(cut.page.some((event) => event.id === pageSize + 1)).toBe(false);
     expect(cut.nextPageToRequestIsoDate).toBe(next);

@@ -1,3 +1,5 @@
+import { readIsoDate } from "../utils/dateUtil";
+
 /**
  * Both event lists are fetched in pages of 25 with one element more when a further page exists:
  * the extra element only tells what comes next and is never shown.
@@ -15,17 +17,19 @@ export interface AgendaPageCut<T> {
 /**
  * Cuts the look-ahead event off an agenda answer. Only an answer of exactly `agendaRequestLimit` events
  * has one; the next page then starts at its first date after `baseDate` (or its last date, when none is
- * later; or `currentNextIsoDate`, when it has no dates). Any other length is a whole, last page.
+ * later; or `currentNextIsoDate`, when it has no dates). A date that does not read counts as not later.
+ * Any other length is a whole, last page.
  */
 export function cutAgendaPage<T extends { readonly isoDates: readonly string[] }>(
   events: readonly T[],
   baseDate: Date,
   currentNextIsoDate: string | undefined,
-  readDate: (isoText: string) => Date,
 ): AgendaPageCut<T> {
   if (events.length !== agendaRequestLimit) return { page: events, nextPageToRequestIsoDate: undefined };
   const { isoDates } = events[pageSize];
-  const laterDate = isoDates.find((isoDate) => readDate(isoDate).getTime() > baseDate.getTime());
+  const laterDate = isoDates.find(
+    (isoDate) => (readIsoDate(isoDate)?.getTime() ?? -Infinity) > baseDate.getTime(),
+  );
   return {
     page: events.slice(0, pageSize),
     nextPageToRequestIsoDate: laterDate ?? isoDates.at(-1) ?? currentNextIsoDate,
