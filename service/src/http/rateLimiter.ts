@@ -25,10 +25,18 @@ export class SlidingWindowLimiter {
     if (this.hits.size > 50_000) this.forgetExpired(now);
   }
 
-  /** Refuses with a 429 when the key is exhausted, and otherwise counts this event. */
-  take(key: string, now: number = Date.now()): void {
+  /** Refuses with a 429 when the key is exhausted, and otherwise counts this event; answers its time. */
+  take(key: string, now: number = Date.now()): number {
     if (this.isExhausted(key, now)) throw tooManyRequests();
     this.record(key, now);
+    return now;
+  }
+
+  /** Uncounts an event taken at `time`, for attempts that turned out not to count (a sign-in that succeeded). */
+  release(key: string, time: number): void {
+    const hits = this.hits.get(key) ?? [];
+    const index = hits.indexOf(time);
+    if (index >= 0) hits.splice(index, 1);
   }
 
   private forgetExpired(now: number): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { createUser } from "../storage/users";
 import { basicHeaders, call } from "../testing/apiClient";
 import { signedInUser, startTestService, type TestService } from "../testing/testService";
 import { SlidingWindowLimiter } from "./rateLimiter";
@@ -18,23 +19,39 @@ test("the window forgets events older than its length", () => {
   expect(limiter.isExhausted("k", 1000)).toBe(false);
 });
 
-test("the eleventh failed sign-in of an account within 15 minutes is refused with 429, even with the right password", async () => {
-  const failures = Array.from({ length: 10 }, () =>
+test("parallel failed sign-ins of one account beyond 10 in 15 minutes are refused with 429", async () => {
+  const guesses = Array.from({ length: 12 }, () =>
     call(service.app, "GET", "/api/users/authenticate", {
       headers: basicHeaders("ana@example.com", "wrong-guess"),
     }),
   );
-  expect((await Promise.all(failures)).map((answer) => answer.json)).toEqual(
-    Array(10).fill({ error: "Not found" }),
-  );
-  const blocked = await call(service.app, "GET", "/api/users/authenticate", {
+  const statuses = (await Promise.all(guesses)).map((answer) => answer.status).sort();
+  expect(statuses).toEqual([...Array(10).fill(200), 429, 429]);
+  const sameAccount = await call(service.app, "GET", "/api/users/authenticate", {
     headers: basicHeaders("ANA@example.com", "wrong-guess"),
   });
-  expect(blocked.status).toBe(429);
+  expect(sameAccount.status).toBe(429);
   const otherAccount = await call(service.app, "GET", "/api/users/authenticate", {
     headers: basicHeaders("bob@example.com", "wrong-guess"),
   });
   expect(otherAccount.json).toEqual({ error: "Not found" });
+});
+
+test("successful sign-ins do not count against the limits", async () => {
+  createUser(service.app.db, {
+    email: "ana@example.com",
+    nickname: "Runner Ana",
+    password: "right-one",
+    role: 0,
+    lang: "en",
+    confirmed: true,
+  });
+  const signIns = Array.from({ length: 12 }, () =>
+    call(service.app, "GET", "/api/users/authenticate", {
+      headers: basicHeaders("ana@example.com", "right-one"),
+    }),
+  );
+  expect((await Promise.all(signIns)).every((answer) => answer.status === 200)).toBe(true);
 });
 
 test.each([

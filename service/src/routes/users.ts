@@ -5,7 +5,7 @@ import { hashPassword, unmatchableHash, verifyPassword } from "../auth/passwords
 import { basicCredentials, currentUser, requireUser } from "../http/auth";
 import { readJsonObject } from "../http/body";
 import { sendJson } from "../http/json";
-import { accountLimiters, tooManyRequests } from "../http/rateLimiter";
+import { accountLimiters } from "../http/rateLimiter";
 import { Refusal } from "../http/refusal";
 import { queueConfirmationMail, queueResetMail } from "../mail/accountMails";
 import { issueToken, revokeOtherTokens, revokeToken } from "../storage/tokens";
@@ -38,21 +38,22 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   app.get("/authenticate", async (request, reply) => {
     const credentials = basicCredentials(request);
     if (credentials === undefined) return refuse(reply, "Not found");
+    // Each attempt counts as a failure until it succeeds, so that parallel guesses cannot outrun the limits.
     const account = credentials.email.trim().toLowerCase();
-    if (
-      limits.signInFailuresPerAccount.isExhausted(account) ||
-      limits.signInFailuresPerClient.isExhausted(request.ip)
-    ) {
-      throw tooManyRequests();
+    const clientTime = limits.signInFailuresPerClient.take(request.ip);
+    let accountTime: number;
+    try {
+      accountTime = limits.signInFailuresPerAccount.take(account);
+    } catch (error) {
+      limits.signInFailuresPerClient.release(request.ip, clientTime);
+      throw error;
     }
     const user = findUserByEmail(db, credentials.email.trim());
     // An unknown account costs the same hashing as a wrong password, so timing does not tell them apart.
     const matches = await verifyPassword(credentials.password, user?.passwordHash ?? unmatchableHash);
-    if (user === undefined || !matches) {
-      limits.signInFailuresPerAccount.record(account);
-      limits.signInFailuresPerClient.record(request.ip);
-      return refuse(reply, "Not found");
-    }
+    if (user === undefined || !matches) return refuse(reply, "Not found");
+    limits.signInFailuresPerClient.release(request.ip, clientTime);
+    limits.signInFailuresPerAccount.release(account, accountTime);
     if (!user.confirmed) return refuse(reply, "Not verified");
     return signedIn(reply, user);
   });
