@@ -1,4 +1,48 @@
 import { createRoot } from "react-dom/client";
+import { MyApp } from "./MyApp";
+import { BrowserGoogleSignIn } from "./platform/BrowserGoogleSignIn";
+import { debugLog } from "./platform/debugLog";
+import { registerGoogleSignIn } from "./platform/googleSignIn";
+import { openPreferences } from "./platform/preferences";
+import { appSettings } from "./platform/settings";
+import { Api } from "./services/Api";
 
-const rootElement = document.getElementById("root");
-if (rootElement) createRoot(rootElement).render(<h1>Orvento</h1>);
+/** The platform services chosen for the browser; each is registered on its own, so one failure spares the rest. */
+const platformRegistrations: readonly (readonly [name: string, register: () => void])[] = [
+  [
+    "Google Sign-In",
+    () => {
+      const settings = appSettings();
+      registerGoogleSignIn(
+        () =>
+          new BrowserGoogleSignIn({
+            clientId: settings.googleClientId === "" ? undefined : settings.googleClientId,
+            authorizationEndpoint: settings.googleAuthorizationUrl,
+            redirectUri: new URL(`${import.meta.env.BASE_URL}google-callback.html`, window.location.origin)
+              .href,
+          }),
+      );
+    },
+  ],
+];
+
+function registerPlatformServices(): void {
+  for (const [name, register] of platformRegistrations) {
+    try {
+      register();
+    } catch (failure) {
+      debugLog(`Registering ${name} failed`, failure);
+    }
+  }
+}
+
+async function start(): Promise<void> {
+  registerPlatformServices();
+  const api = new Api(appSettings().serviceUrl);
+  const prefs = await openPreferences();
+  const rootElement = document.getElementById("root");
+  if (rootElement === null) throw new Error("The page has no #root element");
+  createRoot(rootElement).render(<MyApp api={api} prefs={prefs} />);
+}
+
+void start();

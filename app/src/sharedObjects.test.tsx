@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { StoragePreferences } from "./platform/preferences";
+import { Api } from "./services/Api";
 import {
   declareShared,
   type SharedDeclaration,
@@ -47,7 +48,10 @@ function Screen() {
   return <p>screen</p>;
 }
 
-const dependencies = { api: undefined, prefs: new StoragePreferences(new MemoryStorage()) };
+const dependencies = {
+  api: new Api("http://127.0.0.1:9"),
+  prefs: new StoragePreferences(new MemoryStorage()),
+};
 
 describe("SharedObjects", () => {
   it("makes the eager objects in order, each dependency first, and the others on first lookup", () => {

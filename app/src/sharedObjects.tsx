@@ -2,13 +2,14 @@ import { createContext, type ReactNode, useContext } from "react";
 import { EventCategories } from "./models/EventCategories";
 import { EventDistances } from "./models/EventDistances";
 import type { Preferences } from "./platform/preferences";
+import type { Api } from "./services/Api";
 
 /** A class used as the key of a shared object. */
 // biome-ignore lint/suspicious/noExplicitAny: any constructor signature may serve as a key
 export type SharedType<T> = abstract new (...args: any[]) => T;
 
 export interface SharedDependencies {
-  readonly api: unknown;
+  readonly api: Api;
   readonly prefs: Preferences;
 }
 
@@ -46,7 +47,7 @@ export function supply<T>(type: SharedType<T>, instance: T): SuppliedObject<T> {
 
 /** Holds one instance per declared type for the life of the page; nothing is ever replaced. */
 export class SharedObjects {
-  readonly api: SharedDependencies["api"];
+  readonly api: Api;
   readonly prefs: Preferences;
   private readonly declarations: ReadonlyMap<SharedType<unknown>, SharedDeclaration<unknown>>;
   private readonly instances = new Map<SharedType<unknown>, unknown>();

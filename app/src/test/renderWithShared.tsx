@@ -2,10 +2,10 @@ import { type RenderResult, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { type Preferences, StoragePreferences } from "../platform/preferences";
+import { Api } from "../services/Api";
 import {
   appDeclarations,
   type SharedDeclaration,
-  type SharedDependencies,
   SharedObjects,
   SharedObjectsProvider,
   type SuppliedObject,
@@ -15,9 +15,12 @@ import type { SupportedLanguage } from "../utils/localizations";
 import { clearPageStack } from "../utils/navigation";
 import { MemoryStorage } from "./memoryStorage";
 
+// Nothing listens on port 9 of the loopback: a request that no test expected fails at once.
+const unreachableService = "http://127.0.0.1:9";
+
 export interface SharedRenderOptions {
-  /** The service client holder the stores are made with. */
-  api?: SharedDependencies["api"];
+  /** The service client holder the stores are made with; by default one whose every request fails. */
+  api?: Api;
   /** Preferences; an empty store in memory by default. */
   prefs?: Preferences;
   /** Instances to answer instead of making the declared ones (a fake store, say). */
@@ -44,7 +47,7 @@ export function renderWithShared(ui: ReactElement, options: SharedRenderOptions 
   clearPageStack();
   const prefs = options.prefs ?? new StoragePreferences(new MemoryStorage());
   const shared = new SharedObjects(
-    { api: options.api, prefs },
+    { api: options.api ?? new Api(unreachableService), prefs },
     options.declarations ?? appDeclarations,
     options.supplied ?? [],
   );

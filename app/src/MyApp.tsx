@@ -1,0 +1,25 @@
+import { type ReactNode, useState } from "react";
+import type { Preferences } from "./platform/preferences";
+import type { Api } from "./services/Api";
+import { SharedObjects, SharedObjectsProvider } from "./sharedObjects";
+import { LocalizedShell } from "./utils/LocalizedShell";
+import { useBrowserLanguage } from "./utils/useBrowserLanguage";
+
+export interface MyAppProps {
+  api: Api;
+  prefs: Preferences;
+}
+
+/** The app's root: owns the shared objects for the life of the page and draws everything in the active language. */
+export function MyApp({ api, prefs }: MyAppProps): ReactNode {
+  // Made once, on the first render; the eager objects come to life here.
+  const [shared] = useState(() => new SharedObjects({ api, prefs }));
+  const language = useBrowserLanguage();
+  return (
+    <SharedObjectsProvider shared={shared}>
+      <LocalizedShell language={language}>
+        <main />
+      </LocalizedShell>
+    </SharedObjectsProvider>
+  );
+}
