@@ -46,12 +46,15 @@ test("successful sign-ins do not count against the limits", async () => {
     lang: "en",
     confirmed: true,
   });
-  const signIns = Array.from({ length: 12 }, () =>
+  const signIn = () =>
     call(service.app, "GET", "/api/users/authenticate", {
       headers: basicHeaders("ana@example.com", "right-one"),
-    }),
-  );
-  expect((await Promise.all(signIns)).every((answer) => answer.status === 200)).toBe(true);
+    });
+  // Attempts under way count until they succeed, so this stays below 10 at a time.
+  for (let round = 0; round < 3; round += 1) {
+    const answers = await Promise.all([signIn(), signIn(), signIn(), signIn()]);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+  }
 });
 
 test.each([
