@@ -4,6 +4,7 @@ import { attendanceJson, eventSummaryJson } from "../test/builders";
 import { rejectedKey, withoutKeys } from "../test/recordReading";
 import { AttendanceDto } from "./AttendanceDto";
 import { EventDto } from "./EventDto";
+import { readRecordList } from "./mapReader";
 
 const summaryKeys = [
   "id",
@@ -86,5 +87,21 @@ describe("AttendanceDto.fromMap", () => {
       rejectedKey(() => AttendanceDto.fromMap(withoutKeys(attendanceJson({ id: "x" }), ["privacy"]))),
     ).toBe("privacy");
     expect(rejectedKey(() => AttendanceDto.fromMap(withoutKeys(attendanceJson(), ["free"])))).toBe("free");
+  });
+});
+
+describe("readRecordList", () => {
+  it("reads a whole list or nothing", () => {
+    const events = readRecordList(
+      [eventSummaryJson({ id: 1 }), eventSummaryJson({ id: 2 })],
+      EventDto.fromMap,
+    );
+    expect(events.map((event) => event.id)).toEqual([1, 2]);
+    expect(
+      rejectedKey(() =>
+        readRecordList([eventSummaryJson(), eventSummaryJson({ free: "no" })], EventDto.fromMap),
+      ),
+    ).toBe("free");
+    expect(rejectedKey(() => readRecordList(eventSummaryJson(), EventDto.fromMap))).toBeNull();
   });
 });
