@@ -1,3 +1,5 @@
+import { appSettings } from "../settings";
+
 export interface TileSource {
   /** A URL template with {z}, {x} and {y}. */
   readonly url: string;
@@ -21,5 +23,5 @@ export function tileSourceFor(urlSetting: string | undefined): TileSource | unde
 }
 
 export function currentTileSource(): TileSource | undefined {
-  return tileSourceFor(import.meta.env.VITE_ORVENTO_TILE_URL);
+  return tileSourceFor(appSettings().tileUrl);
 }
