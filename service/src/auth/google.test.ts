@@ -118,3 +118,25 @@ test("without a client id Google sign-in answers an error", async () => {
     await unconfigured.close();
   }
 });
+
+test("an unreachable key set answers a non-200 status, which the app shows as a network error", async () => {
+  const closedPort = await new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+  const cut = await startTestService({
+    googleClientId: clientId,
+    googleIssuer: issuer,
+    googleJwksUrl: `http://127.0.0.1:${closedPort}/certs`,
+  });
+  try {
+    const answer = await call(cut.app, "POST", "/api/users/googlesignin", {
+      body: JSON.stringify({ idToken: await idToken() }),
+    });
+    expect([answer.status, answer.json]).toEqual([502, { error: "Google unreachable" }]);
+  } finally {
+    await cut.close();
+  }
+});
