@@ -51,6 +51,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   registerBodyParsers(app);
   registerErrorHandler(app);
   // Pages set their own CSP; the app's bundle talks to settings-defined tile, geocoding and Google hosts.
+  // A page meant to be framed by other sites opts out per route with `{ helmet: { frameguard: false } }`.
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: false,
     crossOriginOpenerPolicy: { policy: "same-origin-allow-popups" },
