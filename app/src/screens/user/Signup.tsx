@@ -144,7 +144,7 @@ export function Signup({ user }: SignupProps) {
           variant="standard"
           value={accountLanguageNames.has(locale) ? locale : ""}
           onChange={(event) => setChosenLocale(event.target.value)}
-          slotProps={{ select: { inputProps: { "aria-labelledby": languageLabelId } } }}
+          slotProps={{ select: { labelId: languageLabelId } }}
           sx={{ mb: "10px", minWidth: 160 }}
         >
           {[...accountLanguageNames].map(([code, name]) => (
