@@ -1,0 +1,76 @@
+import ContentCopyIcon from "@mui/icons-material/ContentCopy";
+import DeleteIcon from "@mui/icons-material/Delete";
+import EditIcon from "@mui/icons-material/Edit";
+import Box from "@mui/material/Box";
+import Paper from "@mui/material/Paper";
+import { EventsController } from "../../controllers/EventsController";
+import type { FullEventDto } from "../../models/FullEventDto";
+import { ResultStatus } from "../../models/Result";
+import { useShared } from "../../sharedObjects";
+import { showConfirmDialog, showMessage, showProcessingDialog } from "../../utils/dialogs";
+import { type AppLocalizations, useTexts } from "../../utils/localizations";
+import { materialNavigateTo, pop } from "../../utils/navigation";
+import { EditorButton } from "../events/EditorButton";
+import { PlaceholderPage } from "../home/PlaceholderPage";
+
+export const editorBarHeight = 49;
+
+/** The service's refusal to delete an event that is in someone's agenda. */
+const attendancesPresent = "Attendances present";
+
+async function handleDeleteEvent(
+  events: EventsController,
+  event: FullEventDto,
+  texts: AppLocalizations,
+  onDeleted: () => void,
+): Promise<void> {
+  if (!(await showConfirmDialog(texts.confirmDeleteEventTitle, texts.confirmDeleteEvent))) return;
+  showProcessingDialog();
+  const result = await events.deleteEvent(event.id);
+  pop();
+  if (result.status === ResultStatus.ok) {
+    onDeleted();
+    return;
+  }
+  await showMessage(
+    undefined,
+    result.error === attendancesPresent ? texts.eventHasAttendances : texts.errorDeletingEvent,
+  );
+}
+
+// The event editor comes later; until then copy and edit open a page with only its way back.
+function openEditor(): void {
+  void materialNavigateTo(<PlaceholderPage />);
+}
+
+/** Copy, edit and delete, for the event's author and for editors; joins the app bar above it. */
+export function EventEditorBar({ event, onDeleted }: { event: FullEventDto; onDeleted: () => void }) {
+  const events = useShared(EventsController);
+  const texts = useTexts();
+  return (
+    <Paper
+      elevation={4}
+      square
+      sx={{ height: editorBarHeight, display: "flex", justifyContent: "center", zIndex: 1 }}
+    >
+      <Box
+        sx={{
+          width: "100%",
+          maxWidth: 540,
+          display: "flex",
+          justifyContent: "flex-end",
+          alignItems: "center",
+        }}
+      >
+        <EditorButton label={texts.copy} icon={<ContentCopyIcon />} onClick={openEditor} />
+        <EditorButton label={texts.edit} icon={<EditIcon />} onClick={openEditor} />
+        <EditorButton
+          label={texts.delete}
+          icon={<DeleteIcon />}
+          onClick={() => void handleDeleteEvent(events, event, texts, onDeleted)}
+        />
+        <Box sx={{ width: 10 }} />
+      </Box>
+    </Paper>
+  );
+}

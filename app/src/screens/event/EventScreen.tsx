@@ -1,0 +1,105 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AuthController } from "../../controllers/AuthController";
+import { EventsController } from "../../controllers/EventsController";
+import type { FullEventDto } from "../../models/FullEventDto";
+import { useShared } from "../../sharedObjects";
+import { readIsoDate } from "../../utils/dateUtil";
+import { useTexts } from "../../utils/localizations";
+import { useLeaveRoutePage } from "../user/useLeaveRoutePage";
+import { AttendanceButton } from "./AttendanceButton";
+import { EventDescriptionSection } from "./EventDescriptionSection";
+import { EventEditorBar } from "./EventEditorBar";
+import { EventImageSection } from "./EventImageSection";
+import { EventReferencesSection } from "./EventReferencesSection";
+import { EventTitleSection } from "./EventTitleSection";
+import { hasEditorRights } from "./editorRights";
+
+const lightGrey = "#e0e0e0";
+const cardWidth = 540;
+
+function EventCard({ event }: { event: FullEventDto }) {
+  const firstDate = event.isoDates.length > 0 ? readIsoDate(event.isoDates[0]) : undefined;
+  return (
+    <Box
+      component="article"
+      sx={{
+        maxWidth: cardWidth,
+        mx: "auto",
+        my: "8px",
+        bgcolor: "background.paper",
+        border: `1px solid ${lightGrey}`,
+        borderRadius: "3px",
+        overflow: "hidden",
+      }}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          justifyContent: "flex-end",
+          p: "8px",
+          bgcolor: "#f5f5f5",
+          borderBottom: `1px solid ${lightGrey}`,
+        }}
+      >
+        <AttendanceButton event={event} />
+      </Box>
+      <EventTitleSection event={event} />
+      <EventImageSection event={event} startDate={firstDate} />
+      <EventReferencesSection event={event} />
+      {event.description !== "" && <EventDescriptionSection description={event.description} />}
+    </Box>
+  );
+}
+
+/** One event in full; it follows the store's active event, which it asks for when another one is active. */
+export const EventScreen = observer(function EventScreen({ eventId }: { eventId: number }) {
+  const auth = useShared(AuthController);
+  const events = useShared(EventsController);
+  const texts = useTexts();
+  const leave = useLeaveRoutePage();
+  // Until the load is asked for, an active event of another id must not be shown.
+  const [requested, setRequested] = useState(() => events.activeEvent?.id === eventId);
+
+  useEffect(() => {
+    if (events.activeEvent?.id !== eventId) void events.getEvent(eventId);
+    setRequested(true);
+  }, [events, eventId]);
+
+  const event = requested ? events.activeEvent : undefined;
+  const isEditor = hasEditorRights(auth.state, auth.user, event);
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#eeeeee" }}>
+      <AppBar position="static" elevation={isEditor ? 0 : 4}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={texts.close} onClick={leave}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            {texts.event}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {event === undefined ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <>
+          {isEditor && <EventEditorBar event={event} onDeleted={leave} />}
+          <Box component="main" sx={{ flex: 1, overflowY: "scroll", px: "8px" }}>
+            <EventCard key={event.id} event={event} />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+});
