@@ -59,13 +59,9 @@ export function showRoutePage(page: ReactElement, url: string, options: AccountP
 
 /** Waits for the alert that shows `text` and answers it, to look inside or press its buttons. */
 export async function findAlert(text: string): Promise<HTMLElement> {
-  const content = await screen.findByText(text);
+  // Line breaks of a text show as blanks in the page's text.
+  const content = await screen.findByText(text.replace(/\s+/g, " "));
   const alert = content.closest<HTMLElement>('[role="dialog"]');
   if (alert === null) throw new Error(`"${text}" is not inside a dialog`);
   return alert;
-}
-
-/** Waits until no progress dialog covers the screen. */
-export async function processingClosed(): Promise<void> {
-  await waitFor(() => expect(screen.queryByText("Processing...")).toBeNull());
 }
