@@ -1,7 +1,6 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { expect } from "vitest";
 import { AuthController } from "../../controllers/AuthController";
 import type { User } from "../../models/User";
 import { FakeGoogleSignIn } from "../../platform/FakeGoogleSignIn";
