@@ -13,9 +13,11 @@ type Methods<T> = { [K in keyof T as T[K] extends AsyncMethod ? K : never]: T[K]
 
 /** The operations of one client that send a request. */
 export type OperationName<C extends ClientName> = keyof Methods<Clients[C]> & string;
-type Operation<C extends ClientName, O extends OperationName<C>> = Methods<Clients[C]>[O] & AsyncMethod;
-export type ArgumentsOf<C extends ClientName, O extends OperationName<C>> = Parameters<Operation<C, O>>;
-export type AnswerOf<C extends ClientName, O extends OperationName<C>> = Awaited<ReturnType<Operation<C, O>>>;
+type Operation<C extends ClientName, O extends OperationName<C>> = Methods<Clients[C]>[O];
+export type ArgumentsOf<C extends ClientName, O extends OperationName<C>> =
+  Operation<C, O> extends (...args: infer A) => unknown ? A : never;
+export type AnswerOf<C extends ClientName, O extends OperationName<C>> =
+  Operation<C, O> extends (...args: never[]) => Promise<infer A> ? A : never;
 
 export interface FakeCall {
   readonly client: ClientName;

@@ -1,0 +1,60 @@
+import { MapArea, MapPosition } from "../../../common/geo";
+import type { JsonObject } from "../../../common/jsonCodec";
+import { StoragePreferences } from "../platform/preferences";
+import { buildToken, buildUser, eventSummaryJson } from "../test/builders";
+import { FakeApi } from "../test/fakeApi";
+import { MemoryStorage } from "../test/memoryStorage";
+import { AuthController } from "./AuthController";
+import { EventsController } from "./EventsController";
+
+// A store made as the app makes it, over a fake Api and preferences in memory, for the store's tests.
+
+export interface StoredSettings {
+  readonly doubles?: Readonly<Record<string, number>>;
+  readonly strings?: Readonly<Record<string, string>>;
+}
+
+/** `fake` may hold answers queued for what construction asks. */
+export function makeEventsStore({ doubles = {}, strings = {} }: StoredSettings = {}, fake = new FakeApi()) {
+  const prefs = new StoragePreferences(new MemoryStorage());
+  for (const [key, value] of Object.entries(doubles)) void prefs.setDouble(key, value);
+  for (const [key, value] of Object.entries(strings)) void prefs.setString(key, value);
+  const auth = new AuthController(fake.api, prefs);
+  const store = new EventsController(fake.api, prefs, auth);
+  return { fake, prefs, auth, store };
+}
+
+/** Signs the store's user in; the sign-in loads the user's events, answered with `myEvents`. */
+export async function signIn(
+  { fake, auth }: ReturnType<typeof makeEventsStore>,
+  myEvents: JsonObject[] = [],
+): Promise<void> {
+  fake.answer("usersApi", "authenticate", { token: buildToken(), user: buildUser() });
+  fake.answer("eventsApi", "getUserEvents", { events: myEvents });
+  await auth.login("runner@example.org", "secret-1");
+  await settle();
+}
+
+/** Lets the store take answers that are already given: a few turns of the promise queue. */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+}
+
+export const madridArea = new MapArea(new MapPosition(40.0, -4.0), new MapPosition(41.0, -3.0));
+
+/** Summary objects with ids from `firstId` on, all on one day unless `datesOf` says otherwise. */
+export function summaries(
+  count: number,
+  {
+    firstId = 1,
+    datesOf = () => ["2024-03-12T09:00:00.000"],
+  }: { firstId?: number; datesOf?: (id: number) => string[] } = {},
+): JsonObject[] {
+  return Array.from({ length: count }, (_, index) =>
+    eventSummaryJson({ id: firstId + index, isoDates: datesOf(firstId + index) }),
+  );
+}
+
+export function idsOf(list: readonly { readonly id: number }[] | undefined): number[] | undefined {
+  return list?.map((item) => item.id);
+}
