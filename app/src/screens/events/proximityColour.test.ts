@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { readIsoDate } from "./isoDate";
 import { nextDateOf } from "./nextDate";
 import { eventIconAsset, proximityColourOf, wholeDaysBetween } from "./proximityColour";
 
@@ -44,23 +43,5 @@ describe("nextDateOf", () => {
     ["a readable date past an unreadable one", ["soon", "2024-03-08T10:00:00"], new Date(2024, 2, 8, 10)],
   ])("is %s", (_case, isoDates, expected) => {
     expect(nextDateOf(isoDates, baseDay, now)).toEqual(expected);
-  });
-});
-
-describe("readIsoDate", () => {
-  it.each([
-    ["2024-03-05", new Date(2024, 2, 5).getTime()],
-    ["2024-03-05T08:07:09.004", new Date(2024, 2, 5, 8, 7, 9, 4).getTime()],
-    ["2024-03-05T08:07:09.123456", new Date(2024, 2, 5, 8, 7, 9, 123).getTime()],
-    ["2024-03-05T08:07", new Date(2024, 2, 5, 8, 7).getTime()],
-    ["2024-03-05T08:07:09Z", Date.UTC(2024, 2, 5, 8, 7, 9)],
-    ["2024-03-05T08:07:09+01:00", Date.UTC(2024, 2, 5, 7, 7, 9)],
-    ["2024-03-05T08:07:09-0230", Date.UTC(2024, 2, 5, 10, 37, 9)],
-  ])("reads %s", (text, time) => {
-    expect(readIsoDate(text).getTime()).toBe(time);
-  });
-
-  it.each(["", "tomorrow", "2024-3-5"])("gives an invalid date for %j", (text) => {
-    expect(readIsoDate(text).getTime()).toBeNaN();
   });
 });

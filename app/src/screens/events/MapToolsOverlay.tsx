@@ -1,0 +1,240 @@
+import ClearIcon from "@mui/icons-material/Clear";
+import KeyboardDoubleArrowLeftIcon from "@mui/icons-material/KeyboardDoubleArrowLeft";
+import KeyboardDoubleArrowRightIcon from "@mui/icons-material/KeyboardDoubleArrowRight";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import SearchIcon from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Checkbox from "@mui/material/Checkbox";
+import CircularProgress from "@mui/material/CircularProgress";
+import { grey } from "@mui/material/colors";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import IconButton from "@mui/material/IconButton";
+import InputBase from "@mui/material/InputBase";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { observer } from "mobx-react-lite";
+import { type FormEvent, type ReactNode, useState } from "react";
+import type { MapPosition } from "../../../../common/geo";
+import { EventsController } from "../../controllers/EventsController";
+import { useShared } from "../../sharedObjects";
+import { useTexts } from "../../utils/localizations";
+import { useControlLabels } from "./controlLabels";
+import { usePlaceSearch } from "./usePlaceSearch";
+
+const darkGrey = grey[800];
+const toolSize = 44;
+
+function ToolButton(props: {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      aria-label={props.label}
+      title={props.label}
+      onClick={props.onClick}
+      disabled={props.disabled}
+      sx={[
+        {
+          width: toolSize,
+          height: toolSize,
+          borderRadius: "8px",
+          bgcolor: darkGrey,
+          color: "#fff",
+          pointerEvents: "auto",
+          "&.Mui-disabled": { opacity: 0.3 },
+        },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
+    >
+      {props.children}
+    </ButtonBase>
+  );
+}
+
+export interface MapToolsOverlayProps {
+  /** A searched place was found: the map goes there. */
+  readonly onLocationFound: (position: MapPosition) => void;
+}
+
+/**
+ * The controls over the map: reload for the area shown, a place search that moves the map, and the
+ * paging buttons. Only the controls take pointer input; the rest lets it through to the map.
+ */
+export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFound }: MapToolsOverlayProps) {
+  const store = useShared(EventsController);
+  const texts = useTexts();
+  const labels = useControlLabels();
+  const placeSearch = usePlaceSearch();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchText, setSearchText] = useState("");
+  const [useAsDefault, setUseAsDefault] = useState(false);
+  const areaChanged = !store.mapBounds.equals(store.requestedMapBounds);
+
+  const geolocateAddress = async () => {
+    const position = await placeSearch.search(searchText);
+    if (position === undefined) return false;
+    setSearchText("");
+    setSearchOpen(false);
+    onLocationFound(position);
+    if (useAsDefault) store.setDefaultMapCenter(position);
+    return true;
+  };
+
+  const pressSearch = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (!searchOpen) setSearchOpen(true);
+    else if (searchText === "") setSearchOpen(false);
+    else void geolocateAddress();
+  };
+
+  return (
+    <Box sx={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      {areaChanged && (
+        <ToolButton
+          label={labels.reloadArea}
+          onClick={() => store.loadEvents()}
+          sx={{ position: "absolute", top: 10, left: 10 }}
+        >
+          <RefreshIcon />
+        </ToolButton>
+      )}
+      {searchOpen && (
+        <Box
+          component="form"
+          role="search"
+          onSubmit={pressSearch}
+          sx={{
+            position: "absolute",
+            top: 10,
+            left: 10,
+            right: 10,
+            bgcolor: "#fff",
+            borderRadius: "8px",
+            pointerEvents: "auto",
+            boxShadow: 2,
+          }}
+        >
+          <Box
+            sx={{
+              height: toolSize,
+              display: "flex",
+              alignItems: "center",
+              border: `1px solid ${grey[400]}`,
+              borderRadius: "8px",
+              pl: 1.5,
+            }}
+          >
+            <InputBase
+              autoFocus
+              fullWidth
+              placeholder={texts.typeAPlaceHint}
+              value={searchText}
+              onChange={(event) => setSearchText(event.target.value)}
+              inputProps={{ "aria-label": texts.typeAPlaceHint }}
+            />
+            <IconButton
+              size="small"
+              aria-label={labels.clearText}
+              onClick={() => setSearchText("")}
+              sx={{ color: grey[500] }}
+            >
+              <ClearIcon fontSize="small" />
+            </IconButton>
+            <Box sx={{ width: 40, flexShrink: 0 }} />
+          </Box>
+          <FormControlLabel
+            sx={{ ml: 0.5, my: 0.25, "& .MuiFormControlLabel-label": { fontSize: 14 } }}
+            control={
+              <Checkbox
+                size="small"
+                checked={useAsDefault}
+                onChange={(event) => setUseAsDefault(event.target.checked)}
+              />
+            }
+            label={texts.useAsDefaultLocation}
+          />
+        </Box>
+      )}
+      <Box
+        sx={{
+          position: "absolute",
+          top: 10,
+          right: 10,
+          width: toolSize,
+          height: toolSize,
+          pointerEvents: "auto",
+        }}
+      >
+        {placeSearch.state === "fired" ? (
+          <Box
+            sx={{
+              width: toolSize,
+              height: toolSize,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              borderRadius: "8px",
+              bgcolor: darkGrey,
+            }}
+          >
+            <CircularProgress size={32} sx={{ color: "#fff" }} aria-label={texts.loading} />
+          </Box>
+        ) : (
+          <ToolButton
+            label={labels.searchPlace}
+            onClick={() => pressSearch()}
+            sx={{ bgcolor: "#FBC02D", border: "2px solid #C49000", "&:hover": { bgcolor: "#F9A825" } }}
+          >
+            <SearchIcon />
+          </ToolButton>
+        )}
+      </Box>
+      {placeSearch.state === "error" && (
+        <Box
+          role="alert"
+          sx={{
+            position: "absolute",
+            left: 10,
+            top: 65,
+            px: 1.5,
+            py: 1,
+            bgcolor: darkGrey,
+            color: "#fff",
+            borderRadius: "4px",
+          }}
+        >
+          {placeSearch.errorMessage}
+        </Box>
+      )}
+      <Box
+        sx={{
+          position: "absolute",
+          bottom: 10,
+          left: "50%",
+          transform: "translateX(-50%)",
+          display: "flex",
+          gap: "2px",
+        }}
+      >
+        <ToolButton
+          label={texts.previousEvents}
+          onClick={() => store.onPreviousPage()}
+          disabled={store.page < 1}
+        >
+          <KeyboardDoubleArrowLeftIcon />
+        </ToolButton>
+        <ToolButton
+          label={texts.nextEvents}
+          onClick={() => void store.onNextPage()}
+          disabled={!store.hasFutureEvents}
+        >
+          <KeyboardDoubleArrowRightIcon />
+        </ToolButton>
+      </Box>
+    </Box>
+  );
+});

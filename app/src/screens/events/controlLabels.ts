@@ -1,0 +1,30 @@
+import { languageCodeOf, type SupportedLanguage, useTexts } from "../../utils/localizations";
+
+/** What assistive technology says for the buttons that show only an icon. */
+interface ControlLabels {
+  readonly openMenu: string;
+  readonly reloadArea: string;
+  readonly searchPlace: string;
+  readonly clearText: string;
+}
+
+const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
+  en: {
+    openMenu: "Open menu",
+    reloadArea: "Load events of this area",
+    searchPlace: "Search a place",
+    clearText: "Clear",
+  },
+  es: {
+    openMenu: "Abrir menú",
+    reloadArea: "Cargar eventos de esta zona",
+    searchPlace: "Buscar un lugar",
+    clearText: "Borrar",
+  },
+};
+
+/** The labels in the active language. */
+export function useControlLabels(): ControlLabels {
+  const language = languageCodeOf(useTexts().locale);
+  return language === "es" ? controlLabels.es : controlLabels.en;
+}

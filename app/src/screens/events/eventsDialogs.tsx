@@ -1,0 +1,30 @@
+import type { EventDto } from "../../models/EventDto";
+import { pushEntry } from "../../utils/navigation";
+
+// Each dialog's code arrives when it is first opened, so that the first page of events shows sooner.
+
+/** Asks for the start place until one is found; answers true once it was stored. */
+export async function showAddressDialog(): Promise<boolean> {
+  const { AddressDialog } = await import("./AddressDialog");
+  return (await pushEntry((view) => <AddressDialog view={view} />, { closableByBack: false })) === true;
+}
+
+/** The activity filter; answers true when confirmed. */
+export async function showCategoryDialog(): Promise<boolean> {
+  const { CategoryDialog } = await import("./CategoryDialog");
+  return (await pushEntry((view) => <CategoryDialog view={view} />)) === true;
+}
+
+/** The chooser of events whose markers lie under one finger. */
+export async function showMultiEventDialog(events: readonly EventDto[], baseDay: Date): Promise<void> {
+  const { MultiEventDialog } = await import("./MultiEventDialog");
+  await pushEntry((view) => <MultiEventDialog view={view} events={events} baseDay={baseDay} />);
+}
+
+/** The calendar; answers the chosen day, or nothing when cancelled. */
+export async function showDatePicker(initialDate: Date): Promise<Date | undefined> {
+  const { DateDialog } = await import("./DateDialog");
+  return (await pushEntry((view) => <DateDialog view={view} initialDate={initialDate} />)) as
+    | Date
+    | undefined;
+}

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { MapPosition } from "../../../../common/geo";
+import { placeNotFound } from "../../services/MapQuestApi";
+import { useTexts } from "../../utils/localizations";
+import { useGeocoder } from "./geocoder";
+
+/** The cycle of one place search: ready, a request outstanding, or a failure shown for a while. */
+export type GeolocatingState = "idle" | "fired" | "error";
+
+export const searchErrorDisplayMs = 2000;
+
+export interface PlaceSearch {
+  readonly state: GeolocatingState;
+  readonly errorMessage: string | undefined;
+  /** Answers the position found, or nothing after showing why not. */
+  readonly search: (address: string) => Promise<MapPosition | undefined>;
+}
+
+export function usePlaceSearch(): PlaceSearch {
+  const geocode = useGeocoder();
+  const texts = useTexts();
+  const [state, setState] = useState<GeolocatingState>("idle");
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  const errorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(errorTimer.current), []);
+
+  const search = useCallback(
+    async (address: string) => {
+      // A failure still on show must not end the new search's wait when its time is up.
+      clearTimeout(errorTimer.current);
+      setErrorMessage(undefined);
+      setState("fired");
+      const answer = await geocode(address);
+      if ("error" in answer) {
+        setState("error");
+        setErrorMessage(answer.error === placeNotFound ? texts.placeNotFound : texts.checkNetwork);
+        errorTimer.current = setTimeout(() => {
+          setState("idle");
+          setErrorMessage(undefined);
+        }, searchErrorDisplayMs);
+        return undefined;
+      }
+      setState("idle");
+      return answer.latlng;
+    },
+    [geocode, texts],
+  );
+
+  return { state, errorMessage, search };
+}

@@ -1,0 +1,112 @@
+import MenuIcon from "@mui/icons-material/Menu";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { lazy, type ReactNode, useState } from "react";
+import { useOutlet } from "react-router";
+import { useTexts } from "../../utils/localizations";
+import { assetUrl } from "../events/assetUrl";
+import { useControlLabels } from "../events/controlLabels";
+import { EventsScreen } from "../events/EventsScreen";
+import { EventsTabBar } from "./EventsTabBar";
+import { homeTabs } from "./homeTabs";
+import { LazyPage } from "./LazyPage";
+import { MyDrawer } from "./MyDrawer";
+import { TabPanels } from "./TabPanels";
+import { UserButton } from "./UserButton";
+import { useHomeTabs } from "./useHomeTabs";
+import { useWideLayout } from "./useWideLayout";
+
+const MyAgendaScreen = lazy(() =>
+  import("../agenda/MyAgendaScreen").then((module) => ({ default: module.MyAgendaScreen })),
+);
+
+// Tabs 1 and 3 get their screens later; they show an empty page until then.
+const tabContents: readonly (() => ReactNode)[] = [
+  () => <EventsScreen />,
+  () => null,
+  () => (
+    <LazyPage>
+      <MyAgendaScreen />
+    </LazyPage>
+  ),
+  () => null,
+];
+
+/** The frame of the app at "/": the four tabs, their title bar or tab bar, and the pages over it. */
+export function HomeScreen() {
+  const texts = useTexts();
+  const labels = useControlLabels();
+  const wide = useWideLayout();
+  const tabs = useHomeTabs();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const routePage = useOutlet();
+
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#E5E5E5" }}>
+      <Box inert={routePage !== null} sx={{ display: "contents" }}>
+        {wide ? (
+          <>
+            <AppBar position="static">
+              <Toolbar>
+                <Box
+                  component="img"
+                  src={assetUrl("assets/images/logo_white.png")}
+                  alt="Orvento"
+                  sx={{ width: 240, height: 44, objectFit: "contain", objectPosition: "left" }}
+                />
+                <Box sx={{ flex: 1 }} />
+                <UserButton />
+              </Toolbar>
+            </AppBar>
+            <EventsTabBar
+              currentTab={tabs.currentTab}
+              allowTabTap={tabs.allowTabTap}
+              onShowTab={tabs.showTab}
+              onNewEvent={() => void tabs.newEvent()}
+            />
+          </>
+        ) : (
+          <>
+            <AppBar position="static">
+              <Toolbar>
+                <IconButton
+                  edge="start"
+                  color="inherit"
+                  aria-label={labels.openMenu}
+                  onClick={() => setDrawerOpen(true)}
+                >
+                  <MenuIcon />
+                </IconButton>
+                <Typography variant="h6" component="h1" noWrap>
+                  {texts[homeTabs[tabs.currentTab].titleKey]}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+            <MyDrawer
+              open={drawerOpen}
+              onClose={() => setDrawerOpen(false)}
+              onSelectTab={(index) => void tabs.selectTab(index)}
+              onNewEvent={() => void tabs.newEvent()}
+            />
+          </>
+        )}
+        <TabPanels currentTab={tabs.currentTab} contents={tabContents} />
+      </Box>
+      {routePage !== null && (
+        <Box
+          sx={{
+            position: "fixed",
+            inset: 0,
+            zIndex: (theme) => theme.zIndex.appBar + 1,
+            bgcolor: "background.default",
+          }}
+        >
+          {routePage}
+        </Box>
+      )}
+    </Box>
+  );
+}
