@@ -3,14 +3,14 @@ import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import { type ComponentProps, useState } from "react";
-import { useTexts } from "../../utils/localizations";
 import { AccountTextField } from "./AccountTextField";
+import { usePasswordToggleLabel } from "./passwordToggleLabel";
 
 type PasswordFieldProps = Omit<ComponentProps<typeof AccountTextField>, "type">;
 
 /** A password field shown as dots, with an eye button that shows and hides the password. */
 export function PasswordField(props: PasswordFieldProps) {
-  const texts = useTexts();
+  const toggleLabel = usePasswordToggleLabel();
   const [hidden, setHidden] = useState(true);
   return (
     <AccountTextField
@@ -21,7 +21,7 @@ export function PasswordField(props: PasswordFieldProps) {
           endAdornment: (
             <InputAdornment position="end">
               <IconButton
-                aria-label={texts.passwordLabel}
+                aria-label={toggleLabel}
                 aria-pressed={!hidden}
                 onClick={() => setHidden((wasHidden) => !wasHidden)}
                 sx={{ color: "grey.600", px: "12px" }}

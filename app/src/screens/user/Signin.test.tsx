@@ -49,7 +49,7 @@ describe("Signin form", () => {
 
   it("reveals and hides the password", async () => {
     const { user } = openSignin();
-    const toggle = await screen.findByRole("button", { name: "Password" });
+    const toggle = await screen.findByRole("button", { name: "Show password" });
     expect(passwordField()).toHaveAttribute("type", "password");
     await user.click(toggle);
     expect(passwordField()).toHaveAttribute("type", "text");
