@@ -1,5 +1,5 @@
 /** Draws the poster of every activity sub-category into app/public/assets/images/posters/image<code>.jpg. */
-import { mkdir } from "node:fs/promises";
+import { access, mkdir } from "node:fs/promises";
 import path from "node:path";
 import sharp from "sharp";
 import { activities } from "../../../common/categories";
@@ -14,16 +14,31 @@ export function posterPath(code: string): string {
 
 export const posterActivities = activities.filter((entry) => entry.main !== null);
 
-export async function generatePosters(): Promise<void> {
-  await mkdir(postersDir, { recursive: true });
-  for (const entry of posterActivities) {
-    const svg = posterSvg(entry.main, englishTexts[entry.key]);
-    // Quality 70 with mozjpeg keeps each poster small enough for a phone on a slow network.
-    await sharp(Buffer.from(svg)).jpeg({ quality: 70, mozjpeg: true }).toFile(posterPath(entry.code));
+async function exists(file: string): Promise<boolean> {
+  try {
+    await access(file);
+    return true;
+  } catch {
+    return false;
   }
 }
 
+/** Answers how many posters it wrote; with `onlyMissing` it keeps the ones already there. */
+export async function generatePosters(onlyMissing: boolean): Promise<number> {
+  await mkdir(postersDir, { recursive: true });
+  let written = 0;
+  for (const entry of posterActivities) {
+    const file = posterPath(entry.code);
+    if (onlyMissing && (await exists(file))) continue;
+    const svg = posterSvg(entry.main, englishTexts[entry.key]);
+    // Quality 70 with mozjpeg keeps each poster small enough for a phone on a slow network.
+    await sharp(Buffer.from(svg)).jpeg({ quality: 70, mozjpeg: true }).toFile(file);
+    written += 1;
+  }
+  return written;
+}
+
 if (process.argv[1] === import.meta.filename) {
-  await generatePosters();
-  console.log(`Wrote ${posterActivities.length} posters to ${postersDir}`);
+  const written = await generatePosters(process.argv.includes("--missing"));
+  console.log(`Wrote ${written} posters to ${postersDir}`);
 }
