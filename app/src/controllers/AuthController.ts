@@ -5,9 +5,9 @@ import { Result } from "../models/Result";
 import type { User } from "../models/User";
 import type { Preferences } from "../platform/preferences";
 import type { Api } from "../services/Api";
-import { answerError } from "../services/answers";
 import { type AnswerMap, ErrorText } from "../services/apiBase";
 import { AuthState } from "./AuthState";
+import { resultOf } from "./answerResults";
 import { runAction } from "./runAction";
 
 export const authTokenKey = "orvento_auth_token";
@@ -194,14 +194,8 @@ export class AuthController {
   }
 
   private userResultOf(answer: AnswerMap): Result {
-    const error = answerError(answer);
-    return error === undefined ? Result.ok() : this.failure(error);
+    return "error" in answer && typeof answer.error === "string" ? this.failure(answer.error) : Result.ok();
   }
-}
-
-function resultOf(answer: AnswerMap): Result {
-  const error = answerError(answer);
-  return error === undefined ? Result.ok() : Result.failure(error);
 }
 
 function delay(milliseconds: number): Promise<void> {

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, observableStruct } from "mobx";
 import { MapArea, MapPosition } from "../../../common/geo";
-import type { JsonValue } from "../../../common/jsonCodec";
 import { AttendanceDto } from "../models/AttendanceDto";
 import { EventDto } from "../models/EventDto";
 import { EventFilter } from "../models/EventFilter";
@@ -13,11 +12,12 @@ import type { Preferences } from "../platform/preferences";
 import type { Api } from "../services/Api";
 import type { AttendanceAnswer } from "../services/AttendancesApi";
 import { readAnswer } from "../services/answers";
-import type { AnswerMap, ErrorAnswer } from "../services/apiBase";
-import type { EventSaveAnswer, ImageAnswer } from "../services/EventsApi";
+import type { AnswerMap } from "../services/apiBase";
+import type { ImageAnswer } from "../services/EventsApi";
 import { getShortIsoDate, readIsoDate, resetTime } from "../utils/dateUtil";
 import type { AuthController } from "./AuthController";
 import { AuthState } from "./AuthState";
+import { readList, resultOf, savedResult } from "./answerResults";
 import { removeFirstById, replaceFirstById } from "./listEdits";
 import { agendaRequestLimit, cutAgendaPage, cutNumberedPage } from "./lookAheadPaging";
 import { runAction } from "./runAction";
@@ -522,24 +522,4 @@ function filterOf(category: string, distance: string, startIsoDate: string): Eve
     startIsoDate,
     limit: agendaRequestLimit,
   });
-}
-
-/** The records of a list answer: all of them, or the reason there are none. */
-function readList<T>(
-  operation: string,
-  answer: AnswerMap,
-  key: string,
-  fromMap: (value: JsonValue) => T,
-): T[] | ErrorAnswer {
-  return readAnswer(operation, answer, key, (value) => readRecordList(value, fromMap));
-}
-
-function resultOf(read: object): Result {
-  return "error" in read && typeof read.error === "string" ? Result.failure(read.error) : Result.ok();
-}
-
-function savedResult(answer: EventSaveAnswer): Result {
-  if ("event" in answer) return Result.ok();
-  if ("errors" in answer) return Result.invalid(answer.errors);
-  return Result.failure(answer.error);
 }
