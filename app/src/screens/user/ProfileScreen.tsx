@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { AuthController } from "../../controllers/AuthController";
+import type { User } from "../../models/User";
 import { useShared } from "../../sharedObjects";
 import { showMessage } from "../../utils/dialogs";
 import { useTexts } from "../../utils/localizations";
@@ -21,8 +22,8 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const user = auth.user;
   const closePage = () => pop();
 
-  async function editProfile() {
-    const answer = await materialNavigateTo<string>(<Signup user={auth.user} />);
+  async function editProfile(shown: User) {
+    const answer = await materialNavigateTo<string>(<Signup user={shown} />);
     if (answer === "updated") await showMessage(undefined, texts.accountUpdated);
     else if (answer === "Unauthorized") reportLostSignin(closePage, texts);
   }
@@ -57,7 +58,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
             <Typography variant="h5" component="p" sx={{ fontStyle: "italic", mb: "50px" }}>
               {user.email}
             </Typography>
-            <AccountLink label={texts.profileEditProfile} onClick={editProfile} />
+            <AccountLink label={texts.profileEditProfile} onClick={() => editProfile(user)} />
             <AccountLink label={texts.profileChangePassword} onClick={changePassword} />
             <AccountLink label={texts.profileDeleteAccount} onClick={deleteAccount} />
             <AccountLink label={texts.logout} onClick={logout} />
