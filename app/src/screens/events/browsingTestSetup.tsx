@@ -1,0 +1,79 @@
+import type { ReactElement } from "react";
+import { createMemoryRouter } from "react-router";
+import type { JsonObject } from "../../../../common/jsonCodec";
+import { AuthController } from "../../controllers/AuthController";
+import {
+  EventsController,
+  mapCenterLatitudeKey,
+  mapCenterLongitudeKey,
+} from "../../controllers/EventsController";
+import { makeEventsStore } from "../../controllers/eventsStoreFixture";
+import { FakeMap } from "../../platform/map/FakeMap";
+import { MapViewImplementationProvider } from "../../platform/map/MapView";
+import { supply } from "../../sharedObjects";
+import { eventSummaryJson } from "../../test/builders";
+import { renderWithShared } from "../../test/renderWithShared";
+import { getShortIsoDate } from "../../utils/dateUtil";
+import type { SupportedLanguage } from "../../utils/localizations";
+import { appRoutes, MyRouter } from "../../utils/routing";
+import { type Geocoder, GeocoderContext } from "./geocoder";
+
+// The events tab's pieces over the real stores, a fake service, a fake map and a fake geocoder.
+
+export interface BrowsingOptions {
+  /** The stored default centre; none means a first run. */
+  readonly center?: { latitude: number; longitude: number };
+  readonly geocoder?: Geocoder;
+  readonly language?: SupportedLanguage;
+  /** The service's answer to the first agenda request, which the map sends as soon as it is made. */
+  readonly firstPage?: JsonObject[];
+}
+
+export function renderBrowsing(ui: ReactElement, options: BrowsingOptions = {}) {
+  const doubles =
+    options.center === undefined
+      ? {}
+      : {
+          [mapCenterLatitudeKey]: options.center.latitude,
+          [mapCenterLongitudeKey]: options.center.longitude,
+        };
+  const { fake, prefs, auth, store } = makeEventsStore({ doubles });
+  if (options.firstPage !== undefined) fake.answer("eventsApi", "getEvents", { events: options.firstPage });
+  const map = new FakeMap();
+  // Event rows go to their page through the app's router; here it keeps its address in memory.
+  const myRouter = new MyRouter(() => createMemoryRouter(appRoutes));
+  const geocoder: Geocoder = options.geocoder ?? (async () => ({ error: "Network error" }));
+  const rendered = renderWithShared(
+    <GeocoderContext.Provider value={geocoder}>
+      <MapViewImplementationProvider value={map.View}>{ui}</MapViewImplementationProvider>
+    </GeocoderContext.Provider>,
+    {
+      prefs,
+      supplied: [supply(AuthController, auth), supply(EventsController, store), supply(MyRouter, myRouter)],
+      language: options.language,
+    },
+  );
+  return { ...rendered, fake, prefs, auth, store, map, myRouter };
+}
+
+/** A day `days` after today, at nine in the morning, as the service writes it. */
+export function isoDayFromToday(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return `${getShortIsoDate(day)}T09:00:00.000`;
+}
+
+/** Summaries with ids from 1, each a day later than the one before, from tomorrow. */
+export function agendaPage(
+  count: number,
+  overrides: (index: number) => JsonObject = () => ({}),
+): JsonObject[] {
+  return Array.from({ length: count }, (_, index) =>
+    eventSummaryJson({
+      id: index + 1,
+      title: `Event ${index + 1}`,
+      isoDates: [isoDayFromToday(index + 1)],
+      ...overrides(index),
+    }),
+  );
+}
