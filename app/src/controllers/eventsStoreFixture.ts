@@ -9,16 +9,19 @@ import { EventsController } from "./EventsController";
 
 // A store made as the app makes it, over a fake Api and preferences in memory, for the store's tests.
 
+/** Preferences stored before the store is made; an undefined value stores nothing. */
 export interface StoredSettings {
-  readonly doubles?: Readonly<Record<string, number>>;
-  readonly strings?: Readonly<Record<string, string>>;
+  readonly doubles?: Readonly<Record<string, number | undefined>>;
+  readonly strings?: Readonly<Record<string, string | undefined>>;
 }
 
 /** `fake` may hold answers queued for what construction asks. */
 export function makeEventsStore({ doubles = {}, strings = {} }: StoredSettings = {}, fake = new FakeApi()) {
   const prefs = new StoragePreferences(new MemoryStorage());
-  for (const [key, value] of Object.entries(doubles)) void prefs.setDouble(key, value);
-  for (const [key, value] of Object.entries(strings)) void prefs.setString(key, value);
+  for (const [key, value] of Object.entries(doubles))
+    if (value !== undefined) void prefs.setDouble(key, value);
+  for (const [key, value] of Object.entries(strings))
+    if (value !== undefined) void prefs.setString(key, value);
   const auth = new AuthController(fake.api, prefs);
   const store = new EventsController(fake.api, prefs, auth);
   return { fake, prefs, auth, store };
