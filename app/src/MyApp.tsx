@@ -1,8 +1,10 @@
 import { type ReactNode, useState } from "react";
+import { RouterProvider } from "react-router";
 import type { Preferences } from "./platform/preferences";
 import type { Api } from "./services/Api";
 import { SharedObjects, SharedObjectsProvider } from "./sharedObjects";
 import { LocalizedShell } from "./utils/LocalizedShell";
+import { MyRouter } from "./utils/routing";
 import { useBrowserLanguage } from "./utils/useBrowserLanguage";
 
 export interface MyAppProps {
@@ -18,7 +20,7 @@ export function MyApp({ api, prefs }: MyAppProps): ReactNode {
   return (
     <SharedObjectsProvider shared={shared}>
       <LocalizedShell language={language}>
-        <main />
+        <RouterProvider router={shared.get(MyRouter).router} />
       </LocalizedShell>
     </SharedObjectsProvider>
   );

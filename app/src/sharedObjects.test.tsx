@@ -1,5 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { AuthController } from "./controllers/AuthController";
+import { AuthState } from "./controllers/AuthState";
+import { EventsController } from "./controllers/EventsController";
 import { StoragePreferences } from "./platform/preferences";
 import { Api } from "./services/Api";
 import {
@@ -10,6 +13,7 @@ import {
   supply,
   useShared,
 } from "./sharedObjects";
+import { FakeApi } from "./test/fakeApi";
 import { MemoryStorage } from "./test/memoryStorage";
 
 class First {}
@@ -91,5 +95,16 @@ describe("SharedObjects", () => {
     expect(screen.getAllByText("screen")).toHaveLength(2);
     expect(seen[0]).toBe(shared.get(Third));
     expect(seen[1]).toBe(seen[0]);
+  });
+});
+
+describe("the app's shared objects", () => {
+  it("make the authentication store and start its session restore before any screen looks it up", () => {
+    const fake = new FakeApi();
+    const shared = new SharedObjects({ api: fake.api, prefs: new StoragePreferences(new MemoryStorage()) });
+    // With no stored token the restore settles at once; a store made only now would still be unknown.
+    expect(shared.get(AuthController).state).toBe(AuthState.loggedOut);
+    expect(fake.calls).toEqual([]);
+    expect(shared.get(EventsController)).toBe(shared.get(EventsController));
   });
 });

@@ -1,8 +1,11 @@
 import { createContext, type ReactNode, useContext } from "react";
+import { AuthController } from "./controllers/AuthController";
+import { EventsController } from "./controllers/EventsController";
 import { EventCategories } from "./models/EventCategories";
 import { EventDistances } from "./models/EventDistances";
 import type { Preferences } from "./platform/preferences";
 import type { Api } from "./services/Api";
+import { MyRouter } from "./utils/routing";
 
 /** A class used as the key of a shared object. */
 // biome-ignore lint/suspicious/noExplicitAny: any constructor signature may serve as a key
@@ -29,10 +32,21 @@ export function declareShared<T>(
   return { type, timing, make };
 }
 
-/** The app's shared objects, in the order they are declared; eager ones are made when the root is built. */
-export const appDeclarations: readonly SharedDeclaration<unknown>[] = [
+/**
+ * The app's shared objects, in the order they are declared; eager ones are made when the root is built.
+ * A function, so that modules which import this one back (the router's pages) never meet an unfinished list.
+ */
+export const appDeclarations = (): readonly SharedDeclaration<unknown>[] => [
+  declareShared(AuthController, "onFirstLookup", (shared) => new AuthController(shared.api, shared.prefs)),
+  // Looking up the AuthController here makes it first, before the events store exists.
+  declareShared(
+    EventsController,
+    "eager",
+    (shared) => new EventsController(shared.api, shared.prefs, shared.get(AuthController)),
+  ),
   declareShared(EventCategories, "onFirstLookup", () => new EventCategories()),
   declareShared(EventDistances, "onFirstLookup", () => new EventDistances()),
+  declareShared(MyRouter, "eager", () => new MyRouter()),
 ];
 
 /** An instance given by a test in place of the declared one. */
@@ -55,7 +69,7 @@ export class SharedObjects {
 
   constructor(
     dependencies: SharedDependencies,
-    declarations: readonly SharedDeclaration<unknown>[] = appDeclarations,
+    declarations: readonly SharedDeclaration<unknown>[] = appDeclarations(),
     supplied: readonly SuppliedObject<unknown>[] = [],
   ) {
     this.api = dependencies.api;

@@ -48,7 +48,7 @@ export function renderWithShared(ui: ReactElement, options: SharedRenderOptions 
   const prefs = options.prefs ?? new StoragePreferences(new MemoryStorage());
   const shared = new SharedObjects(
     { api: options.api ?? new Api(unreachableService), prefs },
-    options.declarations ?? appDeclarations,
+    options.declarations ?? appDeclarations(),
     options.supplied ?? [],
   );
   const routed =
