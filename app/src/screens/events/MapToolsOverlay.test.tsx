@@ -45,7 +45,9 @@ describe("map tools", () => {
       expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(2);
       expect(screen.queryByRole("textbox")).toBeNull();
       expect(prefs.getDouble(mapCenterLatitudeKey)).toBe(storedLatitude ?? madrid.latitude);
-      expect(prefs.getDouble(mapCenterLongitudeKey)).toBe(useAsDefault ? barcelona.longitude : madrid.longitude);
+      expect(prefs.getDouble(mapCenterLongitudeKey)).toBe(
+        useAsDefault ? barcelona.longitude : madrid.longitude,
+      );
     },
   );
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { createMemoryRouter } from "react-router";
+import { onTestFinished } from "vitest";
 import type { JsonObject } from "../../../../common/jsonCodec";
 import { AuthController } from "../../controllers/AuthController";
 import {
@@ -16,7 +17,7 @@ import { renderWithShared } from "../../test/renderWithShared";
 import { getShortIsoDate } from "../../utils/dateUtil";
 import type { SupportedLanguage } from "../../utils/localizations";
 import { appRoutes, MyRouter } from "../../utils/routing";
-import { type Geocoder, GeocoderContext } from "./geocoder";
+import { type Geocoder, replaceGeocoder } from "./geocoder";
 
 // The events tab's pieces over the real stores, a fake service, a fake map and a fake geocoder.
 
@@ -42,11 +43,9 @@ export function renderBrowsing(ui: ReactElement, options: BrowsingOptions = {}) 
   const map = new FakeMap();
   // Event rows go to their page through the app's router; here it keeps its address in memory.
   const myRouter = new MyRouter(() => createMemoryRouter(appRoutes));
-  const geocoder: Geocoder = options.geocoder ?? (async () => ({ error: "Network error" }));
+  onTestFinished(replaceGeocoder(options.geocoder ?? (async () => ({ error: "Network error" }))));
   const rendered = renderWithShared(
-    <GeocoderContext.Provider value={geocoder}>
-      <MapViewImplementationProvider value={map.View}>{ui}</MapViewImplementationProvider>
-    </GeocoderContext.Provider>,
+    <MapViewImplementationProvider value={map.View}>{ui}</MapViewImplementationProvider>,
     {
       prefs,
       supplied: [supply(AuthController, auth), supply(EventsController, store), supply(MyRouter, myRouter)],

@@ -1,4 +1,3 @@
-import { createContext, useContext } from "react";
 import { appSettings } from "../../platform/settings";
 import { type GeocodingAnswer, MapQuestApi } from "../../services/MapQuestApi";
 
@@ -13,9 +12,18 @@ const settingsGeocoder: Geocoder = (address) => {
   return mapQuest.geocoding(address);
 };
 
-/** The geocoder of the app's settings; tests give another. */
-export const GeocoderContext = createContext<Geocoder>(settingsGeocoder);
+// Module-wide rather than a React context: the start-place dialog is drawn on the page stack, outside
+// the screens' tree.
+let current: Geocoder = settingsGeocoder;
 
-export function useGeocoder(): Geocoder {
-  return useContext(GeocoderContext);
+/** Puts another geocoder in place of the settings' one (tests); answers a function that restores it. */
+export function replaceGeocoder(geocoder: Geocoder): () => void {
+  current = geocoder;
+  return () => {
+    current = settingsGeocoder;
+  };
+}
+
+export function geocodePlace(address: string): Promise<GeocodingAnswer> {
+  return current(address);
 }

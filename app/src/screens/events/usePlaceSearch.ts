@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { MapPosition } from "../../../../common/geo";
 import { placeNotFound } from "../../services/MapQuestApi";
 import { useTexts } from "../../utils/localizations";
-import { useGeocoder } from "./geocoder";
+import { geocodePlace } from "./geocoder";
 
 /** The cycle of one place search: ready, a request outstanding, or a failure shown for a while. */
 export type GeolocatingState = "idle" | "fired" | "error";
@@ -17,7 +17,6 @@ export interface PlaceSearch {
 }
 
 export function usePlaceSearch(): PlaceSearch {
-  const geocode = useGeocoder();
   const texts = useTexts();
   const [state, setState] = useState<GeolocatingState>("idle");
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
@@ -31,7 +30,7 @@ export function usePlaceSearch(): PlaceSearch {
       clearTimeout(errorTimer.current);
       setErrorMessage(undefined);
       setState("fired");
-      const answer = await geocode(address);
+      const answer = await geocodePlace(address);
       if ("error" in answer) {
         setState("error");
         setErrorMessage(answer.error === placeNotFound ? texts.placeNotFound : texts.checkNetwork);
@@ -44,7 +43,7 @@ export function usePlaceSearch(): PlaceSearch {
       setState("idle");
       return answer.latlng;
     },
-    [geocode, texts],
+    [texts],
   );
 
   return { state, errorMessage, search };

@@ -1,0 +1,119 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MapPosition } from "../../../../common/geo";
+import {
+  filterCategoryKey,
+  filterDistanceKey,
+  mapCenterLatitudeKey,
+} from "../../controllers/EventsController";
+import { agendaPage, renderBrowsing } from "./browsingTestSetup";
+import { EventsScreen } from "./EventsScreen";
+import type { Geocoder } from "./geocoder";
+
+const madrid = { latitude: 40.4168, longitude: -3.7038 };
+
+function setWindowWidth(width: number) {
+  act(() => {
+    window.innerWidth = width;
+    window.dispatchEvent(new Event("resize"));
+  });
+}
+
+afterEach(() => setWindowWidth(1024));
+
+describe("EventsScreen", () => {
+  it("asks for a start place on first run, refuses an empty one, and stores the one found", async () => {
+    const geocoder = vi.fn<Geocoder>(async () => ({ latlng: new MapPosition(41.39, 2.17) }));
+    const { fake, prefs, map } = renderBrowsing(<EventsScreen />, { geocoder });
+    const dialog = await screen.findByRole("dialog", { name: "Where do you want to start?" });
+
+    await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(within(dialog).getByText("Required field")).toBeInTheDocument();
+    expect(geocoder).not.toHaveBeenCalled();
+
+    fake.answer("eventsApi", "getEvents", { events: agendaPage(2) });
+    await userEvent.type(within(dialog).getByRole("textbox"), "Barcelona{Enter}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(prefs.getDouble(mapCenterLatitudeKey)).toBe(41.39);
+    await waitFor(() => expect(map.markers).toHaveLength(2));
+  });
+
+  it("does not ask for a start place when one is stored", async () => {
+    const { map } = renderBrowsing(<EventsScreen />, { center: madrid, firstPage: agendaPage(1) });
+    await waitFor(() => expect(map.markers).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    [1199, true],
+    [1200, false],
+  ])("at %d pixels wide shows the map and list tabs: %s", async (width, tabs) => {
+    setWindowWidth(width);
+    renderBrowsing(<EventsScreen />, { center: madrid, firstPage: agendaPage(1) });
+    expect(screen.queryAllByRole("tab").map((tab) => tab.textContent)).toEqual(
+      tabs ? ["Map", "Events list"] : [],
+    );
+  });
+
+  it("keeps the same map when the layout changes", async () => {
+    const { map } = renderBrowsing(<EventsScreen />, { center: madrid, firstPage: agendaPage(1) });
+    await waitFor(() => expect(map.markers).toHaveLength(1));
+    setWindowWidth(1400);
+    setWindowWidth(800);
+    expect(map.creations).toBe(1);
+  });
+
+  it("filters by the activity chosen on OK, stores it and shows its name", async () => {
+    const { fake, prefs, map } = renderBrowsing(<EventsScreen />, {
+      center: madrid,
+      firstPage: agendaPage(2),
+    });
+    await waitFor(() => expect(map.markers).toHaveLength(2));
+    await userEvent.click(screen.getByRole("button", { name: "All" }));
+    const dialog = await screen.findByRole("dialog", { name: "Select activity" });
+
+    await userEvent.click(within(dialog).getByRole("combobox", { name: "Activiy" }));
+    await userEvent.click(screen.getByRole("option", { name: "Running" }));
+    await userEvent.click(within(dialog).getByRole("combobox", { name: "Type" }));
+    await userEvent.click(screen.getByRole("option", { name: "Trail run" }));
+    expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(1);
+
+    fake.answer("eventsApi", "getEvents", { events: agendaPage(1) });
+    await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(map.markers).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(fake.argsOf("eventsApi", "getEvents")[1][0]).toMatchObject({ category: "5407", distance: "all" });
+    expect([prefs.getString(filterCategoryKey), prefs.getString(filterDistanceKey)]).toEqual(["5407", "all"]);
+    expect(screen.getByRole("button", { name: "Trail run" })).toBeInTheDocument();
+  });
+
+  it("leaves the filter alone on cancel", async () => {
+    const { fake, prefs, map } = renderBrowsing(<EventsScreen />, {
+      center: madrid,
+      firstPage: agendaPage(2),
+    });
+    await waitFor(() => expect(map.markers).toHaveLength(2));
+    await userEvent.click(screen.getByRole("button", { name: "All" }));
+    const dialog = await screen.findByRole("dialog", { name: "Select activity" });
+    await userEvent.click(within(dialog).getByRole("combobox", { name: "Activiy" }));
+    await userEvent.click(screen.getByRole("option", { name: "Cycling" }));
+    await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(1);
+    expect(prefs.getString(filterCategoryKey)).toBeUndefined();
+  });
+
+  it("shows the progress cover while the agenda loads", async () => {
+    const { fake, map } = renderBrowsing(<EventsScreen />, { center: madrid, firstPage: agendaPage(1) });
+    await waitFor(() => expect(map.markers).toHaveLength(1));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    const answer = fake.answerLater("eventsApi", "getEvents");
+    act(() => map.moveTo({ latitude: 41, longitude: -3 }));
+    await userEvent.click(screen.getByRole("button", { name: "Load events of this area" }));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await act(async () => answer({ events: agendaPage(3) }));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+});
