@@ -1,11 +1,17 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDebugLogSink } from "./debugLog";
 import { canLaunchUrl, launchUrl } from "./urlLauncher";
 
 function fakeHost() {
   return { open: vi.fn<(url: string, target: string, features: string) => unknown>() };
 }
 
-afterEach(() => vi.restoreAllMocks());
+const log = vi.fn();
+beforeEach(() => {
+  log.mockClear();
+  setDebugLogSink(log);
+});
+afterEach(() => setDebugLogSink(undefined));
 
 describe("launchUrl", () => {
   it.each([
@@ -27,7 +33,6 @@ describe("launchUrl", () => {
     "www.example.org",
     "",
   ])("refuses %j and logs it", (address) => {
-    const log = vi.spyOn(console, "error").mockImplementation(() => {});
     const host = fakeHost();
     launchUrl(address, host);
     expect(host.open).not.toHaveBeenCalled();
@@ -36,12 +41,11 @@ describe("launchUrl", () => {
   });
 
   it("logs instead of throwing when the host refuses to open", () => {
-    const log = vi.spyOn(console, "error").mockImplementation(() => {});
     launchUrl("https://example.org", {
       open: () => {
         throw new Error("blocked");
       },
     });
-    expect(log).toHaveBeenCalledWith("Could not launch https://example.org", expect.any(Error));
+    expect(log).toHaveBeenCalledWith("Could not launch https://example.org", "Error: blocked");
   });
 });

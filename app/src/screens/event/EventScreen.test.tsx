@@ -4,6 +4,7 @@ import { Route, Routes } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FullEventDto } from "../../models/FullEventDto";
 import type { FieldsOf } from "../../models/fieldsOf";
+import { setDebugLogSink } from "../../platform/debugLog";
 import { buildFullEvent, buildUser } from "../../test/builders";
 import { renderWithShared } from "../../test/renderWithShared";
 import { EventScreen } from "./EventScreen";
@@ -43,7 +44,10 @@ async function openLoadedEvent(
   return stores;
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setDebugLogSink(undefined);
+});
 
 describe("EventScreen loading", () => {
   it("shows progress until the event arrives", async () => {
@@ -94,7 +98,8 @@ describe("EventScreen content", () => {
 
   it("opens a link in a new context and refuses a script address", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const log = vi.fn();
+    setDebugLogSink(log);
     await openLoadedEvent(undefined, {
       webAddress: "https://example.org/race",
       webName: "Race site",
