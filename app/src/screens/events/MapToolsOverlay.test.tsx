@@ -13,7 +13,7 @@ const barcelona = new MapPosition(41.3874, 2.1686);
 async function searchFor(place: string) {
   const searchButton = screen.getByRole("button", { name: "Search a place" });
   if (screen.queryByRole("textbox") === null) await userEvent.click(searchButton);
-  await userEvent.type(screen.getByRole("textbox", { name: "Type a place" }), place);
+  await userEvent.type(await screen.findByRole("textbox", { name: "Type a place" }), place);
   await userEvent.click(searchButton);
 }
 
@@ -34,7 +34,9 @@ describe("map tools", () => {
       fake.answer("eventsApi", "getEvents", { events: agendaPage(2) });
 
       await userEvent.click(screen.getByRole("button", { name: "Search a place" }));
-      if (useAsDefault) await userEvent.click(screen.getByRole("checkbox", { name: /Use as default/ }));
+      await screen.findByRole("textbox");
+      if (useAsDefault)
+        await userEvent.click(await screen.findByRole("checkbox", { name: /Use as default/ }));
       await searchFor("Barcelona");
 
       await waitFor(() => expect(map.markers).toHaveLength(2));
@@ -78,7 +80,7 @@ describe("map tools", () => {
     const geocoder = vi.fn<Geocoder>();
     renderBrowsing(<EventsMap mobileLayout />, { geocoder });
     await userEvent.click(screen.getByRole("button", { name: "Search a place" }));
-    expect(screen.getByRole("textbox")).toBeInTheDocument();
+    expect(await screen.findByRole("textbox")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Search a place" }));
     expect(screen.queryByRole("textbox")).toBeNull();
     expect(geocoder).not.toHaveBeenCalled();

@@ -1,25 +1,23 @@
-import ClearIcon from "@mui/icons-material/Clear";
 import KeyboardDoubleArrowLeftIcon from "@mui/icons-material/KeyboardDoubleArrowLeft";
 import KeyboardDoubleArrowRightIcon from "@mui/icons-material/KeyboardDoubleArrowRight";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SearchIcon from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import { grey } from "@mui/material/colors";
-import FormControlLabel from "@mui/material/FormControlLabel";
-import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { type FormEvent, type ReactNode, useState } from "react";
+import { lazy, type ReactNode, Suspense, useState } from "react";
 import type { MapPosition } from "../../../../common/geo";
 import { EventsController } from "../../controllers/EventsController";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
 import { useControlLabels } from "./controlLabels";
 import { usePlaceSearch } from "./usePlaceSearch";
+
+// The search box's code arrives when it is first opened.
+const SearchPanel = lazy(() => import("./SearchPanel").then((module) => ({ default: module.SearchPanel })));
 
 const darkGrey = grey[800];
 const toolSize = 44;
@@ -84,8 +82,7 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
     return true;
   };
 
-  const pressSearch = (event?: FormEvent) => {
-    event?.preventDefault();
+  const pressSearch = () => {
     if (!searchOpen) setSearchOpen(true);
     else if (searchText === "") setSearchOpen(false);
     else void geolocateAddress();
@@ -103,61 +100,16 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
         </ToolButton>
       )}
       {searchOpen && (
-        <Box
-          component="form"
-          role="search"
-          onSubmit={pressSearch}
-          sx={{
-            position: "absolute",
-            top: 10,
-            left: 10,
-            right: 10,
-            bgcolor: "#fff",
-            borderRadius: "8px",
-            pointerEvents: "auto",
-            boxShadow: 2,
-          }}
-        >
-          <Box
-            sx={{
-              height: toolSize,
-              display: "flex",
-              alignItems: "center",
-              border: `1px solid ${grey[400]}`,
-              borderRadius: "8px",
-              pl: 1.5,
-            }}
-          >
-            <InputBase
-              autoFocus
-              fullWidth
-              placeholder={texts.typeAPlaceHint}
-              value={searchText}
-              onChange={(event) => setSearchText(event.target.value)}
-              inputProps={{ "aria-label": texts.typeAPlaceHint }}
-            />
-            <IconButton
-              size="small"
-              aria-label={labels.clearText}
-              onClick={() => setSearchText("")}
-              sx={{ color: grey[500] }}
-            >
-              <ClearIcon fontSize="small" />
-            </IconButton>
-            <Box sx={{ width: 40, flexShrink: 0 }} />
-          </Box>
-          <FormControlLabel
-            sx={{ ml: 0.5, my: 0.25, "& .MuiFormControlLabel-label": { fontSize: 14 } }}
-            control={
-              <Checkbox
-                size="small"
-                checked={useAsDefault}
-                onChange={(event) => setUseAsDefault(event.target.checked)}
-              />
-            }
-            label={texts.useAsDefaultLocation}
+        <Suspense fallback={null}>
+          <SearchPanel
+            text={searchText}
+            onTextChange={setSearchText}
+            useAsDefault={useAsDefault}
+            onUseAsDefaultChange={setUseAsDefault}
+            onSubmit={pressSearch}
+            buttonRoom={40}
           />
-        </Box>
+        </Suspense>
       )}
       <Box
         sx={{

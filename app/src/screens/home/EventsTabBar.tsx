@@ -49,7 +49,12 @@ export function EventsTabBar({ currentTab, allowTabTap, onShowTab, onNewEvent }:
         color="secondary"
         onClick={onNewEvent}
         startIcon={<AddIcon />}
-        sx={{ flexShrink: 0, fontWeight: 700, "& .MuiButton-startIcon": { mr: "5px" } }}
+        sx={{
+          flexShrink: 0,
+          fontWeight: 700,
+          textTransform: "none",
+          "& .MuiButton-startIcon": { mr: "5px" },
+        }}
       >
         {texts.newEvent}
       </Button>

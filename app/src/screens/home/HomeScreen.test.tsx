@@ -39,7 +39,7 @@ async function expectTitle(text: string) {
 
 async function chooseInDrawer(item: string) {
   await userEvent.click(screen.getByRole("button", { name: "Open menu" }));
-  await userEvent.click(within(screen.getByRole("navigation")).getByRole("button", { name: item }));
+  await userEvent.click(within(await screen.findByRole("navigation")).getByRole("button", { name: item }));
 }
 
 async function closeSigninPage() {
@@ -106,7 +106,7 @@ describe("HomeScreen", () => {
     const { signIn, auth, fake } = renderHome(390);
     await signIn();
     await userEvent.click(screen.getByRole("button", { name: "Open menu" }));
-    const drawer = screen.getByRole("navigation");
+    const drawer = await screen.findByRole("navigation");
     expect(within(drawer).getByText("trailfox")).toBeInTheDocument();
     expect(within(drawer).queryByRole("button", { name: "Sign in" })).toBeNull();
     await userEvent.click(within(drawer).getByRole("button", { name: "Log out" }));

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { lazy, type ReactNode, useState } from "react";
+import { lazy, type ReactNode, Suspense, useState } from "react";
 import { useOutlet } from "react-router";
 import { useTexts } from "../../utils/localizations";
 import { assetUrl } from "../events/assetUrl";
@@ -13,12 +13,13 @@ import { EventsScreen } from "../events/EventsScreen";
 import { EventsTabBar } from "./EventsTabBar";
 import { homeTabs } from "./homeTabs";
 import { LazyPage } from "./LazyPage";
-import { MyDrawer } from "./MyDrawer";
 import { TabPanels } from "./TabPanels";
 import { UserButton } from "./UserButton";
 import { useHomeTabs } from "./useHomeTabs";
 import { useWideLayout } from "./useWideLayout";
 
+// The drawer's code arrives when it is first opened.
+const MyDrawer = lazy(() => import("./MyDrawer").then((module) => ({ default: module.MyDrawer })));
 const MyAgendaScreen = lazy(() =>
   import("../agenda/MyAgendaScreen").then((module) => ({ default: module.MyAgendaScreen })),
 );
@@ -42,6 +43,7 @@ export function HomeScreen() {
   const wide = useWideLayout();
   const tabs = useHomeTabs();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerUsed, setDrawerUsed] = useState(false);
   const routePage = useOutlet();
 
   return (
@@ -76,7 +78,10 @@ export function HomeScreen() {
                   edge="start"
                   color="inherit"
                   aria-label={labels.openMenu}
-                  onClick={() => setDrawerOpen(true)}
+                  onClick={() => {
+                    setDrawerUsed(true);
+                    setDrawerOpen(true);
+                  }}
                 >
                   <MenuIcon />
                 </IconButton>
@@ -85,12 +90,16 @@ export function HomeScreen() {
                 </Typography>
               </Toolbar>
             </AppBar>
-            <MyDrawer
-              open={drawerOpen}
-              onClose={() => setDrawerOpen(false)}
-              onSelectTab={(index) => void tabs.selectTab(index)}
-              onNewEvent={() => void tabs.newEvent()}
-            />
+            {drawerUsed && (
+              <Suspense fallback={null}>
+                <MyDrawer
+                  open={drawerOpen}
+                  onClose={() => setDrawerOpen(false)}
+                  onSelectTab={(index) => void tabs.selectTab(index)}
+                  onNewEvent={() => void tabs.newEvent()}
+                />
+              </Suspense>
+            )}
           </>
         )}
         <TabPanels currentTab={tabs.currentTab} contents={tabContents} />
