@@ -1,0 +1,102 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { describe, expect, it } from "vitest";
+import { AuthController } from "../controllers/AuthController";
+import {
+  EventsController,
+  mapCenterLatitudeKey,
+  mapCenterLongitudeKey,
+} from "../controllers/EventsController";
+import { makeEventsStore } from "../controllers/eventsStoreFixture";
+import { FakeMap } from "../platform/map/FakeMap";
+import { MapViewImplementationProvider } from "../platform/map/MapView";
+import { appDeclarations, SharedObjects, SharedObjectsProvider, supply } from "../sharedObjects";
+import { fullEventJson } from "../test/builders";
+import { LocalizedShell } from "./LocalizedShell";
+import { clearPageStack } from "./navigation";
+import { appRoutes, MyRouter, parseEventId } from "./routing";
+
+function openAt(url: string) {
+  clearPageStack();
+  // With a start place kept, the home screen asks for none and its map loads an empty agenda.
+  const { fake, prefs, auth, store } = makeEventsStore({
+    doubles: { [mapCenterLatitudeKey]: 40.4, [mapCenterLongitudeKey]: -3.7 },
+  });
+  fake.answer("eventsApi", "getEvents", { events: [] });
+  const map = new FakeMap();
+  const myRouter = new MyRouter(() => createMemoryRouter(appRoutes, { initialEntries: [url] }));
+  const shared = new SharedObjects({ api: fake.api, prefs }, appDeclarations(), [
+    supply(AuthController, auth),
+    supply(EventsController, store),
+    supply(MyRouter, myRouter),
+  ]);
+  render(
+    <SharedObjectsProvider shared={shared}>
+      <LocalizedShell language="en">
+        <MapViewImplementationProvider value={map.View}>
+          <RouterProvider router={myRouter.router} />
+        </MapViewImplementationProvider>
+      </LocalizedShell>
+    </SharedObjectsProvider>,
+  );
+  return { fake, myRouter, path: () => myRouter.router.state.location.pathname };
+}
+
+/** The home screen is there, under any page of its own path. */
+function homeIsMounted(): boolean {
+  return document.querySelector("h1")?.textContent === "Events";
+}
+
+describe("routes", () => {
+  it("opens an event's page over the home screen", async () => {
+    const { fake } = openAt("/event/123");
+    fake.answer("eventsApi", "getEvent", { event: fullEventJson({ id: 123, title: "Ultra del Valle" }) });
+    expect(await screen.findByText("Ultra del Valle")).toBeInTheDocument();
+    expect(fake.argsOf("eventsApi", "getEvent")).toEqual([[123]]);
+    expect(homeIsMounted()).toBe(true);
+  });
+
+  it("shows an empty page for an event path that is not a number, without a request", async () => {
+    const { fake } = openAt("/event/abc");
+    await act(async () => {});
+    expect(homeIsMounted()).toBe(true);
+    expect(fake.callsOf("eventsApi", "getEvent")).toEqual([]);
+  });
+
+  it.each(["privacy", "deleteAccount"] as const)(
+    "reaches %s by its name, over the home screen",
+    async (name) => {
+      const { myRouter, path } = openAt("/");
+      act(() => myRouter.goToNamed(name));
+      expect(path()).toBe(`/${name}`);
+      await waitFor(() => expect(screen.getByRole("button", { name: "Close" })).toBeInTheDocument());
+      expect(homeIsMounted()).toBe(true);
+    },
+  );
+
+  it("shows the not-found page for an unknown path, with a way home", async () => {
+    const { path } = openAt("/nothing");
+    expect(screen.getByText("Page Not Found")).toBeInTheDocument();
+    expect(screen.getByText(/nothing/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Home" }));
+    expect(path()).toBe("/");
+    await waitFor(() => expect(homeIsMounted()).toBe(true));
+  });
+});
+
+describe("parseEventId", () => {
+  it.each([
+    ["123", 123],
+    ["+7", 7],
+    ["-3", -3],
+    ["abc", undefined],
+    ["12abc", undefined],
+    ["1.5", undefined],
+    ["", undefined],
+    ["99999999999999999999", undefined],
+    [undefined, undefined],
+  ])("%j is %j", (text, id) => {
+    expect(parseEventId(text)).toBe(id);
+  });
+});
