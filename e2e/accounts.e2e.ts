@@ -1,0 +1,167 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { desktop, launchBrowser, newContext, type Product, phone, startProduct } from "./harness";
+
+interface OutboxMail {
+  to: string;
+  subject: string;
+  text: string;
+  links: string[];
+}
+
+let product: Product;
+let browser: Browser;
+
+beforeAll(async () => {
+  product = await startProduct({ ORVENTO_DEV_OUTBOX: "1" });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await product?.close();
+});
+
+/** A browser where a start place is already stored, so the home screen asks for none. */
+async function openApp(size: typeof phone, path = "/"): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newContext(browser, size);
+  await context.addInitScript(() => {
+    localStorage.setItem("map_center_lat", "d:40.4168");
+    localStorage.setItem("map_center_lng", "d:-3.7038");
+  });
+  const page = await context.newPage();
+  await page.goto(`${product.baseUrl}${path}`);
+  return { context, page };
+}
+
+/** The link of the newest mail to `to` that opens `pagePath`. */
+async function mailLink(to: string, pagePath: string): Promise<string> {
+  const mails = (await (await fetch(`${product.baseUrl}/dev/outbox.json`)).json()) as OutboxMail[];
+  const link = mails
+    .filter((mail) => mail.to === to)
+    .flatMap((mail) => mail.links)
+    .find((candidate) => new URL(candidate).pathname === pagePath);
+  if (link === undefined) throw new Error(`No mail to ${to} links to ${pagePath}`);
+  return link;
+}
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+/** A field of the page on top; the pages beneath are hidden from assistive technology, so not matched. */
+const field = (page: Page, label: string) =>
+  page.getByRole("dialog").last().getByLabel(label, { exact: true });
+
+async function fromDrawer(page: Page, item: string): Promise<void> {
+  await button(page, "Open menu").click();
+  await button(page, item).click();
+}
+
+async function answerAlert(page: Page, text: string, answer: string): Promise<void> {
+  const alert = page.getByRole("dialog").filter({ hasText: text });
+  await alert.waitFor();
+  await alert.getByRole("button", { name: answer }).click();
+  await alert.waitFor({ state: "detached" });
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await field(page, "Email").fill(email);
+  await field(page, "Password").fill(password);
+  await button(page, "Log in").click();
+}
+
+it("takes a new person from sign-up to a deleted account", async () => {
+  const email = "ana.runner@example.com";
+  const { context, page } = await openApp(phone);
+
+  await fromDrawer(page, "Sign in");
+  await button(page, "Sign up").click();
+  await field(page, "Nickname").fill("Ana Runner");
+  await field(page, "Email").fill(email);
+  await field(page, "Password").fill("first-secret");
+  await field(page, "Confirm password").fill("first-secret");
+  await button(page, "Sign up").click();
+  await answerAlert(page, "Account created", "OK");
+
+  // Before the address is confirmed the service refuses, and the page offers the mail again.
+  await signIn(page, email, "first-secret");
+  await answerAlert(page, "Email not verified", "No");
+  expect((await fetch(await mailLink(email, "/account/confirm"))).status).toBe(200);
+  await button(page, "Log in").click();
+  await page.getByRole("button", { name: "Log in" }).waitFor({ state: "detached" });
+
+  await button(page, "Open menu").click();
+  await page.getByText("Ana Runner").waitFor();
+  await button(page, "Profile").click();
+  await button(page, "Edit profile").click();
+  await field(page, "Nickname").fill("Ana Trail Runner");
+  await button(page, "Save").click();
+  await answerAlert(page, "Your account has been updated", "OK");
+  await page.getByRole("heading", { name: "Ana Trail Runner" }).waitFor();
+
+  await button(page, "Change password").click();
+  await field(page, "Password").fill("second-secret");
+  await field(page, "Confirm password").fill("second-secret");
+  await button(page, "Change").click();
+  await answerAlert(page, "Password changed", "OK");
+  await button(page, "Log out").click();
+
+  await fromDrawer(page, "Sign in");
+  await signIn(page, email, "first-secret");
+  await answerAlert(page, "Incorrect email or password.", "OK");
+  await signIn(page, email, "second-secret");
+  await button(page, "Open menu").click();
+  await page.getByText("Ana Trail Runner").waitFor();
+  await button(page, "Log out").click();
+  await answerAlert(page, "Close session?", "Yes");
+
+  await fromDrawer(page, "Sign in");
+  await button(page, "Forgot your password?").click();
+  await field(page, "Email").fill(email);
+  await button(page, "Submit").click();
+  await answerAlert(page, "Email sent", "OK");
+  const resetPage = await context.newPage();
+  await resetPage.goto(await mailLink(email, "/account/reset"));
+  await resetPage.getByLabel("New password", { exact: true }).fill("third-secret");
+  await resetPage.getByLabel("Repeat the new password").fill("third-secret");
+  await resetPage.getByRole("button", { name: "Set password" }).click();
+  await resetPage.getByText("Password changed").waitFor();
+
+  await page.goto(`${product.baseUrl}/deleteAccount`);
+  await page.getByText("Hello", { exact: true }).waitFor();
+  await button(page, "Sign in").click();
+  await signIn(page, email, "third-secret");
+  await page.getByText("Hello, Ana Trail Runner").waitFor();
+  await button(page, "Delete account").click();
+  await answerAlert(page, "Do you really want to delete the account", "Yes");
+  await answerAlert(page, "Account deleted", "OK");
+  await page.waitForURL(`${product.baseUrl}/`);
+
+  await fromDrawer(page, "Sign in");
+  await signIn(page, email, "third-secret");
+  await answerAlert(page, "Incorrect email or password.", "OK");
+  await context.close();
+});
+
+it("on a wide screen signs in from the user menu and says when Google sign-in is not configured", async () => {
+  const email = "desk.user@example.com";
+  const created = await fetch(`${product.baseUrl}/api/users/create`, {
+    method: "POST",
+    headers: { "content-type": "application/json", accept: "application/vnd.orva.v1+json" },
+    body: JSON.stringify({
+      id: 0,
+      nickname: "Desk User",
+      email,
+      password: "desk-secret",
+      locale: "en",
+      role: 0,
+    }),
+  });
+  expect(created.status).toBe(200);
+  await fetch(await mailLink(email, "/account/confirm"));
+
+  const { context, page } = await openApp(desktop);
+  await button(page, "Sign in").click();
+  await button(page, "Connect with Google").click();
+  await answerAlert(page, "Google sign-in is not configured for this site.", "OK");
+  await signIn(page, email, "desk-secret");
+  await button(page, "Desk User").waitFor();
+  await context.close();
+});
