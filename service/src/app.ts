@@ -8,9 +8,14 @@ import { registerBodyParsers } from "./http/body";
 import { registerErrorHandler } from "./http/errorHandler";
 import type {} from "./http/instance";
 import { sendJson } from "./http/json";
+import { imagesRoutes } from "./images/imagesRoutes";
 import { Mailer } from "./mail/mailer";
+import { attendancesRoutes } from "./routes/attendances";
+import { eventsRoutes } from "./routes/events";
+import { geocodingRoutes } from "./routes/geocoding";
 import { pagesRoutes } from "./routes/pages";
 import { usersRoutes } from "./routes/users";
+import { widgetsRoutes } from "./routes/widgets";
 import type { Settings } from "./settings";
 import { type Database, openDatabase } from "./storage/db";
 import { deleteExpiredTokens } from "./storage/tokens";
@@ -59,6 +64,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   await app.register(pagesRoutes);
   await app.register(usersRoutes, { prefix: "/api/users" });
+  await app.register(eventsRoutes, { prefix: "/api/events" });
+  await app.register(attendancesRoutes, { prefix: "/api/attendances" });
+  await app.register(widgetsRoutes, { prefix: "/api/widgets" });
+  await app.register(geocodingRoutes);
+  await app.register(imagesRoutes);
   // Further resources: one `app.register(<name>Routes, { prefix: "/api/<name>" })` line each.
 
   await app.register(fastifyStatic, { root: settings.appDir, index: "index.html", wildcard: false });

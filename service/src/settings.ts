@@ -17,6 +17,10 @@ export interface Settings {
   googleClientId: string | undefined;
   googleJwksUrl: string;
   googleIssuer: string;
+  /** When set, geocoding requests must carry this key. */
+  geocodingKey: string | undefined;
+  /** Test-only: lets `loadimage` fetch from this host's loopback addresses. Never read from the environment. */
+  imageLoopbackAllowed: boolean;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, "../..");
@@ -38,5 +42,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     googleClientId: optional(env.ORVENTO_GOOGLE_CLIENT_ID),
     googleJwksUrl: env.ORVENTO_GOOGLE_JWKS_URL ?? "https://www.googleapis.com/oauth2/v3/certs",
     googleIssuer: env.ORVENTO_GOOGLE_ISSUER ?? "https://accounts.google.com",
+    geocodingKey: optional(env.ORVENTO_GEOCODING_KEY),
+    imageLoopbackAllowed: false,
   };
 }

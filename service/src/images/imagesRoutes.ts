@@ -1,0 +1,17 @@
+import type { FastifyInstance } from "fastify";
+import { sendJson } from "../http/json";
+import { imagesPathPrefix, readStoredImage } from "./imageStore";
+
+/** Serves the images taken over by `loadimage` from the data folder. */
+export async function imagesRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { name: string } }>(`${imagesPathPrefix}:name`, async (request, reply) => {
+    const image = await readStoredImage(app.settings.dataDir, request.params.name);
+    if (image === undefined) return sendJson(reply, { error: "Not Found" }, 404);
+    // Names are never reused, so the bytes behind one never change.
+    return reply
+      .type(image.mediaType)
+      .header("cache-control", "public, max-age=31536000, immutable")
+      .header("content-security-policy", "default-src 'none'")
+      .send(image.bytes);
+  });
+}

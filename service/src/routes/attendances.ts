@@ -1,0 +1,65 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { currentUser, requireUser } from "../http/auth";
+import { sendJson } from "../http/json";
+import { badRequest } from "../http/refusal";
+import { attend, attendancePrivacy, attendedEvents, unattend } from "../storage/attendances";
+import { findSummaries } from "../storage/events";
+import { parseRangeStart } from "../storage/eventsDates";
+import { attendanceJson } from "../storage/eventsWire";
+import { eventId, wholeNumber } from "./eventsSegments";
+
+/** "-" leaves a side of the agenda's range open. */
+const openEnd = "-";
+const earliest = Date.UTC(1970, 0, 1);
+const latest = Date.UTC(2201, 0, 1);
+
+function rangeSide(segment: string, open: number): number {
+  if (segment === openEnd) return open;
+  const value = parseRangeStart(segment);
+  if (value === undefined) throw badRequest();
+  return value;
+}
+
+/** The public (0) or private (1) attendance of the path. */
+const privacyOf = (segment: string) => wholeNumber(segment, 0, 1);
+
+export async function attendancesRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+  app.addHook("preHandler", requireUser);
+
+  const answerAttendance = (reply: FastifyReply, id: number, privacy: number) => {
+    const [summary] = findSummaries(db, [id]);
+    return sendJson(reply, { attendance: attendanceJson(privacy, summary) });
+  };
+
+  // The second day is the first one no longer asked for.
+  app.get<{ Params: { start: string; nextToLast: string } }>(
+    "/user/:start/:nextToLast",
+    async (request, reply) => {
+      const from = rangeSide(request.params.start, earliest);
+      const before = rangeSide(request.params.nextToLast, latest);
+      const rows = attendedEvents(db, currentUser(request).id, from, before);
+      return sendJson(reply, { attendances: rows.map((row) => attendanceJson(row.privacy, row)) });
+    },
+  );
+
+  app.get<{ Params: { id: string } }>("/check/:id", async (request, reply) => {
+    const privacy = attendancePrivacy(db, currentUser(request).id, eventId(request.params.id));
+    return sendJson(reply, { attendee: privacy === undefined ? "false" : "true" });
+  });
+
+  app.put<{ Params: { id: string; privacy: string } }>("/:id/:privacy", async (request, reply) => {
+    const id = eventId(request.params.id);
+    const privacy = privacyOf(request.params.privacy);
+    if (findSummaries(db, [id]).length === 0) return sendJson(reply, { error: "Not found" });
+    attend(db, currentUser(request).id, id, privacy);
+    return answerAttendance(reply, id, privacy);
+  });
+
+  app.delete<{ Params: { id: string } }>("/:id", async (request, reply) => {
+    const id = eventId(request.params.id);
+    const privacy = unattend(db, currentUser(request).id, id);
+    if (privacy === undefined) return sendJson(reply, { error: "Not found" });
+    return answerAttendance(reply, id, privacy);
+  });
+}

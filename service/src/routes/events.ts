@@ -1,0 +1,120 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+import type { JsonObject } from "../../../common/jsonCodec";
+import { gazetteer } from "../geo/gazetteer";
+import { timeZoneAt } from "../geo/timeZones";
+import { type AuthUser, currentUser, requireUser } from "../http/auth";
+import { readJsonObject } from "../http/body";
+import { sendJson } from "../http/json";
+import { hasAttendees } from "../storage/attendances";
+import {
+  authorEvents,
+  deleteEvent,
+  editorEditedEvents,
+  findEvent,
+  findEventAuthor,
+  findSummaries,
+  insertEvent,
+  updateEvent,
+} from "../storage/events";
+import { filterAgenda } from "../storage/eventsFilter";
+import { readEventInput } from "../storage/eventsInput";
+import { fullEventJson, summaryJson } from "../storage/eventsWire";
+import { editorRole } from "../storage/users";
+import { loadImageRoute } from "./eventsImages";
+import { agendaQuery, eventId, type FilterSegments, wholeNumber } from "./eventsSegments";
+
+const refuse = (reply: FastifyReply, text: string) => sendJson(reply, { error: text });
+
+/** The lists of one's own and of edited events come in pages of this size at most. */
+const maxPageSize = 100;
+
+const mayChange = (user: AuthUser, authorId: number) => user.id === authorId || user.role === editorRole;
+
+export async function eventsRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+
+  app.get<{ Params: FilterSegments }>(
+    "/filter/:start/:end/:limit/:category/:distance/:west/:north/:east/:south",
+    async (request, reply) => {
+      const ids = filterAgenda(db, agendaQuery({ ...request.params }));
+      return sendJson(reply, { events: findSummaries(db, ids).map(summaryJson) });
+    },
+  );
+
+  // One element more than the page when a further page exists: the app looks for it.
+  app.get<{ Params: { who: string; page: string; size: string } }>(
+    "/user/:who/:page/:size",
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const { who, page, size } = request.params;
+      // 0 stands for the signed-in user, the only one whose list can be asked for.
+      wholeNumber(who, 0, 0);
+      const count = wholeNumber(size, 1, maxPageSize);
+      const rows = authorEvents(db, currentUser(request).id, wholeNumber(page) * count, count + 1);
+      return sendJson(reply, { events: rows.map(summaryJson) });
+    },
+  );
+
+  app.get<{ Params: { page: string; size: string } }>(
+    "/editor/-1/-1/edition/:page/:size",
+    { preHandler: requireUser },
+    async (request, reply) => {
+      if (currentUser(request).role !== editorRole) return refuse(reply, "Not allowed");
+      const count = wholeNumber(request.params.size, 1, maxPageSize);
+      const rows = editorEditedEvents(db, wholeNumber(request.params.page) * count, count + 1);
+      return sendJson(reply, { events: rows.map(summaryJson) });
+    },
+  );
+
+  app.get<{ Params: { id: string } }>("/:id", async (request, reply) => {
+    const event = findEvent(db, eventId(request.params.id));
+    return event === undefined
+      ? refuse(reply, "Not found")
+      : sendJson(reply, { event: fullEventJson(event) });
+  });
+
+  app.post("/", { preHandler: requireUser }, async (request, reply) => {
+    const read = readEventInput(readJsonObject(request));
+    if ("errors" in read) return sendJson(reply, { errors: read.errors });
+    const { input } = read;
+    const timezone = timeZoneAt(gazetteer(), input.latitude, input.longitude);
+    const id = insertEvent(db, input, currentUser(request), timezone);
+    return sendEvent(reply, id);
+  });
+
+  app.put<{ Params: { id: string } }>("/:id", { preHandler: requireUser }, async (request, reply) => {
+    const id = eventId(request.params.id);
+    const user = currentUser(request);
+    const authorId = findEventAuthor(db, id);
+    if (authorId === undefined) return refuse(reply, "Not found");
+    if (!mayChange(user, authorId)) return refuse(reply, "Not allowed");
+    const read = readEventInput(readJsonObject(request));
+    if ("errors" in read) return sendJson(reply, { errors: read.errors });
+    const { input } = read;
+    const timezone = timeZoneAt(gazetteer(), input.latitude, input.longitude);
+    if (!updateEvent(db, id, input, user, timezone)) return refuse(reply, "Not found");
+    return sendEvent(reply, id);
+  });
+
+  app.delete<{ Params: { id: string } }>("/:id", { preHandler: requireUser }, async (request, reply) => {
+    const id = eventId(request.params.id);
+    const user = currentUser(request);
+    const outcome = db.transaction((): JsonObject => {
+      const event = findEvent(db, id);
+      if (event === undefined) return { error: "Not found" };
+      if (!mayChange(user, event.authorId)) return { error: "Not allowed" };
+      if (hasAttendees(db, id)) return { error: "Attendances present" };
+      deleteEvent(db, id);
+      return { event: fullEventJson(event) };
+    })();
+    return sendJson(reply, outcome);
+  });
+
+  await app.register(loadImageRoute);
+
+  function sendEvent(reply: FastifyReply, id: number): FastifyReply {
+    const event = findEvent(db, id);
+    if (event === undefined) throw new Error(`Event ${id} vanished after it was written`);
+    return sendJson(reply, { event: fullEventJson(event) });
+  }
+}

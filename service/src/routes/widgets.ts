@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { currentUser, requireUser } from "../http/auth";
+import { readJsonObject } from "../http/body";
+import { sendJson } from "../http/json";
+import { badRequest } from "../http/refusal";
+import {
+  deleteWidget,
+  findWidget,
+  insertWidget,
+  ownerWidgets,
+  updateWidget,
+  type WidgetRow,
+} from "../storage/widgets";
+import { readWidgetInput } from "../storage/widgetsInput";
+import { widgetJson } from "../storage/widgetsWire";
+import { widgetEvents } from "./widgetsEvents";
+
+const refuse = (reply: FastifyReply, text: string) => sendJson(reply, { error: text });
+
+const widgetIdPattern = /^[A-Za-z0-9_-]{1,32}$/;
+
+function widgetId(segment: unknown): string {
+  if (typeof segment !== "string" || !widgetIdPattern.test(segment)) throw badRequest();
+  return segment;
+}
+
+export async function widgetsRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+
+  /** The caller's own widget of that id, or the refusal to answer. */
+  const ownWidget = (id: string, userId: number): WidgetRow | string => {
+    const widget = findWidget(db, id);
+    if (widget === undefined) return "Not found";
+    return widget.ownerId === userId ? widget : "Not allowed";
+  };
+
+  app.get("/user", { preHandler: requireUser }, async (request, reply) => {
+    return sendJson(reply, { widgets: ownerWidgets(db, currentUser(request).id).map(widgetJson) });
+  });
+
+  // One call saves new widgets (a null id) and changes existing ones; the owner is always the caller.
+  app.put("/", { preHandler: requireUser }, async (request, reply) => {
+    const body = readJsonObject(request);
+    const user = currentUser(request);
+    const read = readWidgetInput(body);
+    if ("error" in read) return refuse(reply, read.error);
+    let id: string;
+    if (body.id === null || body.id === undefined) {
+      id = insertWidget(db, user.id, read.input);
+    } else {
+      const own = ownWidget(widgetId(body.id), user.id);
+      if (typeof own === "string") return refuse(reply, own);
+      id = own.id;
+      updateWidget(db, id, read.input);
+    }
+    const saved = findWidget(db, id);
+    if (saved === undefined) throw new Error(`Widget ${id} vanished after it was written`);
+    return sendJson(reply, { widget: widgetJson(saved) });
+  });
+
+  app.delete<{ Params: { id: string } }>("/:id", { preHandler: requireUser }, async (request, reply) => {
+    const own = ownWidget(widgetId(request.params.id), currentUser(request).id);
+    if (typeof own === "string") return refuse(reply, own);
+    deleteWidget(db, own.id);
+    return sendJson(reply, { widget: widgetJson(own) });
+  });
+
+  // What the embeddable page shows: the widget and its events, for anyone.
+  app.get<{ Params: { id: string } }>("/public/:id", async (request, reply) => {
+    const widget = findWidget(db, widgetId(request.params.id));
+    if (widget === undefined) return refuse(reply, "Not found");
+    return sendJson(reply, { widget: widgetJson(widget), events: widgetEvents(db, widget) });
+  });
+}

@@ -1,0 +1,93 @@
+import { randomBytes } from "node:crypto";
+import { gazetteer } from "../geo/gazetteer";
+import { attend } from "../storage/attendances";
+import type { Database } from "../storage/db";
+import { insertEvent } from "../storage/events";
+import { withAgendaIndexesRebuilt } from "../storage/eventsAgenda";
+import { parseDay } from "../storage/eventsDates";
+import { filterAgenda } from "../storage/eventsFilter";
+import { createUser, editorRole } from "../storage/users";
+import { DemoEventMaker } from "./demoEvents";
+
+export interface SeedOptions {
+  /** How many events; a few thousand by default. */
+  events?: number;
+  /** Dates are spread around this day; today by default. */
+  today?: Date;
+  /** The same seed gives the same events. */
+  seed?: number;
+  /** Called after each batch with the number of events stored so far. */
+  onProgress?: (stored: number) => void;
+}
+
+/** A demo account and the password generated for it, to be shown once. */
+export interface DemoAccount {
+  email: string;
+  nickname: string;
+  password: string;
+  role: number;
+}
+
+export const defaultDemoEventCount = 3000;
+
+/** Events written by the demo user, so that "My events" shows something. */
+const demoUserEventCount = 40;
+const demoUserAttendanceCount = 14;
+const batchSize = 5000;
+/** From this many events on, the agenda is indexed after loading rather than row by row. */
+const bulkLoadThreshold = 50_000;
+
+function newPassword(): string {
+  return randomBytes(12).toString("base64url");
+}
+
+function createDemoAccount(db: Database, account: DemoAccount) {
+  const id = createUser(db, { ...account, lang: "en", confirmed: true });
+  return { id, nickname: account.nickname, role: account.role };
+}
+
+/** Puts the demo user's agenda together from events around Madrid, a few weeks back and months ahead. */
+function addDemoAttendances(db: Database, userId: number, today: Date): void {
+  const day = parseDay(today.toISOString().slice(0, 10)) ?? Date.now();
+  const ids = filterAgenda(db, {
+    from: day - 45 * 86_400_000,
+    to: day + 365 * 86_400_000,
+    box: { west: -5, north: 42, east: -1, south: 38 },
+    limit: demoUserAttendanceCount * 8,
+  });
+  ids
+    .filter((_, index) => index % 8 === 0)
+    .forEach((eventId, index) => {
+      attend(db, userId, eventId, index % 4 === 3 ? 1 : 0);
+    });
+}
+
+/**
+ * Fills an empty database with demo accounts, events and the demo user's agenda. Answers the accounts
+ * with their passwords, generated now and stored only as hashes.
+ */
+export function seedDemoData(db: Database, options: SeedOptions = {}): DemoAccount[] {
+  const count = options.events ?? defaultDemoEventCount;
+  const today = options.today ?? new Date();
+  const accounts: DemoAccount[] = [
+    { email: "demo@example.com", nickname: "Demo athlete", password: newPassword(), role: 0 },
+    { email: "editor@example.com", nickname: "Demo editor", password: newPassword(), role: editorRole },
+  ];
+  const [demoUser, demoEditor] = accounts.map((account) => createDemoAccount(db, account));
+  const maker = new DemoEventMaker(gazetteer(), today, options.seed);
+  const insertAll = () => {
+    for (let first = 0; first < count; first += batchSize) {
+      db.transaction(() => {
+        for (let n = first; n < Math.min(count, first + batchSize); n++) {
+          const { input, timezone } = maker.make(n);
+          insertEvent(db, input, n < demoUserEventCount ? demoUser : demoEditor, timezone);
+        }
+      })();
+      options.onProgress?.(Math.min(count, first + batchSize));
+    }
+  };
+  if (count >= bulkLoadThreshold) withAgendaIndexesRebuilt(db, insertAll);
+  else insertAll();
+  addDemoAttendances(db, demoUser.id, today);
+  return accounts;
+}

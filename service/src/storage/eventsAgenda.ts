@@ -1,0 +1,78 @@
+import { distanceClasses } from "../../../common/categories";
+import { tilesOf } from "../geo/tiles";
+import type { Database } from "./db";
+import { parseDateTime } from "./eventsDates";
+import { preparedFor } from "./preparedStatements";
+
+/** The bit of a distance class in `agenda_dates.distance_mask`, or undefined for an unknown code. */
+export function distanceBit(code: string): number | undefined {
+  const index = distanceClasses.findIndex((entry) => entry.code === code);
+  return index < 0 ? undefined : 2 ** index;
+}
+
+function distanceMask(codes: readonly string[]): number {
+  return codes.reduce((mask, code) => mask | (distanceBit(code) ?? 0), 0);
+}
+
+/** What the agenda filter needs of an event. */
+export interface AgendaEntry {
+  id: number;
+  latitude: number;
+  longitude: number;
+  category1: string;
+  category2: string;
+  distances: readonly string[];
+  isoDates: readonly string[];
+}
+
+const statements = preparedFor((db: Database) => ({
+  insert: db.prepare(
+    `INSERT INTO agenda_dates
+       (event_id, at, latitude, longitude, category1, category2, distance_mask, tile0, tile1, tile2, tile3)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ),
+  remove: db.prepare("DELETE FROM agenda_dates WHERE event_id = ?"),
+}));
+
+/** Lists a published event's dates in the agenda; call inside the transaction that writes the event. */
+export function indexAgendaEntry(db: Database, entry: AgendaEntry): void {
+  const { insert } = statements(db);
+  const mask = distanceMask(entry.distances);
+  const tiles = tilesOf(entry.latitude, entry.longitude);
+  for (const text of entry.isoDates) {
+    const at = parseDateTime(text);
+    if (at === undefined) throw new Error(`Stored event ${entry.id} has a bad date: ${text}`);
+    insert.run(
+      entry.id,
+      at,
+      entry.latitude,
+      entry.longitude,
+      Number(entry.category1),
+      Number(entry.category2),
+      mask,
+      ...tiles,
+    );
+  }
+}
+
+export function removeAgendaEntry(db: Database, eventId: number): void {
+  statements(db).remove.run(eventId);
+}
+
+/**
+ * Runs a bulk load with the agenda's indexes dropped and builds them again afterwards: sorting once is
+ * far faster than a million scattered index inserts.
+ */
+export function withAgendaIndexesRebuilt(db: Database, load: () => void): void {
+  const indexes = db
+    .prepare<[], { name: string; sql: string }>(
+      "SELECT name, sql FROM sqlite_schema WHERE type = 'index' AND tbl_name = 'agenda_dates' AND sql IS NOT NULL",
+    )
+    .all();
+  for (const { name } of indexes) db.exec(`DROP INDEX "${name}"`);
+  try {
+    load();
+  } finally {
+    for (const { sql } of indexes) db.exec(sql);
+  }
+}

@@ -1,0 +1,103 @@
+import { randomBytes } from "node:crypto";
+import type { Database } from "./db";
+import { preparedFor } from "./preparedStatements";
+import type { WidgetInput } from "./widgetsInput";
+
+export interface WidgetRow extends WidgetInput {
+  id: string;
+  ownerId: number;
+  url: string | null;
+}
+
+interface StoredWidget extends Omit<WidgetRow, "autoBoundingAllowed"> {
+  autoBoundingAllowed: number;
+}
+
+const inputColumns = `type, highlighted_events, height, width, title, page_title, description, north, south,
+  west, east, latitude, longitude, zoom, category, initial_tab, used_map, external_map_width,
+  external_map_height, auto_bounding_allowed`;
+
+const selectColumns = `id, owner_id AS ownerId, type, highlighted_events AS highlightedEvents, height, width,
+  title, url, page_title AS pageTitle, description, north, south, west, east, latitude, longitude, zoom,
+  category, initial_tab AS initialTab, used_map AS usedMap, external_map_width AS externalMapWidth,
+  external_map_height AS externalMapHeight, auto_bounding_allowed AS autoBoundingAllowed`;
+
+function inputValues(input: WidgetInput): unknown[] {
+  return [
+    input.type,
+    input.highlightedEvents,
+    input.height,
+    input.width,
+    input.title,
+    input.pageTitle,
+    input.description,
+    input.north,
+    input.south,
+    input.west,
+    input.east,
+    input.latitude,
+    input.longitude,
+    input.zoom,
+    input.category,
+    input.initialTab,
+    input.usedMap,
+    input.externalMapWidth,
+    input.externalMapHeight,
+    input.autoBoundingAllowed ? 1 : 0,
+  ];
+}
+
+const statements = preparedFor((db: Database) => ({
+  insert: db.prepare(
+    `INSERT INTO widgets (id, owner_id, url, ${inputColumns}, created_at, updated_at)
+     VALUES (?, ?, NULL, ${Array(20).fill("?").join(", ")}, ?, ?)`,
+  ),
+  update: db.prepare(
+    `UPDATE widgets SET ${inputColumns
+      .split(",")
+      .map((column) => `${column.trim()} = ?`)
+      .join(", ")}, updated_at = ? WHERE id = ?`,
+  ),
+  remove: db.prepare("DELETE FROM widgets WHERE id = ?"),
+  find: db.prepare<[string], StoredWidget>(`SELECT ${selectColumns} FROM widgets WHERE id = ?`),
+  byOwner: db.prepare<[number], StoredWidget>(
+    `SELECT ${selectColumns} FROM widgets WHERE owner_id = ? ORDER BY created_at DESC, rowid DESC`,
+  ),
+}));
+
+const toRow = (stored: StoredWidget): WidgetRow => ({
+  ...stored,
+  autoBoundingAllowed: stored.autoBoundingAllowed === 1,
+});
+
+/** Short ids for embed snippets: 10 characters of [A-Za-z0-9-_], 60 random bits. */
+function newWidgetId(): string {
+  return randomBytes(8).toString("base64url").slice(0, 10);
+}
+
+export function insertWidget(db: Database, ownerId: number, input: WidgetInput, now = Date.now()): string {
+  for (;;) {
+    const id = newWidgetId();
+    if (statements(db).find.get(id) !== undefined) continue;
+    statements(db).insert.run(id, ownerId, ...inputValues(input), now, now);
+    return id;
+  }
+}
+
+export function updateWidget(db: Database, id: string, input: WidgetInput, now = Date.now()): void {
+  statements(db).update.run(...inputValues(input), now, id);
+}
+
+export function deleteWidget(db: Database, id: string): void {
+  statements(db).remove.run(id);
+}
+
+export function findWidget(db: Database, id: string): WidgetRow | undefined {
+  const stored = statements(db).find.get(id);
+  return stored === undefined ? undefined : toRow(stored);
+}
+
+/** The owner's widgets, the newest first. */
+export function ownerWidgets(db: Database, ownerId: number): WidgetRow[] {
+  return statements(db).byOwner.all(ownerId).map(toRow);
+}
