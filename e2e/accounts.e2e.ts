@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { desktop, launchBrowser, newContext, type Product, phone, startProduct } from "./harness";
+import { answerAlert, button, field, openApp } from "./accountsJourney";
+import { desktop, launchBrowser, type Product, phone, startProduct } from "./harness";
 
 interface OutboxMail {
   to: string;
@@ -21,16 +22,8 @@ afterAll(async () => {
   await product?.close();
 });
 
-/** A browser where a start place is already stored, so the home screen asks for none. */
-async function openApp(size: typeof phone, path = "/"): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newContext(browser, size);
-  await context.addInitScript(() => {
-    localStorage.setItem("map_center_lat", "d:40.4168");
-    localStorage.setItem("map_center_lng", "d:-3.7038");
-  });
-  const page = await context.newPage();
-  await page.goto(`${product.baseUrl}${path}`);
-  return { context, page };
+function openAppAt(size: typeof phone, path = "/") {
+  return openApp(browser, size, `${product.baseUrl}${path}`);
 }
 
 /** The link of the newest mail to `to` that opens `pagePath`. */
@@ -44,21 +37,9 @@ async function mailLink(to: string, pagePath: string): Promise<string> {
   return link;
 }
 
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-/** A field of the page on top; the pages beneath are hidden from assistive technology, so not matched. */
-const field = (page: Page, label: string) =>
-  page.getByRole("dialog").last().getByLabel(label, { exact: true });
-
 async function fromDrawer(page: Page, item: string): Promise<void> {
   await button(page, "Open menu").click();
   await button(page, item).click();
-}
-
-async function answerAlert(page: Page, text: string, answer: string): Promise<void> {
-  const alert = page.getByRole("dialog").filter({ hasText: text });
-  await alert.waitFor();
-  await alert.getByRole("button", { name: answer }).click();
-  await alert.waitFor({ state: "detached" });
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -69,7 +50,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 
 it("takes a new person from sign-up to a deleted account", async () => {
   const email = "ana.runner@example.com";
-  const { context, page } = await openApp(phone);
+  const { context, page } = await openAppAt(phone);
 
   await fromDrawer(page, "Sign in");
   await button(page, "Sign up").click();
@@ -157,7 +138,7 @@ it("on a wide screen signs in from the user menu and says when Google sign-in is
   expect(created.status).toBe(200);
   await fetch(await mailLink(email, "/account/confirm"));
 
-  const { context, page } = await openApp(desktop);
+  const { context, page } = await openAppAt(desktop);
   await button(page, "Sign in").click();
   await button(page, "Connect with Google").click();
   await answerAlert(page, "Google sign-in is not configured for this site.", "OK");
