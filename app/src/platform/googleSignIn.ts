@@ -31,6 +31,21 @@ export class GoogleSignInNotConfigured extends Error {
   }
 }
 
+/** Stands in when start-up registered no implementation: email sign-in keeps working without Google. */
+class GoogleSignInUnavailable implements GoogleSignIn {
+  onAccountChanged(): () => void {
+    return () => {};
+  }
+
+  async signInSilently(): Promise<void> {}
+
+  async signIn(): Promise<void> {
+    throw new GoogleSignInNotConfigured();
+  }
+
+  async disconnect(): Promise<void> {}
+}
+
 let makeGoogleSignIn: (() => GoogleSignIn) | undefined;
 let instance: GoogleSignIn | undefined;
 
@@ -42,9 +57,6 @@ export function registerGoogleSignIn(make: () => GoogleSignIn): void {
 
 /** The one Google Sign-In object of the program. */
 export function googleSignIn(): GoogleSignIn {
-  if (instance === undefined) {
-    if (makeGoogleSignIn === undefined) throw new Error("No Google Sign-In implementation was registered");
-    instance = makeGoogleSignIn();
-  }
+  instance ??= makeGoogleSignIn === undefined ? new GoogleSignInUnavailable() : makeGoogleSignIn();
   return instance;
 }
