@@ -1,4 +1,4 @@
-import { spawn } from "node:child_process";
+import { type ChildProcessWithoutNullStreams, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -9,30 +9,51 @@ afterEach(() => {
   if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
 });
 
-test("the service starts on the given port and stops cleanly on SIGTERM", async () => {
-  const dir = mkdtempSync(path.join(tmpdir(), "orvento-main-"));
-  dataDir = dir;
+interface Started {
+  child: ChildProcessWithoutNullStreams;
+  origin: string;
+  output: string;
+  exited: Promise<number | null>;
+}
+
+function startService(dir: string): Promise<Started> {
   const child = spawn(process.execPath, ["--import", "tsx", path.join(import.meta.dirname, "main.ts")], {
     env: { ...process.env, PORT: "0", HOST: "127.0.0.1", ORVENTO_DATA_DIR: dir, ORVENTO_DEV_OUTBOX: "" },
-    stdio: ["ignore", "pipe", "inherit"],
   });
   const exited = new Promise<number | null>((resolve) => child.on("exit", resolve));
-  const origin = await new Promise<string>((resolve, reject) => {
-    let text = "";
+  return new Promise((resolve, reject) => {
+    let output = "";
     child.stdout.on("data", (chunk: Buffer) => {
-      text += chunk.toString();
-      const match = /running at (http:\/\/[^/\s]+)\//.exec(text);
-      if (match) resolve(match[1]);
+      output += chunk.toString();
+      const match = /running at (http:\/\/[^/\s]+)\//.exec(output);
+      if (match) resolve({ child, origin: match[1], output, exited });
     });
-    child.on("exit", () => reject(new Error(`service ended early: ${text}`)));
+    child.on("exit", () => reject(new Error(`service ended early: ${output}`)));
   });
+}
 
-  const answer = await fetch(`${origin}/api/users/me`, { headers: { "content-type": "application/json" } });
-  expect([answer.status, await answer.text()]).toEqual([401, '{"error":"Unauthorized"}']);
+test("first start seeds and prints demo accounts once; SIGTERM stops the service cleanly", async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), "orvento-main-"));
+  dataDir = dir;
+  const first = await startService(dir);
+  const accounts = [...first.output.matchAll(/^ {2}(\S+@\S+) {2}(\S+)$/gm)].map(([, email, password]) => ({
+    email,
+    password,
+  }));
+  expect(accounts.length).toBeGreaterThan(0);
+  const { email, password } = accounts[0];
+  const signIn = await fetch(`${first.origin}/api/users/authenticate`, {
+    headers: { authorization: `Basic ${Buffer.from(`${email}:${password}`).toString("base64")}` },
+  });
+  expect(await signIn.json()).toHaveProperty("token");
 
-  child.kill("SIGTERM");
-  expect(await exited).toBe(0);
+  first.child.kill("SIGTERM");
+  expect(await first.exited).toBe(0);
   // A clean close checkpoints the write-ahead log and removes it.
-  expect(existsSync(path.join(dir, "orvento.db"))).toBe(true);
   expect(existsSync(path.join(dir, "orvento.db-wal"))).toBe(false);
-}, 30_000);
+
+  const second = await startService(dir);
+  expect(second.output).not.toMatch(/Demo accounts/);
+  second.child.kill("SIGINT");
+  expect(await second.exited).toBe(0);
+}, 60_000);

@@ -1,8 +1,17 @@
 import { buildApp } from "./app";
+import { seedDemoData } from "./seed/seedDemoData";
 import { readSettings } from "./settings";
+import { countUsers } from "./storage/users";
 
 const settings = readSettings();
 const app = await buildApp(settings);
+
+if (countUsers(app.db) === 0) {
+  console.log("Empty database: adding demo data...");
+  const accounts = seedDemoData(app.db);
+  console.log("Demo accounts (the passwords are shown only now):");
+  for (const account of accounts) console.log(`  ${account.email}  ${account.password}`);
+}
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

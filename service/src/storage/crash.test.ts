@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, expect, test } from "vitest";
+import { seedDemoData } from "../seed/seedDemoData";
 import { openDatabase } from "./db";
 
 const writer = path.join(import.meta.dirname, "../testing/crashWriter.ts");
@@ -33,9 +34,12 @@ function writeUntilKilled(file: string, runName: string, killAfterMs: number): P
   });
 }
 
-test("writes acknowledged before a SIGKILL survive it, and the database stays sound", async () => {
+test("accounts and attendances acknowledged before a SIGKILL survive it, and the database stays sound", async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), "orvento-crash-"));
   const file = path.join(dataDir, "orvento.db");
+  const seeded = openDatabase(file);
+  seedDemoData(seeded, { events: 20, seed: 1 });
+  seeded.close();
   const acknowledged: number[] = [];
   for (const [round, killAfterMs] of [50, 120, 200, 80, 300].entries()) {
     acknowledged.push(...(await writeUntilKilled(file, `round${round}`, killAfterMs)));
@@ -48,7 +52,10 @@ test("writes acknowledged before a SIGKILL survive it, and the database stays so
     expect(db.pragma("foreign_key_check")).toEqual([]);
     const stored = new Set(
       db
-        .prepare<[], { id: number }>("SELECT id FROM users WHERE id IN (SELECT user_id FROM tokens)")
+        .prepare<[], { id: number }>(
+          `SELECT id FROM users
+           WHERE id IN (SELECT user_id FROM tokens) AND id IN (SELECT user_id FROM attendances)`,
+        )
         .all()
         .map((row) => row.id),
     );
