@@ -6,7 +6,7 @@ export const tileSizes = [0.125, 0.5, 2, 8] as const;
 export type TileLevel = 0 | 1 | 2 | 3;
 
 /** A box needing more tiles than this at every level is scanned by date alone. */
-const maxTilesPerQuery = 36;
+const maxTilesPerQuery = 16;
 
 function columnsAt(size: number): number {
   return Math.round(360 / size);

@@ -4,20 +4,21 @@ import { gazetteer } from "../geo/gazetteer";
 import { timeZoneAt } from "../geo/timeZones";
 import { type AuthUser, currentUser, requireUser } from "../http/auth";
 import { readJsonObject } from "../http/body";
-import { sendJson } from "../http/json";
+import { sendJson, sendJsonText } from "../http/json";
 import { hasAttendees } from "../storage/attendances";
+import type { Database } from "../storage/db";
 import {
   authorEvents,
   deleteEvent,
   editorEditedEvents,
   findEvent,
   findEventAuthor,
-  findSummaries,
   insertEvent,
   updateEvent,
 } from "../storage/events";
 import { filterAgenda } from "../storage/eventsFilter";
 import { readEventInput } from "../storage/eventsInput";
+import { findSummaryTexts } from "../storage/eventsSummaries";
 import { fullEventJson, summaryJson } from "../storage/eventsWire";
 import { editorRole } from "../storage/users";
 import { loadImageRoute } from "./eventsImages";
@@ -30,15 +31,18 @@ const maxPageSize = 100;
 
 const mayChange = (user: AuthUser, authorId: number) => user.id === authorId || user.role === editorRole;
 
+/** The JSON text answering the agenda filter path, put together from the stored summaries. */
+export function agendaAnswer(db: Database, segments: FilterSegments): string {
+  const ids = filterAgenda(db, agendaQuery(segments));
+  return `{"events":[${findSummaryTexts(db, ids).join(",")}]}`;
+}
+
 export async function eventsRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
   app.get<{ Params: FilterSegments }>(
     "/filter/:start/:end/:limit/:category/:distance/:west/:north/:east/:south",
-    async (request, reply) => {
-      const ids = filterAgenda(db, agendaQuery({ ...request.params }));
-      return sendJson(reply, { events: findSummaries(db, ids).map(summaryJson) });
-    },
+    async (request, reply) => sendJsonText(reply, agendaAnswer(db, { ...request.params })),
   );
 
   // One element more than the page when a further page exists: the app looks for it.

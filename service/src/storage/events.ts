@@ -3,6 +3,7 @@ import type { Database } from "./db";
 import { indexAgendaEntry, removeAgendaEntry } from "./eventsAgenda";
 import { parseDateTime } from "./eventsDates";
 import type { EventInput } from "./eventsInput";
+import { storeSummary } from "./eventsSummaries";
 import { type FullEventRow, fullEventColumns, type SummaryRow, summaryColumns } from "./eventsWire";
 import { preparedFor } from "./preparedStatements";
 import { editorRole } from "./users";
@@ -134,6 +135,7 @@ export function insertEvent(
     );
     if (stored === undefined) throw new Error("INSERT ... RETURNING gave no row");
     indexAgendaEntry(db, { id: stored.id, ...input });
+    storeSummary(db, stored.id);
     return stored.id;
   })();
 }
@@ -157,6 +159,7 @@ export function updateEvent(
     );
     if (stored === undefined) return false;
     indexIfPublished(db, id, input, stored.published === 1);
+    storeSummary(db, id);
     return true;
   })();
 }

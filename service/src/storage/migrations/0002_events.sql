@@ -49,6 +49,13 @@ CREATE TABLE events (
 CREATE INDEX events_by_author ON events (author_id, first_at, id);
 CREATE INDEX events_by_editor_edit ON events (edited_at DESC, id DESC) WHERE edited_by_editor = 1;
 
+-- Each event's summary as the JSON text the agenda answers with, so that a page of the agenda is put
+-- together from a few short rows instead of being read and written anew.
+CREATE TABLE event_summaries (
+  event_id INTEGER PRIMARY KEY REFERENCES events (id) ON DELETE CASCADE,
+  json TEXT NOT NULL
+);
+
 -- One row per date of a published event: what the agenda filter scans. Every row carries the values the
 -- filter checks, so each index below answers the filter without reading the events table. The map is cut
 -- into square tiles at four sizes (tile0 0.125 degrees, tile1 0.5, tile2 2, tile3 8); a query scans the

@@ -1,0 +1,119 @@
+/**
+ * Agenda filter benchmark: seeds temporary databases and measures the filter path in process and over
+ * loopback HTTP. Run with `npm run bench:service [-- --sizes 10000,1000000 --seconds 10]`.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { parseArgs } from "node:util";
+import autocannon from "autocannon";
+import { buildApp } from "../service/src/app";
+import { agendaAnswer } from "../service/src/routes/events";
+import type { FilterSegments } from "../service/src/routes/eventsSegments";
+import { seedDemoData } from "../service/src/seed/seedDemoData";
+import { readSettings } from "../service/src/settings";
+import { type Database, openDatabase } from "../service/src/storage/db";
+import { boxSizes, filterPaths } from "./serviceQueries";
+
+const { values } = parseArgs({
+  options: {
+    sizes: { type: "string", default: "10000,1000000" },
+    seconds: { type: "string", default: "10" },
+  },
+});
+const sizes = values.sizes.split(",").map(Number);
+const seconds = Number(values.seconds);
+const queriesPerSize = 3000;
+
+const segmentNames = [
+  "start",
+  "end",
+  "limit",
+  "category",
+  "distance",
+  "west",
+  "north",
+  "east",
+  "south",
+] as const;
+
+function segmentsOf(pathText: string): FilterSegments {
+  const parts = pathText.split("/").slice(4);
+  return Object.fromEntries(
+    segmentNames.map((name, index) => [name, parts[index]]),
+  ) as unknown as FilterSegments;
+}
+
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+const ms = (value: number) => `${value.toFixed(3)} ms`;
+
+function inProcess(db: Database, mixed: boolean): void {
+  for (const size of boxSizes) {
+    const paths = filterPaths(db, size, queriesPerSize, { mixed, seed: 7 });
+    // A first pass warms the caches the way a running service has them warm.
+    for (const text of paths.slice(0, 300)) agendaAnswer(db, segmentsOf(text));
+    const times: number[] = [];
+    let answered = 0;
+    for (const text of paths) {
+      const started = performance.now();
+      const answer = agendaAnswer(db, segmentsOf(text));
+      times.push(performance.now() - started);
+      answered += (answer.match(/"id":/g) ?? []).length;
+    }
+    times.sort((a, b) => a - b);
+    console.log(
+      `  in process, ${mixed ? "mixed filters" : "all activities"}, ${size.name}: median ${ms(percentile(times, 0.5))}, ` +
+        `p99 ${ms(percentile(times, 0.99))}, max ${ms(times[times.length - 1])}, ` +
+        `${(answered / paths.length).toFixed(1)} events per answer`,
+    );
+  }
+}
+
+async function overHttp(dataDir: string, db: Database): Promise<void> {
+  const paths = boxSizes.flatMap((size) => filterPaths(db, size, 2500, { mixed: false, seed: 11 }));
+  const app = await buildApp({ ...readSettings({ ORVENTO_DATA_DIR: dataDir }), port: 0 });
+  const origin = await app.listen({ host: "127.0.0.1", port: 0 });
+  let next = 0;
+  const result = await autocannon({
+    url: origin,
+    connections: 10,
+    duration: seconds,
+    headers: { accept: "application/vnd.orva.v1+json", "content-type": "application/json" },
+    requests: [
+      {
+        setupRequest: (request) => {
+          next = (next + 1) % paths.length;
+          return { ...request, path: paths[next] };
+        },
+      },
+    ],
+  });
+  await app.close();
+  console.log(
+    `  over HTTP, 10 connections, ${seconds} s, every box size: median ${result.latency.p50} ms, ` +
+      `p99 ${result.latency.p99} ms, ${Math.round(result.requests.average)} requests/s, ` +
+      `${result.non2xx} answers other than 200, ${result.errors} errors`,
+  );
+}
+
+for (const count of sizes) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), "orvento-bench-"));
+  try {
+    const file = path.join(dataDir, "orvento.db");
+    let db = openDatabase(file);
+    const started = performance.now();
+    seedDemoData(db, { events: count });
+    console.log(`${count} events (seeded in ${((performance.now() - started) / 1000).toFixed(0)} s):`);
+    inProcess(db, false);
+    inProcess(db, true);
+    db.close();
+    db = openDatabase(file);
+    await overHttp(dataDir, db);
+    db.close();
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
