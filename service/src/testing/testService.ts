@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
@@ -16,7 +16,11 @@ export interface TestService {
 /** The real service on a temporary data folder, for `inject` or `listen`. */
 export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "orvento-test-"));
-  const settings = { ...readSettings({ ORVENTO_DATA_DIR: dataDir }), port: 0, ...overrides };
+  // A stand-in for the built app, so that service tests never depend on a build having run.
+  const appDir = path.join(dataDir, "app");
+  mkdirSync(appDir);
+  writeFileSync(path.join(appDir, "index.html"), "<!doctype html><title>Orvento</title>");
+  const settings = { ...readSettings({ ORVENTO_DATA_DIR: dataDir }), appDir, port: 0, ...overrides };
   const app = await buildApp(settings);
   return {
     app,
