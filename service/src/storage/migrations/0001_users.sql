@@ -1,5 +1,6 @@
+-- AUTOINCREMENT: ids are never reused, since events keep the id of an author whose account is gone.
 CREATE TABLE users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   nickname TEXT NOT NULL,
   -- NULL for accounts that only sign in with Google
