@@ -52,8 +52,9 @@ const floating = (top: number, width?: number): SxProps<Theme> => ({
   zIndex: 1,
 });
 
+// "inherit", not "visible": a shown view must stay hidden while the whole events tab is hidden.
 function shownTab(visible: boolean): SxProps<Theme> {
-  return { gridRow: 3, gridColumn: 1, minHeight: 0, visibility: visible ? "visible" : "hidden" };
+  return { gridRow: 3, gridColumn: 1, minHeight: 0, visibility: visible ? "inherit" : "hidden" };
 }
 
 /**
