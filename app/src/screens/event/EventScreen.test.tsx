@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { Route, Routes } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FullEventDto } from "../../models/FullEventDto";
@@ -44,6 +45,19 @@ async function openLoadedEvent(
   return stores;
 }
 
+/** Event 42's page with a way to move the same page to event 43, as a route change does. */
+function NextEventLink() {
+  const [eventId, setEventId] = useState(42);
+  return (
+    <>
+      <button type="button" onClick={() => setEventId(43)}>
+        Next event
+      </button>
+      <EventScreen eventId={eventId} />
+    </>
+  );
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
   setDebugLogSink(undefined);
@@ -76,6 +90,17 @@ describe("EventScreen loading", () => {
     showEventScreen(stores);
     expect(screen.queryByText("Other Race")).toBeNull();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
+  });
+
+  it("shows progress, not the previous event, when the route moves to another event", async () => {
+    const stores = makeStores();
+    stores.events.activeEvent = FullEventDto.fromMap(eventAnswer().event);
+    renderWithShared(<NextEventLink />, { supplied: stores.supplied });
+    stores.fake.answerLater("eventsApi", "getEvent");
+    await userEvent.click(screen.getByRole("button", { name: "Next event" }));
+    expect(screen.queryByRole("heading", { name: "Sierra Trail" })).toBeNull();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(stores.fake.argsOf("eventsApi", "getEvent")).toEqual([[43]]);
   });
 
   it("follows the active event when it is replaced", async () => {

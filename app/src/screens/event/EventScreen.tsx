@@ -65,15 +65,17 @@ export const EventScreen = observer(function EventScreen({ eventId }: { eventId:
   const events = useShared(EventsController);
   const texts = useTexts();
   const leave = useLeaveRoutePage();
-  // Until the load is asked for, an active event of another id must not be shown.
-  const [requested, setRequested] = useState(() => events.activeEvent?.id === eventId);
+  // Until this id is asked for, an active event of another id must not be shown.
+  const [requestedId, setRequestedId] = useState(() =>
+    events.activeEvent?.id === eventId ? eventId : undefined,
+  );
 
   useEffect(() => {
     if (events.activeEvent?.id !== eventId) void events.getEvent(eventId);
-    setRequested(true);
+    setRequestedId(eventId);
   }, [events, eventId]);
 
-  const event = requested ? events.activeEvent : undefined;
+  const event = requestedId === eventId ? events.activeEvent : undefined;
   const isEditor = hasEditorRights(auth.state, auth.user, event);
 
   return (
