@@ -68,8 +68,12 @@ function statementsFor(db: Database, source: Source, query: AgendaQuery): Source
 }
 
 /** Rows read per stretch: the first stretch is short, later ones grow. */
-const firstStretch = 64;
-const longestStretch = 8192;
+export interface StretchLengths {
+  first: number;
+  longest: number;
+}
+
+const defaultStretches: StretchLengths = { first: 64, longest: 8192 };
 
 function after(a: AgendaRow, b: AgendaRow): boolean {
   return a[1] > b[1] || (a[1] === b[1] && a[0] > b[0]);
@@ -86,7 +90,7 @@ class AgendaCursor {
   /** Every row of the tile up to here has been read. */
   private position: AgendaRow;
   private done = false;
-  private stretch = firstStretch;
+  private stretch: number;
 
   constructor(
     private readonly read: {
@@ -94,7 +98,9 @@ class AgendaCursor {
       matches: (position: AgendaRow, bound: AgendaRow) => AgendaRow[];
     },
     from: number,
+    private readonly lengths: StretchLengths,
   ) {
+    this.stretch = lengths.first;
     // Event ids are positive: every row from `from` on lies after (from, 0).
     this.position = [0, from];
   }
@@ -107,9 +113,12 @@ class AgendaCursor {
     this.next += 1;
   }
 
-  /** Whether rows not read yet might come before `row` (or before anything, without a row). */
+  /**
+   * Whether rows not read yet might come before `row` (or before anything, without a row). A cursor
+   * still holding matches never does: they all lie at or before its position, and `row` is the earliest.
+   */
   mayHoldEarlier(row: AgendaRow | undefined): boolean {
-    return !this.done && this.head() === undefined && (row === undefined || after(row, this.position));
+    return !this.done && (row === undefined || after(row, this.position));
   }
 
   readStretch(): void {
@@ -119,16 +128,20 @@ class AgendaCursor {
     this.next = 0;
     this.position = end;
     this.done = bound === undefined;
-    this.stretch = Math.min(longestStretch, this.stretch * 2);
+    this.stretch = Math.min(this.lengths.longest, this.stretch * 2);
   }
 }
 
 /**
  * Ids of the matching events, ordered by each event's first date from `from` on, then id. The tiles
  * covering the box are read in date order and merged, so the work stays near the size of the answer
- * rather than the number of events in the box.
+ * rather than the number of events in the box. Tests shorten the stretches to meet their boundaries.
  */
-export function filterAgenda(db: Database, query: AgendaQuery): number[] {
+export function filterAgenda(
+  db: Database,
+  query: AgendaQuery,
+  stretches: StretchLengths = defaultStretches,
+): number[] {
   const { box } = query;
   const cover = coverBox(box);
   const source: Source = cover.kind === "world" ? "date" : cover.level;
@@ -160,6 +173,7 @@ export function filterAgenda(db: Database, query: AgendaQuery): number[] {
             ),
         },
         query.from,
+        stretches,
       ),
   );
   return db.transaction(() => mergeCursors(cursors, query.limit))();
