@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { stringifyJson } from "../../../common/jsonCodec";
 import { AttendanceDto } from "../models/AttendanceDto";
-import { AuthToken } from "../models/AuthToken";
 import { attendanceJson } from "../test/builders";
-import { type RecordingServer, startRecordingServer } from "../test/recordingServer.node";
+import { recordingServerWithClient } from "../test/recordingServerFixture.node";
 import { AttendancesApi } from "./AttendancesApi";
 
-let server: RecordingServer;
-let api: AttendancesApi;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ body: "{}" });
-  api = new AttendancesApi(`${server.origin}/api/attendances`);
-  api.token = new AuthToken("tok-1");
-});
+const { server, api } = await recordingServerWithClient(
+  (origin) => new AttendancesApi(`${origin}/api/attendances`),
+);
 
 const calls: [string, (api: AttendancesApi) => Promise<unknown>, string, string][] = [
   ["getAttendances()", (client) => client.getAttendances(), "GET", "/user/-/-"],

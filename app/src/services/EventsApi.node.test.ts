@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { stringifyJson } from "../../../common/jsonCodec";
-import { AuthToken } from "../models/AuthToken";
 import { FullEventDto } from "../models/FullEventDto";
 import { buildFilter, buildFullEvent, fullEventJson } from "../test/builders";
-import { type RecordingServer, startRecordingServer } from "../test/recordingServer.node";
+import { recordingServerWithClient } from "../test/recordingServerFixture.node";
 import { EventsApi } from "./EventsApi";
 
-let server: RecordingServer;
-let api: EventsApi;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ body: "{}" });
-  api = new EventsApi(`${server.origin}/api/events`);
-  api.token = new AuthToken("tok-1");
-});
+const { server, api } = await recordingServerWithClient((origin) => new EventsApi(`${origin}/api/events`));
 
 const event = buildFullEvent({ id: 0, slug: "never-sent" });
 const eventBody = stringifyJson(event.toMap());

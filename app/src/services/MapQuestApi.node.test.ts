@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MapPosition } from "../../../common/geo";
-import { type RecordingServer, refusingOrigin, startRecordingServer } from "../test/recordingServer.node";
+import { refusingOrigin } from "../test/recordingServer.node";
+import { recordingServerForFile } from "../test/recordingServerFixture.node";
 import { MapQuestApi } from "./MapQuestApi";
 
 const key = "KEY0123456789abcdefKEY0123456789";
 
-let server: RecordingServer;
-let api: MapQuestApi;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  api = new MapQuestApi(server.origin, key);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = await recordingServerForFile();
+const api = new MapQuestApi(server.origin, key);
 
 function replyAt(lat: string, lng: string): string {
   return `{"info":{"statuscode":0},"results":[{"locations":[{"displayLatLng":{"lat":${lat},"lng":${lng}}},{}]}]}`;

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AuthToken } from "../models/AuthToken";
 import { User } from "../models/User";
 import { buildUser } from "../test/builders";
-import { type RecordingServer, startRecordingServer } from "../test/recordingServer.node";
+import { recordingServerWithClient } from "../test/recordingServerFixture.node";
 import { UsersApi } from "./UsersApi";
 
 const userJson = '{"id":7,"nickname":"trailrunner","email":"runner@example.org","locale":"es","role":3}';
 const plain = { accept: "application/vnd.orva.v1+json", "content-type": "application/json" };
 const bearer = { ...plain, authorization: "Bearer tok-1" };
 
-let server: RecordingServer;
-let api: UsersApi;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ body: "{}" });
-  api = new UsersApi(`${server.origin}/api/users`);
-  api.token = new AuthToken("tok-1");
-});
+const { server, api } = await recordingServerWithClient((origin) => new UsersApi(`${origin}/api/users`));
 
 describe("UsersApi requests", () => {
   const user = buildUser({ password: "chosen-pass", locale: "es" });

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../../common/jsonCodec";
-import { AuthToken } from "../models/AuthToken";
 import { WidgetDto } from "../models/WidgetDto";
 import { buildWidget } from "../test/builders";
-import { type RecordingServer, startRecordingServer } from "../test/recordingServer.node";
+import { recordingServerWithClient } from "../test/recordingServerFixture.node";
 import { WidgetsApi } from "./WidgetsApi";
 
-let server: RecordingServer;
-let api: WidgetsApi;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ body: "{}" });
-  api = new WidgetsApi(`${server.origin}/api/widgets`);
-  api.token = new AuthToken("tok-1");
-});
+const { server, api } = await recordingServerWithClient((origin) => new WidgetsApi(`${origin}/api/widgets`));
 
 const newWidget = buildWidget({ id: null });
 
