@@ -1,7 +1,7 @@
 import { lookup as dnsLookup, type LookupAddress } from "node:dns";
 import http, { type IncomingMessage } from "node:http";
 import https from "node:https";
-import type { LookupFunction } from "node:net";
+import { isIP, type LookupFunction } from "node:net";
 import { type ImageType, sniffImageType } from "./imageTypes";
 import { isPublicAddress } from "./publicAddress";
 
@@ -47,7 +47,7 @@ function publicOnlyLookup(allowLoopback: boolean): LookupFunction {
   };
 }
 
-function webAddress(text: string, base?: URL): URL {
+function webAddress(text: string, limits: DownloadLimits, base?: URL): URL {
   let url: URL;
   try {
     url = new URL(text.trim(), base);
@@ -56,6 +56,9 @@ function webAddress(text: string, base?: URL): URL {
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") throw new ImageRefused("Only http and https");
   if (url.username !== "" || url.password !== "") throw new ImageRefused("No credentials in addresses");
+  // Connections to an address written as such skip the name lookup, so it is checked here.
+  const host = url.hostname.replace(/^\[(.*)\]$/, "$1");
+  if (isIP(host) !== 0 && !isPublicAddress(host, limits)) throw new ImageRefused("The address is not a public one");
   return url;
 }
 
@@ -90,7 +93,7 @@ export async function downloadImage(
 ): Promise<DownloadedImage> {
   const lookup = publicOnlyLookup(limits.allowLoopback);
   const signal = AbortSignal.timeout(limits.timeoutMs);
-  let url = webAddress(address);
+  let url = webAddress(address, limits);
   for (let redirects = 0; ; redirects++) {
     let response: IncomingMessage;
     try {
@@ -103,7 +106,7 @@ export async function downloadImage(
     if (status >= 300 && status < 400 && response.headers.location !== undefined) {
       response.resume();
       if (redirects >= limits.maxRedirects) throw new ImageRefused("Too many redirects");
-      url = webAddress(response.headers.location, url);
+      url = webAddress(response.headers.location, limits, url);
       continue;
     }
     if (status !== 200) {
