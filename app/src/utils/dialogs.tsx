@@ -10,7 +10,7 @@ import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useId, useSyncExternalStore } from "react";
 import { type TextKey, useTexts } from "./localizations";
-import { type EntryView, pushEntry } from "./navigation";
+import { type EntryView, pop, pushEntry } from "./navigation";
 
 interface AlertButton {
   label: TextKey;
@@ -105,6 +105,14 @@ function ProcessingAlert({ view }: { view: EntryView }): ReactNode {
  */
 export function showProcessingDialog(): void {
   void pushEntry((view) => <ProcessingAlert view={view} />, { closableByBack: false });
+}
+
+/** Runs a request under the processing dialog, closed once the request answered. */
+export async function whileProcessing<Answer>(request: () => Promise<Answer>): Promise<Answer> {
+  showProcessingDialog();
+  const answer = await request();
+  pop();
+  return answer;
 }
 
 /** A full-page progress body: a translucent dark cover with a spinner in its centre. */

@@ -1,17 +1,15 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
-import type { FormEvent } from "react";
 import { AuthController } from "../../controllers/AuthController";
 import { ResultStatus } from "../../models/Result";
 import { useShared } from "../../sharedObjects";
-import { showInSnackBar, showMessage, showProcessingDialog } from "../../utils/dialogs";
+import { showInSnackBar, showMessage, whileProcessing } from "../../utils/dialogs";
 import { useTexts } from "../../utils/localizations";
 import { pop } from "../../utils/navigation";
+import { AccountForm } from "./AccountForm";
 import { failureMessage } from "./failureMessages";
 import { checkConfirmation, checkNewPassword } from "./formRules";
 import { NewPasswordFields } from "./NewPasswordFields";
-import { PageFrame } from "./PageFrame";
 import { useFormChecks } from "./useFormChecks";
 
 /** Sets a new password for the signed-in user; closes with "changed" or "Unauthorized". */
@@ -26,33 +24,24 @@ export function ChangePassword() {
     },
   );
 
-  async function submit(event: FormEvent) {
-    event.preventDefault();
-    if (!form.validate()) {
-      showInSnackBar(texts.fixErrorsInForm);
-      return;
-    }
-    showProcessingDialog();
-    const result = await auth.changePassword(form.saved().password);
-    pop();
+  async function change({ password }: { password: string }) {
+    const result = await whileProcessing(() => auth.changePassword(password));
     if (result.status === ResultStatus.ok) pop("changed");
     else if (result.error === "Unauthorized") pop("Unauthorized");
     else await showMessage(undefined, texts[failureMessage("accountChange", result.error)]);
   }
 
   return (
-    <PageFrame onBack={() => pop()}>
-      <Box component="form" noValidate onSubmit={submit} sx={{ px: "25px", py: "20px", maxWidth: 600 }}>
-        <Typography variant="h5" component="h1" sx={{ textTransform: "uppercase", textAlign: "center" }}>
-          {texts.profileChangePassword}
-        </Typography>
-        <NewPasswordFields values={form.values} errors={form.errors} onChange={form.change} />
-        <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <Button type="submit" variant="contained" sx={{ my: "30px", mx: "20px" }}>
-            {texts.change}
-          </Button>
-        </Box>
+    <AccountForm
+      title={texts.profileChangePassword}
+      onSubmit={form.submitWith(change, () => showInSnackBar(texts.fixErrorsInForm))}
+    >
+      <NewPasswordFields values={form.values} errors={form.errors} onChange={form.change} />
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <Button type="submit" variant="contained" sx={{ my: "30px", mx: "20px" }}>
+          {texts.change}
+        </Button>
       </Box>
-    </PageFrame>
+    </AccountForm>
   );
 }

@@ -2,7 +2,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import type { FormEvent } from "react";
 import { AuthController } from "../../controllers/AuthController";
 import { AuthState } from "../../controllers/AuthState";
 import { ResultStatus } from "../../models/Result";
@@ -12,11 +11,11 @@ import {
   showConfirmDialog,
   showInSnackBar,
   showMessage,
-  showProcessingDialog,
+  whileProcessing,
 } from "../../utils/dialogs";
 import { type AppLocalizations, useTexts } from "../../utils/localizations";
 import { materialNavigateTo, pop } from "../../utils/navigation";
-import { AccountTextField } from "./AccountTextField";
+import { EmailField } from "./EmailField";
 import { failureMessage } from "./failureMessages";
 import { checkEmail, checkSigninPassword, withoutSpaces } from "./formRules";
 import { PageFrame } from "./PageFrame";
@@ -30,9 +29,7 @@ const fieldWidth = 250;
 
 async function offerConfirmationMail(auth: AuthController, email: string, texts: AppLocalizations) {
   if (!(await showConfirmDialog(texts.emailNotVerified, texts.resendConfirmationEmail))) return;
-  showProcessingDialog();
-  const result = await auth.sendConfirmationEmail(email);
-  pop();
+  const result = await whileProcessing(() => auth.sendConfirmationEmail(email));
   if (result.status === ResultStatus.ok)
     await showMessage(texts.confirmationEmailSent, texts.accountCreatedContent);
   else await showMessage(undefined, texts[failureMessage("mailToAddress", result.error)]);
@@ -48,18 +45,10 @@ export const Signin = observer(function Signin() {
   );
   const startGoogleSignin = useGoogleSignin(auth);
 
-  async function signInWithEmail(event: FormEvent) {
-    event.preventDefault();
-    // Closes the phone's keyboard.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    if (!form.validate()) {
-      showInSnackBar(texts.fixErrorsInForm);
-      return;
-    }
-    const { email, password } = form.saved();
-    showProcessingDialog();
-    const result = await auth.login(email, password);
-    pop();
+  const submitSignin = form.submitWith(signInWithEmail, () => showInSnackBar(texts.fixErrorsInForm));
+
+  async function signInWithEmail({ email, password }: { email: string; password: string }) {
+    const result = await whileProcessing(() => auth.login(email, password));
     if (result.status === ResultStatus.ok) pop();
     else if (result.error === "Not verified") await offerConfirmationMail(auth, email, texts);
     else await showMessage(undefined, texts[failureMessage("signin", result.error)]);
@@ -89,7 +78,11 @@ export const Signin = observer(function Signin() {
       <Box
         component="form"
         noValidate
-        onSubmit={signInWithEmail}
+        onSubmit={(event) => {
+          // Closes the phone's keyboard.
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          submitSignin(event);
+        }}
         sx={{ display: "flex", flexDirection: "column", alignItems: "center", px: "25px", py: "20px" }}
       >
         <Typography
@@ -110,12 +103,8 @@ export const Signin = observer(function Signin() {
         </Button>
         <Typography sx={{ color: "grey.600", fontSize: 14, mt: "30px" }}>{texts.lowerCaseOrLabel}</Typography>
         <Box sx={{ width: fieldWidth, maxWidth: "100%" }}>
-          <AccountTextField
-            label={texts.emailLabel}
-            type="email"
-            autoComplete="email"
+          <EmailField
             value={form.values.email}
-            filter={withoutSpaces}
             onChange={(value) => form.change("email", value)}
             error={form.errors.email}
           />

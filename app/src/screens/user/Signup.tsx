@@ -3,16 +3,18 @@ import Button from "@mui/material/Button";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, useId, useState } from "react";
+import { useId, useState } from "react";
 import { AuthController } from "../../controllers/AuthController";
 import { ResultStatus } from "../../models/Result";
 import { User } from "../../models/User";
 import { useShared } from "../../sharedObjects";
-import { showMessage, showProcessingDialog } from "../../utils/dialogs";
+import { showMessage, whileProcessing } from "../../utils/dialogs";
 import { useTexts } from "../../utils/localizations";
 import { pop } from "../../utils/navigation";
+import { AccountForm } from "./AccountForm";
 import { AccountTextField } from "./AccountTextField";
 import { accountLanguageFor, accountLanguageNames } from "./accountLanguages";
+import { EmailField } from "./EmailField";
 import { failureMessage } from "./failureMessages";
 import {
   checkConfirmation,
@@ -20,11 +22,9 @@ import {
   checkNewPassword,
   checkNickname,
   withoutLeadingBlanks,
-  withoutSpaces,
 } from "./formRules";
 import { NewPasswordFields } from "./NewPasswordFields";
-import { PageFrame } from "./PageFrame";
-import { type FormRules, useFormChecks } from "./useFormChecks";
+import { type FormRules, type FormValues, useFormChecks } from "./useFormChecks";
 
 type SignupField = "nickname" | "email" | "password" | "confirmation";
 
@@ -74,22 +74,16 @@ export function Signup({ user }: SignupProps) {
   const locale =
     chosenLocale ?? (creating ? (accountLanguageFor(texts.locale) ?? record.locale) : record.locale);
 
-  async function submit(event: FormEvent) {
-    event.preventDefault();
-    if (!form.validate()) {
-      await showMessage(undefined, texts.fixErrorsInForm);
-      return;
-    }
-    const saved = form.saved();
+  async function save(saved: FormValues<SignupField>) {
     record.nickname = saved.nickname;
     record.locale = locale;
     if (creating) {
       record.email = saved.email;
       record.password = saved.password;
     }
-    showProcessingDialog();
-    const result = creating ? await auth.createAccount(record) : await auth.updateAccount(record);
-    pop();
+    const result = await whileProcessing(() =>
+      creating ? auth.createAccount(record) : auth.updateAccount(record),
+    );
     if (result.status === ResultStatus.ok) pop(creating ? "created" : "updated");
     else if (!creating && result.error === "Unauthorized") pop("Unauthorized");
     else
@@ -100,65 +94,59 @@ export function Signup({ user }: SignupProps) {
   }
 
   return (
-    <PageFrame onBack={() => pop()}>
-      <Box component="form" noValidate onSubmit={submit} sx={{ px: "25px", py: "20px", maxWidth: 600 }}>
-        <Typography variant="h5" component="h1" sx={{ textTransform: "uppercase", textAlign: "center" }}>
-          {creating ? texts.signup : texts.profileEditProfile}
-        </Typography>
-        <AccountTextField
-          label={texts.nicknameLabel}
-          autoComplete="nickname"
-          value={form.values.nickname}
-          filter={withoutLeadingBlanks}
-          onChange={(value) => form.change("nickname", value)}
-          error={form.errors.nickname}
-        />
-        {creating ? (
-          <>
-            <AccountTextField
-              label={texts.emailLabel}
-              type="email"
-              autoComplete="email"
-              value={form.values.email}
-              filter={withoutSpaces}
-              onChange={(value) => form.change("email", value)}
-              error={form.errors.email}
-            />
-            <NewPasswordFields values={form.values} errors={form.errors} onChange={form.change} />
-          </>
-        ) : (
-          <Box sx={{ display: "flex", alignItems: "baseline", gap: "10px", mt: "30px", mb: "20px" }}>
-            <Typography variant="body2" sx={{ fontSize: labelSize }}>
-              {texts.emailLabel}
-            </Typography>
-            <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
-              {record.email}
-            </Typography>
-          </Box>
-        )}
-        <Typography id={languageLabelId} variant="body2" sx={{ fontSize: labelSize, mt: "30px" }}>
-          {texts.languageForEmails}
-        </Typography>
-        <TextField
-          select
-          variant="standard"
-          value={accountLanguageNames.has(locale) ? locale : ""}
-          onChange={(event) => setChosenLocale(event.target.value)}
-          slotProps={{ select: { labelId: languageLabelId } }}
-          sx={{ mb: "10px", minWidth: 160 }}
-        >
-          {[...accountLanguageNames].map(([code, name]) => (
-            <MenuItem key={code} value={code}>
-              {name}
-            </MenuItem>
-          ))}
-        </TextField>
-        <Box sx={{ my: "25px" }}>
-          <Button type="submit" variant="contained">
-            {creating ? texts.signup : texts.save}
-          </Button>
+    <AccountForm
+      title={creating ? texts.signup : texts.profileEditProfile}
+      onSubmit={form.submitWith(save, () => void showMessage(undefined, texts.fixErrorsInForm))}
+    >
+      <AccountTextField
+        label={texts.nicknameLabel}
+        autoComplete="nickname"
+        value={form.values.nickname}
+        filter={withoutLeadingBlanks}
+        onChange={(value) => form.change("nickname", value)}
+        error={form.errors.nickname}
+      />
+      {creating ? (
+        <>
+          <EmailField
+            value={form.values.email}
+            onChange={(value) => form.change("email", value)}
+            error={form.errors.email}
+          />
+          <NewPasswordFields values={form.values} errors={form.errors} onChange={form.change} />
+        </>
+      ) : (
+        <Box sx={{ display: "flex", alignItems: "baseline", gap: "10px", mt: "30px", mb: "20px" }}>
+          <Typography variant="body2" sx={{ fontSize: labelSize }}>
+            {texts.emailLabel}
+          </Typography>
+          <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
+            {record.email}
+          </Typography>
         </Box>
+      )}
+      <Typography id={languageLabelId} variant="body2" sx={{ fontSize: labelSize, mt: "30px" }}>
+        {texts.languageForEmails}
+      </Typography>
+      <TextField
+        select
+        variant="standard"
+        value={accountLanguageNames.has(locale) ? locale : ""}
+        onChange={(event) => setChosenLocale(event.target.value)}
+        slotProps={{ select: { labelId: languageLabelId } }}
+        sx={{ mb: "10px", minWidth: 160 }}
+      >
+        {[...accountLanguageNames].map(([code, name]) => (
+          <MenuItem key={code} value={code}>
+            {name}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Box sx={{ my: "25px" }}>
+        <Button type="submit" variant="contained">
+          {creating ? texts.signup : texts.save}
+        </Button>
       </Box>
-    </PageFrame>
+    </AccountForm>
   );
 }

@@ -1,8 +1,7 @@
 import type { AuthController } from "../../controllers/AuthController";
 import { ResultStatus } from "../../models/Result";
-import { showConfirmDialog, showMessage, showModalMessage, showProcessingDialog } from "../../utils/dialogs";
+import { showConfirmDialog, showMessage, showModalMessage, whileProcessing } from "../../utils/dialogs";
 import type { AppLocalizations } from "../../utils/localizations";
-import { pop } from "../../utils/navigation";
 import { failureMessage } from "./failureMessages";
 
 /**
@@ -24,9 +23,7 @@ export async function confirmAndDeleteAccount(
   pageShown: () => boolean,
 ): Promise<"deleted" | "Unauthorized" | undefined> {
   if (!(await showConfirmDialog(undefined, texts.confirmDeleteAccount)) || !pageShown()) return undefined;
-  showProcessingDialog();
-  const result = await auth.deleteAccount();
-  pop();
+  const result = await whileProcessing(() => auth.deleteAccount());
   if (!pageShown()) return undefined;
   if (result.status === ResultStatus.ok) {
     void auth.logout();

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type FormEvent, useState } from "react";
 import type { FieldError } from "./formRules";
 
 export type FormValues<Field extends string> = Record<Field, string>;
@@ -42,5 +42,17 @@ export function useFormChecks<Field extends string>(initial: FormValues<Field>, 
     return trimmed;
   }
 
-  return { values, errors, change, validate, saved };
+  /**
+   * The form's submit handler: keeps the page from reloading, checks every field, and hands the saved
+   * values to `send` when all passed, or calls `refuse` when one did not.
+   */
+  function submitWith(send: (saved: FormValues<Field>) => Promise<void>, refuse: () => void) {
+    return (event: FormEvent) => {
+      event.preventDefault();
+      if (validate()) void send(saved());
+      else refuse();
+    };
+  }
+
+  return { values, errors, change, validate, saved, submitWith };
 }

@@ -3,7 +3,7 @@ import type { AuthController } from "../../controllers/AuthController";
 import { ResultStatus } from "../../models/Result";
 import { debugLog } from "../../platform/debugLog";
 import { type GoogleAccount, googleSignIn } from "../../platform/googleSignIn";
-import { showMessage, showProcessingDialog } from "../../utils/dialogs";
+import { showMessage, whileProcessing } from "../../utils/dialogs";
 import { type AppLocalizations, useTexts } from "../../utils/localizations";
 import { pop } from "../../utils/navigation";
 import { failureMessage } from "./failureMessages";
@@ -21,9 +21,7 @@ async function signInWithAccount(auth: AuthController, account: GoogleAccount, t
     await showMessage(texts.errorSigningin, errorText(error));
     return;
   }
-  showProcessingDialog();
-  const result = await auth.googleLogin(idToken);
-  pop();
+  const result = await whileProcessing(() => auth.googleLogin(idToken));
   // The program keeps no grant: the next Google sign-in asks for the account again.
   void googleSignIn().disconnect();
   if (result.status === ResultStatus.ok) pop();

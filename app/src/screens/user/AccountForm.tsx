@@ -1,0 +1,25 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import type { FormEvent, ReactNode } from "react";
+import { pop } from "../../utils/navigation";
+import { PageFrame } from "./PageFrame";
+
+interface AccountFormProps {
+  title: string;
+  onSubmit: (event: FormEvent) => void;
+  children: ReactNode;
+}
+
+/** An account page holding one form under its upper-case title; the back arrow closes the page. */
+export function AccountForm({ title, onSubmit, children }: AccountFormProps) {
+  return (
+    <PageFrame onBack={() => pop()}>
+      <Box component="form" noValidate onSubmit={onSubmit} sx={{ px: "25px", py: "20px", maxWidth: 600 }}>
+        <Typography variant="h5" component="h1" sx={{ textTransform: "uppercase", textAlign: "center" }}>
+          {title}
+        </Typography>
+        {children}
+      </Box>
+    </PageFrame>
+  );
+}
