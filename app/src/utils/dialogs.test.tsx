@@ -1,6 +1,7 @@
 import { act, screen, waitFor, waitForElementToBeRemoved } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { goBack, openInAct } from "../test/pageStackActions";
 import { renderWithShared } from "../test/renderWithShared";
 import {
   showConfirmDialog,
@@ -8,21 +9,9 @@ import {
   showMessage,
   showModalMessage,
   showProcessingDialog,
+  whileProcessing,
 } from "./dialogs";
 import { materialNavigateTo, pop } from "./navigation";
-
-/** Calls what opens a dialog or page inside act, and hands back its answer. */
-function open<T>(call: () => T): T {
-  let answer: T | undefined;
-  act(() => {
-    answer = call();
-  });
-  return answer as T;
-}
-
-function goBack(): void {
-  window.history.back();
-}
 
 afterEach(() => vi.useRealTimers());
 
@@ -33,7 +22,7 @@ describe("alerts", () => {
     ["back", undefined, false],
   ])("a confirmation closed by %s answers %s", async (_how, button, expected) => {
     renderWithShared(<main />);
-    const answer = open(() => showConfirmDialog("Delete?", "It goes for good."));
+    const answer = openInAct(() => showConfirmDialog("Delete?", "It goes for good."));
     await screen.findByText("It goes for good.");
     expect(screen.getAllByRole("button").map((element) => element.textContent)).toEqual(["No", "Yes"]);
     if (button === undefined) goBack();
@@ -47,7 +36,7 @@ describe("alerts", () => {
     ["back", undefined],
   ])("a message closed by %s answers %s", async (how, expected) => {
     renderWithShared(<main />);
-    const answer = open(() => showModalMessage("Saved", "All done."));
+    const answer = openInAct(() => showModalMessage("Saved", "All done."));
     await screen.findByRole("dialog", { name: "Saved" });
     if (how === "back") goBack();
     else await userEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -56,7 +45,7 @@ describe("alerts", () => {
 
   it("shows an untitled message in Spanish as its paragraphs and one button", async () => {
     renderWithShared(<main />, { language: "es" });
-    open(() => showMessage(undefined, "Primero.\n\nSegundo."));
+    openInAct(() => showMessage(undefined, "Primero.\n\nSegundo."));
     const dialog = await screen.findByRole("dialog");
     expect(dialog.querySelector("h2")).toBeNull();
     expect(screen.getByText(/Primero\./)).toHaveStyle({ whiteSpace: "pre-line" });
@@ -65,7 +54,7 @@ describe("alerts", () => {
 
   it("stays open after a tap outside it", async () => {
     renderWithShared(<main />);
-    open(() => showConfirmDialog(undefined, "Sure?"));
+    openInAct(() => showConfirmDialog(undefined, "Sure?"));
     await screen.findByText("Sure?");
     const backdrop = document.querySelector(".MuiBackdrop-root");
     expect(backdrop).not.toBeNull();
@@ -78,25 +67,38 @@ describe("alerts", () => {
 describe("processing dialog", () => {
   it("is what pop closes when it lies on a pushed page", async () => {
     renderWithShared(<main />);
-    const pageValue = open(() => materialNavigateTo<string>(<p>The form</p>));
+    const pageValue = openInAct(() => materialNavigateTo<string>(<p>The form</p>));
     await screen.findByText("The form");
-    open(showProcessingDialog);
+    openInAct(showProcessingDialog);
     await screen.findByText("Processing...");
-    open(() => pop());
+    openInAct(() => pop());
     await waitForElementToBeRemoved(() => screen.queryByText("Processing..."));
     expect(screen.getByText("The form")).toBeVisible();
-    open(() => pop("ok"));
+    openInAct(() => pop("ok"));
     await expect(pageValue).resolves.toBe("ok");
+  });
+
+  it("covers a request while it runs, then closes and hands back the request's answer", async () => {
+    renderWithShared(<main />);
+    let answerRequest: (answer: string) => void = () => {};
+    const request = new Promise<string>((resolve) => {
+      answerRequest = resolve;
+    });
+    const answer = openInAct(() => whileProcessing(() => request));
+    await screen.findByText("Processing...");
+    act(() => answerRequest("sent"));
+    await expect(answer).resolves.toBe("sent");
+    await waitFor(() => expect(screen.queryByText("Processing...")).toBeNull());
   });
 
   it("is left open by the back action", async () => {
     renderWithShared(<main />);
-    open(showProcessingDialog);
+    openInAct(showProcessingDialog);
     await screen.findByText("Processing...");
     goBack();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.getByText("Processing...")).toBeVisible();
-    open(() => pop());
+    openInAct(() => pop());
     await waitForElementToBeRemoved(() => screen.queryByText("Processing..."));
   });
 });
@@ -105,7 +107,7 @@ describe("snack bar", () => {
   it("leaves by itself after 4 seconds", async () => {
     vi.useFakeTimers();
     renderWithShared(<main />);
-    open(() => showInSnackBar("Please fix the errors"));
+    openInAct(() => showInSnackBar("Please fix the errors"));
     expect(screen.getByText("Please fix the errors")).toBeVisible();
     act(() => vi.advanceTimersByTime(3900));
     expect(screen.getByText("Please fix the errors")).toBeVisible();

@@ -1,36 +1,25 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { createBrowserRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
+import { goBack, openInAct } from "../test/pageStackActions";
 import { renderWithShared } from "../test/renderWithShared";
 import { showMessage } from "./dialogs";
 import { LocalizedShell } from "./LocalizedShell";
 import { clearPageStack, materialNavigateTo, pop } from "./navigation";
 
-function open<T>(call: () => T): T {
-  let answer: T | undefined;
-  act(() => {
-    answer = call();
-  });
-  return answer as T;
-}
-
-function goBack(): void {
-  window.history.back();
-}
-
 describe("materialNavigateTo", () => {
   it("answers the value the page is closed with", async () => {
     renderWithShared(<main />);
-    const answer = open(() => materialNavigateTo<boolean>(<p>Editor</p>));
+    const answer = openInAct(() => materialNavigateTo<boolean>(<p>Editor</p>));
     await screen.findByText("Editor");
-    open(() => pop(true));
+    openInAct(() => pop(true));
     await expect(answer).resolves.toBe(true);
     await waitFor(() => expect(screen.queryByText("Editor")).toBeNull());
   });
 
   it("answers absent when the back action closes the page", async () => {
     renderWithShared(<main />);
-    const answer = open(() => materialNavigateTo<string>(<p>Sign in</p>));
+    const answer = openInAct(() => materialNavigateTo<string>(<p>Sign in</p>));
     await screen.findByText("Sign in");
     goBack();
     await expect(answer).resolves.toBeUndefined();
@@ -64,8 +53,8 @@ describe("back action over the router", () => {
     await act(() => router.navigate("/event/7"));
     await screen.findByText("Event page");
 
-    const pageAnswer = open(() => materialNavigateTo(<p>Profile</p>));
-    const messageAnswer = open(() => showMessage(undefined, "Saved"));
+    const pageAnswer = openInAct(() => materialNavigateTo(<p>Profile</p>));
+    const messageAnswer = openInAct(() => showMessage(undefined, "Saved"));
     await screen.findByText("Saved");
 
     goBack();
@@ -86,9 +75,9 @@ describe("back action over the router", () => {
   it("after a page closed by the app, one back action leaves the route", async () => {
     const router = renderRoutes();
     await act(() => router.navigate("/event/7"));
-    const answer = open(() => materialNavigateTo(<p>Editor</p>));
+    const answer = openInAct(() => materialNavigateTo(<p>Editor</p>));
     await screen.findByText("Editor");
-    open(() => pop(true));
+    openInAct(() => pop(true));
     await expect(answer).resolves.toBe(true);
     await waitFor(() => expect(screen.queryByText("Editor")).toBeNull());
     expect(router.state.location.pathname).toBe("/event/7");
@@ -99,9 +88,9 @@ describe("back action over the router", () => {
 
   it("follows a route the app goes to right after closing a page", async () => {
     const router = renderRoutes();
-    const answer = open(() => materialNavigateTo(<p>Editor</p>));
+    const answer = openInAct(() => materialNavigateTo(<p>Editor</p>));
     await screen.findByText("Editor");
-    open(() => pop(true));
+    openInAct(() => pop(true));
     await act(() => router.navigate("/event/9"));
     await expect(answer).resolves.toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 100));
