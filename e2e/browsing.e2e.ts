@@ -1,0 +1,199 @@
+import path from "node:path";
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { activities } from "../common/categories";
+import { seedDemoData } from "../service/src/seed/seedDemoData";
+import { openDatabase } from "../service/src/storage/db";
+import {
+  listedHeadings,
+  listedTitles,
+  markers,
+  panMap,
+  showList,
+  showMap,
+  waitForAgenda,
+  withoutTiles,
+  withStoredCentre,
+} from "./browsingSteps";
+import { desktop, launchBrowser, newContext, type Product, phone, startProduct } from "./harness";
+
+let product: Product;
+let browser: Browser;
+
+beforeAll(async () => {
+  product = await startProduct();
+  // The demo agenda that a first start of the service writes: thousands of events, dense around Madrid.
+  const db = openDatabase(path.join(product.dataDir, "orvento.db"));
+  seedDemoData(db, { seed: 7 });
+  db.close();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await product?.close();
+});
+
+const madrid = { latitude: 40.4168, longitude: -3.7038 };
+const sizes: [string, BrowserContextOptions, boolean][] = [
+  ["a phone", phone, true],
+  ["a desktop", desktop, false],
+];
+
+async function openApp(
+  options: BrowserContextOptions,
+  { locale = "en-US", centre = true } = {},
+): Promise<Page> {
+  const context = await newContext(browser, { ...options, locale });
+  await withoutTiles(context);
+  if (centre) await withStoredCentre(context, madrid.latitude, madrid.longitude);
+  const page = await context.newPage();
+  await page.goto(product.baseUrl);
+  return page;
+}
+
+describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
+  it("asks for a start place first, then shows its events on the map and in a list by month", async () => {
+    const page = await openApp(options, { centre: false });
+    const dialog = page.getByRole("dialog", { name: "Where do you want to start?" });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await dialog.getByText("Required field").waitFor();
+    await dialog.getByRole("textbox").fill("Barcelona");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    await waitForAgenda(page);
+    expect(await markers(page).count()).toBeGreaterThan(1);
+    await showList(page, phoneLayout);
+    expect((await listedHeadings(page))[0]).toMatch(/^[A-Z]+, \d{4}$/);
+    expect(await listedTitles(page)).toHaveLength(25);
+    // The place is kept for the next visit.
+    await page.reload();
+    await waitForAgenda(page);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("pages forward and back, bringing a panned map back to the area asked for", async () => {
+    const page = await openApp(options);
+    await waitForAgenda(page);
+    await showList(page, phoneLayout);
+    const firstPage = await listedTitles(page);
+
+    await showMap(page, phoneLayout);
+    await panMap(page);
+    const reload = page.getByRole("button", { name: "Load events of this area" });
+    await reload.waitFor();
+    await page.getByRole("button", { name: "Next  »" }).first().click();
+    await reload.waitFor({ state: "detached" });
+    await showList(page, phoneLayout);
+    await expect.poll(() => listedTitles(page)).not.toEqual(firstPage);
+    expect(await listedTitles(page)).toHaveLength(25);
+
+    await page.getByRole("button", { name: "«  Previous" }).first().click();
+    await expect.poll(() => listedTitles(page)).toEqual(firstPage);
+    await page.context().close();
+  });
+
+  it("shows the reload button after a pan and reloads the area shown", async () => {
+    const page = await openApp(options);
+    const northEdges: number[] = [];
+    page.on("request", (request) => {
+      const filter = new URL(request.url()).pathname.match(/\/api\/events\/filter\/(.*)$/);
+      // The last four segments are the west, north, east and south edges.
+      if (filter) northEdges.push(Number(filter[1].split("/").at(-3)));
+    });
+    await waitForAgenda(page);
+    const reload = page.getByRole("button", { name: "Load events of this area" });
+    expect(await reload.count()).toBe(0);
+    await panMap(page);
+    await reload.waitFor();
+    expect(northEdges).toHaveLength(1);
+    await reload.click();
+    await reload.waitFor({ state: "detached" });
+    expect(northEdges).toHaveLength(2);
+    expect(northEdges[1]).toBeGreaterThan(northEdges[0]);
+    await page.context().close();
+  });
+
+  it("narrows the list by activity, and keeps the filter after a reload of the page", async () => {
+    const page = await openApp(options);
+    await waitForAgenda(page);
+    await page.getByRole("button", { name: "All", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Select activity" });
+    await dialog.getByRole("combobox", { name: "Activiy" }).click();
+    await page.getByRole("option", { name: "Running" }).click();
+    await dialog.getByRole("combobox", { name: "Type" }).click();
+    await page.getByRole("option", { name: "Trail run" }).click();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "Trail run" }).waitFor();
+
+    const onlyTrailRuns = async () => {
+      await waitForAgenda(page);
+      const icons = await page
+        .locator("section a[href^='/event/'] img")
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+      return icons.length > 0 && icons.every((src) => src.endsWith("_5407.png"));
+    };
+    await expect.poll(onlyTrailRuns).toBe(true);
+    await page.reload();
+    await page.getByRole("button", { name: "Trail run" }).waitFor();
+    await expect.poll(onlyTrailRuns).toBe(true);
+    await page.context().close();
+  });
+
+  it("reloads from the day chosen in the calendar", async () => {
+    const page = await openApp(options);
+    await waitForAgenda(page);
+    await page.getByRole("button", { name: /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/ }).click();
+    const calendar = page.getByRole("dialog");
+    await calendar.getByRole("button", { name: "Next month" }).click();
+    // The months slide: wait until only the new one is shown.
+    const fifteenth = calendar.getByRole("gridcell", { name: "15", exact: true });
+    await expect.poll(() => fifteenth.count()).toBe(1);
+    await fifteenth.click();
+    const answer = page.waitForResponse((response) => response.url().includes("/api/events/"));
+    await calendar.getByRole("button", { name: "OK" }).click();
+    const chosen = new Date();
+    chosen.setDate(1);
+    chosen.setMonth(chosen.getMonth() + 1);
+    chosen.setDate(15);
+    const day = `${chosen.getFullYear()}-${String(chosen.getMonth() + 1).padStart(2, "0")}-15`;
+    expect((await answer).url()).toContain(day);
+    const label = chosen.toLocaleDateString("en-US", { month: "short", day: "numeric", year: "numeric" });
+    await page.getByRole("button", { name: label }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe("browsing in Spanish", () => {
+  it("shows the texts and dates in Spanish", async () => {
+    const page = await openApp(phone, { locale: "es-ES" });
+    await waitForAgenda(page);
+    await page.locator("header").getByText("Eventos", { exact: true }).waitFor();
+    await page.getByText("Actividad", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Todas", exact: true }).waitFor();
+    await showList(page, true, "Lista");
+    const [heading] = await listedHeadings(page);
+    expect(heading).toMatch(
+      /^(ENERO|FEBRERO|MARZO|ABRIL|MAYO|JUNIO|JULIO|AGOSTO|SEPTIEMBRE|OCTUBRE|NOVIEMBRE|DICIEMBRE), \d{4}$/,
+    );
+    await page.context().close();
+  });
+});
+
+describe("the built app", () => {
+  it("ships a marker icon for every colour and activity sub-category", async () => {
+    const colours = ["white", "green", "yellow", "orange", "red", "blue"];
+    const codes = activities.filter((entry) => entry.main !== null).map((entry) => entry.code);
+    const missing: string[] = [];
+    for (const colour of colours) {
+      for (const code of codes) {
+        const url = `${product.baseUrl}/assets/images/icons/sports_marker/ic_${colour}_${code}.png`;
+        const response = await fetch(url);
+        const type = response.headers.get("content-type");
+        if (!response.ok || type !== "image/png") missing.push(`ic_${colour}_${code}.png`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+});
