@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { answerAlert, button, field, openApp } from "./accountsJourney";
-import { desktop, launchBrowser, type Product, phone, startProduct } from "./harness";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import { answerAlert, button, field } from "./accountsJourney";
+import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 
 interface OutboxMail {
   to: string;
@@ -10,25 +10,15 @@ interface OutboxMail {
   links: string[];
 }
 
-let product: Product;
-let browser: Browser;
-
-beforeAll(async () => {
-  product = await startProduct({ ORVENTO_DEV_OUTBOX: "1" });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await product?.close();
-});
+const journey = productAndBrowserForFile({ ORVENTO_DEV_OUTBOX: "1" });
 
 function openAppAt(size: typeof phone, path = "/") {
-  return openApp(browser, size, `${product.baseUrl}${path}`);
+  return openApp(journey.browser, size, `${journey.product.baseUrl}${path}`);
 }
 
 /** The link of the newest mail to `to` that opens `pagePath`. */
 async function mailLink(to: string, pagePath: string): Promise<string> {
-  const mails = (await (await fetch(`${product.baseUrl}/dev/outbox.json`)).json()) as OutboxMail[];
+  const mails = (await (await fetch(`${journey.product.baseUrl}/dev/outbox.json`)).json()) as OutboxMail[];
   const link = mails
     .filter((mail) => mail.to === to)
     .flatMap((mail) => mail.links)
@@ -105,7 +95,7 @@ it("takes a new person from sign-up to a deleted account", async () => {
   await resetPage.getByRole("button", { name: "Set password" }).click();
   await resetPage.getByText("Password changed").waitFor();
 
-  await page.goto(`${product.baseUrl}/deleteAccount`);
+  await page.goto(`${journey.product.baseUrl}/deleteAccount`);
   await page.getByText("Hello", { exact: true }).waitFor();
   await button(page, "Sign in").click();
   await signIn(page, email, "third-secret");
@@ -113,7 +103,7 @@ it("takes a new person from sign-up to a deleted account", async () => {
   await button(page, "Delete account").click();
   await answerAlert(page, "Do you really want to delete the account", "Yes");
   await answerAlert(page, "Account deleted", "OK");
-  await page.waitForURL(`${product.baseUrl}/`);
+  await page.waitForURL(`${journey.product.baseUrl}/`);
 
   await fromDrawer(page, "Sign in");
   await signIn(page, email, "third-secret");
@@ -123,7 +113,7 @@ it("takes a new person from sign-up to a deleted account", async () => {
 
 it("on a wide screen signs in from the user menu and says when Google sign-in is not configured", async () => {
   const email = "desk.user@example.com";
-  const created = await fetch(`${product.baseUrl}/api/users/create`, {
+  const created = await fetch(`${journey.product.baseUrl}/api/users/create`, {
     method: "POST",
     headers: { "content-type": "application/json", accept: "application/vnd.orva.v1+json" },
     body: JSON.stringify({

@@ -1,11 +1,11 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { answerAlert, button, openApp } from "./accountsJourney";
-import { launchBrowser, type Product, phone, startProduct } from "./harness";
+import { answerAlert, button } from "./accountsJourney";
+import { openApp, phone, productAndBrowserForFile } from "./harness";
 import { type IdentityProvider, startIdentityProvider } from "./identityProvider";
 
 const verified = { email: "ana.google@example.com", name: "Ana Google", emailVerified: true };
@@ -13,8 +13,6 @@ const unverified = { email: "nadie.google@example.com", name: "Nadie Google", em
 
 let provider: IdentityProvider;
 let appDir: string;
-let product: Product;
-let browser: Browser;
 
 /** The app as a site with a Google client would build it, pointed at the local provider. */
 async function buildAppSignedInBy(identityProvider: IdentityProvider): Promise<string> {
@@ -32,25 +30,30 @@ async function buildAppSignedInBy(identityProvider: IdentityProvider): Promise<s
 beforeAll(async () => {
   provider = await startIdentityProvider([verified, unverified]);
   appDir = await buildAppSignedInBy(provider);
-  product = await startProduct({
-    ORVENTO_APP_DIR: appDir,
-    ORVENTO_GOOGLE_CLIENT_ID: provider.clientId,
-    ORVENTO_GOOGLE_JWKS_URL: provider.jwksUrl,
-    ORVENTO_GOOGLE_ISSUER: provider.issuer,
-  });
-  provider.allowRedirectUri(`${product.baseUrl}/google-callback.html`);
-  browser = await launchBrowser();
 });
+// Closed after the product and the browser: hooks after all run in the reverse order.
 afterAll(async () => {
-  await browser?.close();
-  await product?.close();
   await provider?.close();
   if (appDir) await rm(appDir, { recursive: true, force: true });
 });
 
+const journey = productAndBrowserForFile(() => ({
+  ORVENTO_APP_DIR: appDir,
+  ORVENTO_GOOGLE_CLIENT_ID: provider.clientId,
+  ORVENTO_GOOGLE_JWKS_URL: provider.jwksUrl,
+  ORVENTO_GOOGLE_ISSUER: provider.issuer,
+}));
+beforeAll(() => {
+  provider.allowRedirectUri(`${journey.product.baseUrl}/google-callback.html`);
+});
+
 /** Opens the sign-in page from the account deletion page, which shows who is signed in. */
 async function openSigninFromDeletionPage(locale: string): Promise<Page> {
-  const { page } = await openApp(browser, { ...phone, locale }, `${product.baseUrl}/deleteAccount`);
+  const { page } = await openApp(
+    journey.browser,
+    { ...phone, locale },
+    `${journey.product.baseUrl}/deleteAccount`,
+  );
   await button(page, locale.startsWith("es") ? "Inicia sesión" : "Sign in").click();
   return page;
 }

@@ -1,23 +1,6 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
-import { newContext } from "./harness";
+import type { Page } from "playwright-core";
 
 // Steps shared by the account journeys.
-
-/** A browser with a start place already stored, so the home screen asks for none, at `address`. */
-export async function openApp(
-  browser: Browser,
-  options: BrowserContextOptions,
-  address: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newContext(browser, options);
-  await context.addInitScript(() => {
-    localStorage.setItem("map_center_lat", "d:40.4168");
-    localStorage.setItem("map_center_lng", "d:-3.7038");
-  });
-  const page = await context.newPage();
-  await page.goto(address);
-  return { context, page };
-}
 
 export const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 

@@ -1,22 +1,11 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { button, openApp } from "./accountsJourney";
-import { desktop, launchBrowser, type Product, phone, startProduct } from "./harness";
+import { expect, it } from "vitest";
+import { button } from "./accountsJourney";
+import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 
-let product: Product;
-let browser: Browser;
-
-beforeAll(async () => {
-  product = await startProduct();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await product?.close();
-});
+const journey = productAndBrowserForFile();
 
 it("shows the policy of a link 700 wide at most, centred, and goes back to the home screen", async () => {
-  const { context, page } = await openApp(browser, desktop, `${product.baseUrl}/privacy`);
+  const { context, page } = await openApp(journey.browser, desktop, `${journey.product.baseUrl}/privacy`);
   const heading = page.getByRole("heading", { name: "Privacy policy", level: 1 });
   await heading.waitFor();
   const policy = await page.locator(".privacy-policy").boundingBox();
@@ -25,12 +14,16 @@ it("shows the policy of a link 700 wide at most, centred, and goes back to the h
   expect(viewport).not.toBeNull();
   if (policy && viewport) expect(Math.abs(policy.x + policy.width / 2 - viewport.width / 2)).toBeLessThan(2);
   await button(page, "Close").click();
-  await page.waitForURL(`${product.baseUrl}/`);
+  await page.waitForURL(`${journey.product.baseUrl}/`);
   await context.close();
 });
 
 it("opens from the drawer in Spanish", async () => {
-  const { context, page } = await openApp(browser, { ...phone, locale: "es-ES" }, product.baseUrl);
+  const { context, page } = await openApp(
+    journey.browser,
+    { ...phone, locale: "es-ES" },
+    journey.product.baseUrl,
+  );
   await button(page, "Abrir menú").click();
   await button(page, "Política de privacidad").click();
   await page.getByRole("heading", { name: "Política de privacidad", level: 1 }).waitFor();

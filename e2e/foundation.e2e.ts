@@ -1,18 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newContext, type Product, phone, startProduct } from "./harness";
+import { describe, expect, it } from "vitest";
+import { newContext, openApp, phone, productAndBrowserForFile } from "./harness";
 
-let product: Product;
-let browser: Browser;
-
-beforeAll(async () => {
-  product = await startProduct();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await product?.close();
-});
+const journey = productAndBrowserForFile();
 
 describe("the app's frame on a phone", () => {
   it.each([
@@ -20,9 +9,9 @@ describe("the app's frame on a phone", () => {
     ["es-ES", "es", "Eventos", "¿Dónde quieres empezar?"],
     ["fr-FR", "en", "Events", "Where do you want to start?"],
   ])("with the browser in %s shows its texts in %s", async (locale, language, title, question) => {
-    const context = await newContext(browser, { ...phone, locale });
+    const context = await newContext(journey.browser, { ...phone, locale });
     const page = await context.newPage();
-    await page.goto(product.baseUrl);
+    await page.goto(journey.product.baseUrl);
     await expect(page.title()).resolves.toBe("Orvento");
     await page.waitForFunction((expected) => document.documentElement.lang === expected, language);
     // The title bar names the tab, under the question that a first visit asks.
@@ -32,16 +21,19 @@ describe("the app's frame on a phone", () => {
   });
 });
 
+describe("a deep link", () => {
+  it("is answered with the app", async () => {
+    const context = await newContext(journey.browser, phone);
+    const page = await context.newPage();
+    await page.goto(`${journey.product.baseUrl}/event/12`);
+    await expect(page.title()).resolves.toBe("Orvento");
+    await context.close();
+  });
+});
+
 describe("the back action", () => {
   it("leaves a route page, and closes a pushed page before anything beneath it", async () => {
-    const context = await newContext(browser, phone);
-    // A stored start place, so that no question covers the home screen.
-    await context.addInitScript(() => {
-      localStorage.setItem("map_center_lat", "d:40.4168");
-      localStorage.setItem("map_center_lng", "d:-3.7038");
-    });
-    const page = await context.newPage();
-    await page.goto(product.baseUrl);
+    const { context, page } = await openApp(journey.browser, phone, journey.product.baseUrl);
     const back = () => page.evaluate(() => window.history.back());
     const path = () => new URL(page.url()).pathname;
 

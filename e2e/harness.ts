@@ -2,7 +2,14 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import { type Browser, type BrowserContext, type BrowserContextOptions, chromium } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { buildApp } from "../service/src/app";
 import { readSettings } from "../service/src/settings";
 
@@ -62,4 +69,57 @@ export function newContext(
   options: BrowserContextOptions & { locale?: string },
 ): Promise<BrowserContext> {
   return browser.newContext({ locale: "en-US", ...options });
+}
+
+/** A browser with a start place already stored, so the home screen asks for none, at `address`. */
+export async function openApp(
+  browser: Browser,
+  options: BrowserContextOptions,
+  address: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newContext(browser, options);
+  await context.addInitScript(() => {
+    localStorage.setItem("map_center_lat", "d:40.4168");
+    localStorage.setItem("map_center_lng", "d:-3.7038");
+  });
+  const page = await context.newPage();
+  await page.goto(address);
+  return { context, page };
+}
+
+export interface ProductAndBrowser {
+  readonly product: Product;
+  readonly browser: Browser;
+}
+
+function started<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`The ${what} has not started yet`);
+  return value;
+}
+
+/**
+ * The product and one browser for the journeys of a file: started before them, the product with `env`
+ * added to its settings, and closed after them. Read the fields in hooks and tests, once both started.
+ */
+export function productAndBrowserForFile(
+  env: NodeJS.ProcessEnv | (() => NodeJS.ProcessEnv) = {},
+): ProductAndBrowser {
+  let product: Product | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    product = await startProduct(typeof env === "function" ? env() : env);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await product?.close();
+  });
+  return {
+    get product() {
+      return started(product, "product");
+    },
+    get browser() {
+      return started(browser, "browser");
+    },
+  };
 }
