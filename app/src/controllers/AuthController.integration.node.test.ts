@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { signedInUser, startTestService, type TestService } from "../../../service/src/testing/testService";
+import { signedInUser, type TestService } from "../../../service/src/testing/testService";
 import { AuthToken } from "../models/AuthToken";
 import { StoragePreferences } from "../platform/preferences";
 import { Api } from "../services/Api";
+import { startLoopbackService } from "../test/loopbackService.node";
 import { MemoryStorage } from "../test/memoryStorage";
 import { AuthController, authTokenKey } from "./AuthController";
 import { AuthState } from "./AuthState";
@@ -12,11 +13,7 @@ import { AuthState } from "./AuthState";
 let service: TestService;
 let serviceUrl: string;
 beforeAll(async () => {
-  service = await startTestService();
-  await service.app.listen({ host: "127.0.0.1", port: 0 });
-  const address = service.app.server.address();
-  if (address === null || typeof address === "string") throw new Error("no port");
-  serviceUrl = `http://127.0.0.1:${address.port}`;
+  ({ service, origin: serviceUrl } = await startLoopbackService());
 });
 afterAll(() => service.close());
 

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isJsonObject, parseJson } from "../../../common/jsonCodec";
-import { startTestService, type TestService } from "../../../service/src/testing/testService";
+import type { TestService } from "../../../service/src/testing/testService";
 import { AuthToken } from "../models/AuthToken";
 import { User } from "../models/User";
+import { startLoopbackService } from "../test/loopbackService.node";
 import { Api } from "./Api";
 
 // The clients against the real service on loopback, with a temporary data folder.
@@ -11,11 +12,7 @@ let service: TestService;
 let origin: string;
 let api: Api;
 beforeAll(async () => {
-  service = await startTestService({ devOutbox: true });
-  await service.app.listen({ host: "127.0.0.1", port: 0 });
-  const address = service.app.server.address();
-  if (address === null || typeof address === "string") throw new Error("no port");
-  origin = `http://127.0.0.1:${address.port}`;
+  ({ service, origin } = await startLoopbackService({ devOutbox: true }));
   api = new Api(origin);
 });
 afterAll(() => service.close());

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { signedInUser, startTestService, type TestService } from "../../../service/src/testing/testService";
+import { signedInUser, type TestService } from "../../../service/src/testing/testService";
 import { AttendanceDto } from "../models/AttendanceDto";
 import { AuthToken } from "../models/AuthToken";
 import { EventDto } from "../models/EventDto";
@@ -7,6 +7,7 @@ import { FullEventDto } from "../models/FullEventDto";
 import { readRecordList } from "../models/mapReader";
 import { WidgetDto } from "../models/WidgetDto";
 import { buildFilter, buildFullEvent, buildWidget } from "../test/builders";
+import { startLoopbackService } from "../test/loopbackService.node";
 import { Api } from "./Api";
 import { MapQuestApi } from "./MapQuestApi";
 
@@ -17,11 +18,7 @@ let origin: string;
 let api: Api;
 let editorId: number;
 beforeAll(async () => {
-  service = await startTestService();
-  await service.app.listen({ host: "127.0.0.1", port: 0 });
-  const address = service.app.server.address();
-  if (address === null || typeof address === "string") throw new Error("no port");
-  origin = `http://127.0.0.1:${address.port}`;
+  ({ service, origin } = await startLoopbackService());
   api = new Api(origin);
   const editor = signedInUser(service.app, { role: 3 });
   editorId = editor.id;
