@@ -1,17 +1,17 @@
 /**
  * Agenda filter benchmark: seeds temporary databases and measures the filter path in process and over
- * loopback HTTP. Run with `npm run bench:service [-- --sizes 10000,1000000 --seconds 10]`.
+ * loopback HTTP. Run with `npm run bench:service [-- --sizes 10000,1000000 --seconds 10]`, or measure a
+ * folder seeded before (`npm run seed -- --events N --data DIR`) with `-- --data DIR`.
  */
+import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import autocannon from "autocannon";
-import { buildApp } from "../service/src/app";
 import { agendaAnswer } from "../service/src/routes/events";
 import type { FilterSegments } from "../service/src/routes/eventsSegments";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { readSettings } from "../service/src/settings";
 import { type Database, openDatabase } from "../service/src/storage/db";
 import { boxSizes, filterPaths } from "./serviceQueries";
 
@@ -19,6 +19,7 @@ const { values } = parseArgs({
   options: {
     sizes: { type: "string", default: "10000,1000000" },
     seconds: { type: "string", default: "10" },
+    data: { type: "string" },
   },
 });
 const sizes = values.sizes.split(",").map(Number);
@@ -72,13 +73,30 @@ function inProcess(db: Database, mixed: boolean): void {
   }
 }
 
+/** Starts the service on the data folder in a child process; answers its origin and how to stop it. */
+async function startServiceProcess(dataDir: string): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const child = fork(path.join(import.meta.dirname, "serviceServer.ts"), {
+    env: { ...process.env, ORVENTO_DATA_DIR: dataDir },
+    execArgv: ["--import", "tsx"],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    child.once("message", (message) => resolve((message as { origin: string }).origin));
+    child.once("exit", (code) => reject(new Error(`The service ended with ${code}`)));
+  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      child.once("exit", () => resolve());
+      child.disconnect();
+    });
+  return { origin, stop };
+}
+
 async function overHttp(dataDir: string, db: Database): Promise<void> {
   const paths = boxSizes.flatMap((size) => filterPaths(db, size, 2500, { mixed: false, seed: 11 }));
-  const app = await buildApp({ ...readSettings({ ORVENTO_DATA_DIR: dataDir }), port: 0 });
-  const origin = await app.listen({ host: "127.0.0.1", port: 0 });
+  const service = await startServiceProcess(dataDir);
   let next = 0;
   const result = await autocannon({
-    url: origin,
+    url: service.origin,
     connections: 10,
     duration: seconds,
     headers: { accept: "application/vnd.orva.v1+json", "content-type": "application/json" },
@@ -91,7 +109,7 @@ async function overHttp(dataDir: string, db: Database): Promise<void> {
       },
     ],
   });
-  await app.close();
+  await service.stop();
   console.log(
     `  over HTTP, 10 connections, ${seconds} s, every box size: median ${result.latency.p50} ms, ` +
       `p99 ${result.latency.p99} ms, ${Math.round(result.requests.average)} requests/s, ` +
@@ -99,21 +117,32 @@ async function overHttp(dataDir: string, db: Database): Promise<void> {
   );
 }
 
-for (const count of sizes) {
-  const dataDir = mkdtempSync(path.join(tmpdir(), "orvento-bench-"));
-  try {
-    const file = path.join(dataDir, "orvento.db");
-    let db = openDatabase(file);
-    const started = performance.now();
-    seedDemoData(db, { events: count });
-    console.log(`${count} events (seeded in ${((performance.now() - started) / 1000).toFixed(0)} s):`);
-    inProcess(db, false);
-    inProcess(db, true);
-    db.close();
-    db = openDatabase(file);
-    await overHttp(dataDir, db);
-    db.close();
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
+async function measure(dataDir: string): Promise<void> {
+  const file = path.join(dataDir, "orvento.db");
+  let db = openDatabase(file);
+  inProcess(db, false);
+  inProcess(db, true);
+  db.close();
+  db = openDatabase(file);
+  await overHttp(dataDir, db);
+  db.close();
+}
+
+if (values.data !== undefined) {
+  console.log(`The events in ${values.data}:`);
+  await measure(path.resolve(values.data));
+} else {
+  for (const count of sizes) {
+    const dataDir = mkdtempSync(path.join(tmpdir(), "orvento-bench-"));
+    try {
+      const db = openDatabase(path.join(dataDir, "orvento.db"));
+      const started = performance.now();
+      seedDemoData(db, { events: count });
+      db.close();
+      console.log(`${count} events (seeded in ${((performance.now() - started) / 1000).toFixed(0)} s):`);
+      await measure(dataDir);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   }
 }

@@ -16,6 +16,8 @@ export function openDatabase(file: string): Database {
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
+  // Reads straight from the operating system's page cache: the agenda's random lookups need it.
+  db.pragma("mmap_size = 2147418112");
   applyMigrations(db);
   return db;
 }

@@ -24,28 +24,26 @@ type AgendaRow = [number, number];
 type Source = TileLevel | "date";
 
 interface SourceStatements {
-  /** The row `n` places after a position, bounding the next stretch a cursor reads. */
-  bound: Statement<unknown[], AgendaRow>;
-  /** The matching rows after a position, up to and including a bound. */
+  /** The date of the row `n` places after a position: the end of the next stretch a cursor reads. */
+  bound: Statement<unknown[], number>;
+  /** The matching rows after a position, up to and including a date. */
   matches: Statement<unknown[], AgendaRow>;
 }
 
 function sourceSql(source: Source, query: AgendaQuery): { bound: string; matches: string } {
   const index = source === "date" ? "agenda_by_date" : `agenda_by_tile${source}`;
   const tile = source === "date" ? [] : [`tile${source} = ?`];
-  // The plain "at <= ?" is what bounds the index range; the row value only settles equal dates.
   const stretch = [...tile, "(at, event_id) > (?, ?)", "at <= ?"];
   const match = [
-    "(at, event_id) <= (?, ?)",
     "latitude BETWEEN ? AND ?",
     crossesAntimeridian(query.box) ? "(longitude >= ? OR longitude <= ?)" : "longitude BETWEEN ? AND ?",
     ...(query.activity === undefined ? [] : [`${query.activity.column} = ?`]),
     ...(query.distanceBit === undefined ? [] : ["distance_mask & ? != 0"]),
   ];
-  const select = `SELECT event_id, at FROM agenda_dates INDEXED BY ${index} WHERE`;
+  const from = `FROM agenda_dates INDEXED BY ${index} WHERE`;
   return {
-    bound: `${select} ${stretch.join(" AND ")} ORDER BY at, event_id LIMIT 1 OFFSET ?`,
-    matches: `${select} ${[...stretch, ...match].join(" AND ")} ORDER BY at, event_id`,
+    bound: `SELECT at ${from} ${stretch.join(" AND ")} ORDER BY at, event_id LIMIT 1 OFFSET ?`,
+    matches: `SELECT event_id, at ${from} ${[...stretch, ...match].join(" AND ")} ORDER BY at, event_id`,
   };
 }
 
@@ -59,7 +57,7 @@ function statementsFor(db: Database, source: Source, query: AgendaQuery): Source
   if (statements === undefined) {
     const sql = sourceSql(source, query);
     statements = {
-      bound: db.prepare<unknown[], AgendaRow>(sql.bound).raw(true),
+      bound: db.prepare<unknown[], number>(sql.bound).pluck(true),
       matches: db.prepare<unknown[], AgendaRow>(sql.matches).raw(true),
     };
     cache.set(key, statements);
@@ -74,6 +72,7 @@ export interface StretchLengths {
 }
 
 const defaultStretches: StretchLengths = { first: 64, longest: 8192 };
+const minimumFirstStretch = 8;
 
 function after(a: AgendaRow, b: AgendaRow): boolean {
   return a[1] > b[1] || (a[1] === b[1] && a[0] > b[0]);
@@ -94,8 +93,8 @@ class AgendaCursor {
 
   constructor(
     private readonly read: {
-      bound: (position: AgendaRow, offset: number) => AgendaRow | undefined;
-      matches: (position: AgendaRow, bound: AgendaRow) => AgendaRow[];
+      bound: (position: AgendaRow, offset: number) => number | undefined;
+      matches: (position: AgendaRow, until: number) => AgendaRow[];
     },
     from: number,
     private readonly lengths: StretchLengths,
@@ -121,12 +120,13 @@ class AgendaCursor {
     return !this.done && (row === undefined || after(row, this.position));
   }
 
-  readStretch(): void {
+  /** Reads to the date of the row a stretch ahead, every row of that date included, or to the end. */
+  readStretch(until: number): void {
     const bound = this.read.bound(this.position, this.stretch - 1);
-    const end: AgendaRow = bound ?? [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
+    const end = bound ?? until;
     this.matches = this.read.matches(this.position, end);
     this.next = 0;
-    this.position = end;
+    this.position = [Number.MAX_SAFE_INTEGER, end];
     this.done = bound === undefined;
     this.stretch = Math.min(this.lengths.longest, this.stretch * 2);
   }
@@ -155,31 +155,28 @@ export function filterAgenda(
     ...(query.distanceBit === undefined ? [] : [query.distanceBit]),
   ];
   const tiles = cover.kind === "world" ? [[]] : cover.tiles.map((tile) => [tile]);
+  // Dense tiles share the answer between them: a short first stretch each is usually enough.
+  const first = Math.min(
+    stretches.first,
+    Math.max(minimumFirstStretch, Math.ceil((2 * query.limit) / tiles.length)),
+  );
   const cursors = tiles.map(
     (tile) =>
       new AgendaCursor(
         {
           bound: (position, offset) =>
             statements.bound.get(...tile, position[1], position[0], query.to, offset),
-          matches: (position, bound) =>
-            statements.matches.all(
-              ...tile,
-              position[1],
-              position[0],
-              Math.min(query.to, bound[1]),
-              bound[1],
-              bound[0],
-              ...filters,
-            ),
+          matches: (position, until) =>
+            statements.matches.all(...tile, position[1], position[0], until, ...filters),
         },
         query.from,
-        stretches,
+        { ...stretches, first },
       ),
   );
-  return db.transaction(() => mergeCursors(cursors, query.limit))();
+  return db.transaction(() => mergeCursors(cursors, query.limit, query.to))();
 }
 
-function mergeCursors(cursors: AgendaCursor[], limit: number): number[] {
+function mergeCursors(cursors: AgendaCursor[], limit: number, to: number): number[] {
   const ids: number[] = [];
   const seen = new Set<number>();
   while (ids.length < limit) {
@@ -193,7 +190,7 @@ function mergeCursors(cursors: AgendaCursor[], limit: number): number[] {
     const candidate = earliest?.head();
     const unread = cursors.filter((cursor) => cursor.mayHoldEarlier(candidate));
     if (unread.length > 0) {
-      for (const cursor of unread) cursor.readStretch();
+      for (const cursor of unread) cursor.readStretch(to);
       continue;
     }
     if (earliest === undefined || candidate === undefined) break;
