@@ -57,7 +57,6 @@ export const activities = [
 ] as const satisfies readonly ActivityEntry[];
 
 export type Activity = (typeof activities)[number];
-export type ActivityCode = Activity["code"];
 export type ActivityKey = Activity["key"];
 
 /** The seven main categories, in table order. */
@@ -104,11 +103,10 @@ const multisportDistances = [
 ] as const satisfies readonly DistanceEntry[];
 
 export type Distance = (typeof cyclingDistances | typeof footDistances | typeof multisportDistances)[number];
-export type DistanceCode = Distance["code"];
 export type DistanceKey = Distance["key"];
 
 /** Distance classes by main category code, in their fixed order; walking and running share one list. */
-export const distancesByMainCategory: Readonly<Record<string, readonly Distance[]>> = {
+const distancesByMainCategory: Readonly<Record<string, readonly Distance[]>> = {
   "2400": footDistances,
   "2700": cyclingDistances,
   "4500": multisportDistances,

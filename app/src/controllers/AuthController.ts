@@ -144,7 +144,7 @@ export class AuthController {
   }
 
   /** The stored token; a stored value that is not a token is removed. */
-  getToken(): AuthToken | undefined {
+  private getToken(): AuthToken | undefined {
     const text = this._prefs.getString(authTokenKey);
     if (text === undefined) return undefined;
     try {
@@ -156,7 +156,7 @@ export class AuthController {
   }
 
   /** Stores the token, or removes it when there is none; answers whether the preferences kept it. */
-  saveToken(token: AuthToken | undefined): Promise<boolean> {
+  private saveToken(token: AuthToken | undefined): Promise<boolean> {
     return token === undefined
       ? this._prefs.remove(authTokenKey)
       : this._prefs.setString(authTokenKey, stringifyJson(token.toMap()));
@@ -194,7 +194,8 @@ export class AuthController {
   }
 
   private userResultOf(answer: AnswerMap): Result {
-    return "error" in answer && typeof answer.error === "string" ? this.failure(answer.error) : Result.ok();
+    const result = resultOf(answer);
+    return result.error === undefined ? result : this.failure(result.error);
   }
 }
 

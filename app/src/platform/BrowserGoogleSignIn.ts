@@ -36,7 +36,7 @@ function randomText(): string {
 }
 
 /** Reads the claims of a JWT without checking its signature: the service does that. */
-export function readTokenClaims(token: string): Record<string, unknown> | undefined {
+function readTokenClaims(token: string): Record<string, unknown> | undefined {
   const payload = token.split(".")[1];
   if (payload === undefined) return undefined;
   try {

@@ -6,12 +6,6 @@ import { logRequestFailure } from "./requestLog";
 // Where a status-200 answer becomes records. An answer whose records do not read is a malformed
 // transfer: it answers "Network error", like a body that is not JSON, and never throws to a store.
 
-/** The answer's error text: the service's own or one made on this side; undefined when there is none. */
-export function answerError(answer: AnswerMap): string | undefined {
-  const error = answer.error;
-  return typeof error === "string" ? error : undefined;
-}
-
 /** Runs a record reader over an answer; a record that does not read gives "Network error". */
 export function readRecords<T>(operation: string, read: () => T): T | ErrorAnswer {
   try {

@@ -133,7 +133,7 @@ export function ProcessingDialog(): ReactNode {
   );
 }
 
-export const snackBarDurationMs = 4000;
+const snackBarDurationMs = 4000;
 
 interface SnackBarMessage {
   readonly id: number;

@@ -5,7 +5,7 @@ import { spanishTexts } from "./localizationsEs";
 export type { TextKey, Texts } from "./localizationsEn";
 
 /** The languages the app speaks, in order of preference when none of the browser's fits. */
-export const supportedLanguages = ["en", "es"] as const;
+const supportedLanguages = ["en", "es"] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
 
 /** The texts by language code: built once and never changed. */
