@@ -21,7 +21,7 @@ import {
 } from "./demoTexts";
 import { Random } from "./random";
 
-/** A demo event and the time zone of its venue, worked out once per venue. */
+/** A demo event and the time zone of its venue. */
 export interface DemoEvent {
   input: EventInput;
   timezone: string;
@@ -109,6 +109,6 @@ export class DemoEventMaker {
       description: descriptionOf(language, title, city, distance),
       priceDescription: free ? "" : random.pick(prices[language]),
     };
-    return { input, timezone: venue.timezone };
+    return { input, timezone: this.venues.timeZoneOf(venue) };
   }
 }

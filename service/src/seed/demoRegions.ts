@@ -40,14 +40,14 @@ export interface Venue {
   place: Place;
   /** The region the venue lies in, named after its largest town. */
   state: string;
-  timezone: string;
 }
 
 export class Venues {
   private readonly regionPicker = new WeightedPicker(regions, (region) => region.weight);
   private readonly venuePickers: Map<Region, WeightedPicker<Venue>>;
+  private readonly timeZones = new Map<Place, string>();
 
-  constructor(gazetteer: Gazetteer) {
+  constructor(private readonly gazetteer: Gazetteer) {
     this.venuePickers = new Map(
       regions.map((region) => {
         const venues = gazetteer
@@ -55,7 +55,6 @@ export class Venues {
           .map((place) => ({
             place,
             state: gazetteer.largestInRegion(place).name,
-            timezone: timeZoneAt(gazetteer, place.latitude, place.longitude),
           }));
         return [region, new WeightedPicker(venues, (venue) => Math.sqrt(venue.place.population))];
       }),
@@ -67,5 +66,15 @@ export class Venues {
     const picker = this.venuePickers.get(this.regionPicker.pick(random));
     if (picker === undefined) throw new Error("Every region has its venues");
     return picker.pick(random);
+  }
+
+  /** The venue's time zone, worked out on its first event. */
+  timeZoneOf(venue: Venue): string {
+    let zone = this.timeZones.get(venue.place);
+    if (zone === undefined) {
+      zone = timeZoneAt(this.gazetteer, venue.place.latitude, venue.place.longitude);
+      this.timeZones.set(venue.place, zone);
+    }
+    return zone;
   }
 }
