@@ -152,6 +152,27 @@ describe("saving events", () => {
   });
 });
 
+test("deleting an account removes its attendances and widgets; its events stay published", async () => {
+  const author = signedInUser(service.app, { nickname: "Leaving author" });
+  const id = await createEvent(author);
+  await call(service.app, "PUT", `/api/attendances/${id}/0`, { headers: author.headers, body: "" });
+  await call(service.app, "PUT", "/api/widgets", {
+    headers: author.headers,
+    body: '{"id":null,"ownerId":0,"type":0,"highlightedEvents":2,"height":300,"width":200,"title":null,"url":null,"pageTitle":null,"description":"","north":42.0,"south":38.0,"west":-5.0,"east":-1.0,"latitude":40.0,"longitude":-3.0,"zoom":8,"category":"000","initialTab":0,"usedMap":1,"externalMapWidth":0,"externalMapHeight":0,"autoBoundingAllowed":true}',
+  });
+  expect((await call(service.app, "DELETE", "/api/users/delete", { headers: author.headers })).status).toBe(
+    200,
+  );
+
+  const count = (table: string) =>
+    service.app.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n;
+  expect([count("attendances"), count("widgets")]).toEqual([0, 0]);
+  expect((await call(service.app, "GET", `/api/events/${id}`)).json).toMatchObject({
+    event: { id, authorId: author.id, authorNickname: "Leaving author", published: true, attendeesCount: 0 },
+  });
+  expect(idsOf(await call(service.app, "GET", filterPath("-5.0/42.0/-1.0/38.0")))).toEqual([id]);
+});
+
 describe("paged lists", () => {
   test("the user's events come 25 to a page, with one more when a further page exists", async () => {
     const author = signedInUser(service.app);
