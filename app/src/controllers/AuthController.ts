@@ -144,7 +144,7 @@ export class AuthController {
   }
 
   /** The stored token; a stored value that is not a token is removed. */
-  private getToken(): AuthToken | undefined {
+  getToken(): AuthToken | undefined {
     const text = this._prefs.getString(authTokenKey);
     if (text === undefined) return undefined;
     try {
@@ -156,7 +156,7 @@ export class AuthController {
   }
 
   /** Stores the token, or removes it when there is none; answers whether the preferences kept it. */
-  private saveToken(token: AuthToken | undefined): Promise<boolean> {
+  saveToken(token: AuthToken | undefined): Promise<boolean> {
     return token === undefined
       ? this._prefs.remove(authTokenKey)
       : this._prefs.setString(authTokenKey, stringifyJson(token.toMap()));
