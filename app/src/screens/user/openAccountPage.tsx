@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { AuthController } from "../../controllers/AuthController";
@@ -10,6 +10,7 @@ import { supply } from "../../sharedObjects";
 import { buildToken } from "../../test/builders";
 import { FakeApi } from "../../test/fakeApi";
 import { MemoryStorage } from "../../test/memoryStorage";
+import { openInAct } from "../../test/pageStackActions";
 import { renderWithShared } from "../../test/renderWithShared";
 import type { SupportedLanguage } from "../../utils/localizations";
 import { materialNavigateTo } from "../../utils/navigation";
@@ -37,10 +38,7 @@ export function openAccountPage(page: ReactElement, options: AccountPageOptions 
     supplied: [supply(AuthController, fixture.auth)],
     language: options.language,
   });
-  let closedWith: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closedWith = materialNavigateTo(page);
-  });
+  const closedWith = openInAct(() => materialNavigateTo(page));
   return { ...fixture, closedWith };
 }
 
