@@ -105,6 +105,16 @@ describe("EventsScreen", () => {
     expect(prefs.getString(filterCategoryKey)).toBeUndefined();
   });
 
+  it("does not reload when the day already shown is picked again", async () => {
+    const { fake, map } = renderBrowsing(<EventsScreen />, { center: madrid, firstPage: agendaPage(1) });
+    await waitFor(() => expect(map.markers).toHaveLength(1));
+    await userEvent.click(screen.getByRole("button", { name: /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/ }));
+    const calendar = await screen.findByRole("dialog");
+    await userEvent.click(within(calendar).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(1);
+  });
+
   it("shows the progress cover while the agenda loads", async () => {
     const { fake, map } = renderBrowsing(<EventsScreen />, { center: madrid, firstPage: agendaPage(1) });
     await waitFor(() => expect(map.markers).toHaveLength(1));
