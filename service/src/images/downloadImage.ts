@@ -58,7 +58,8 @@ function webAddress(text: string, limits: DownloadLimits, base?: URL): URL {
   if (url.username !== "" || url.password !== "") throw new ImageRefused("No credentials in addresses");
   // Connections to an address written as such skip the name lookup, so it is checked here.
   const host = url.hostname.replace(/^\[(.*)\]$/, "$1");
-  if (isIP(host) !== 0 && !isPublicAddress(host, limits)) throw new ImageRefused("The address is not a public one");
+  if (isIP(host) !== 0 && !isPublicAddress(host, limits))
+    throw new ImageRefused("The address is not a public one");
   return url;
 }
 
