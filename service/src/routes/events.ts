@@ -28,6 +28,7 @@ const refuse = (reply: FastifyReply, text: string) => sendJson(reply, { error: t
 
 /** The lists of one's own and of edited events come in pages of this size at most. */
 const maxPageSize = 100;
+const maxPage = 1_000_000;
 
 const mayChange = (user: AuthUser, authorId: number) => user.id === authorId || user.role === editorRole;
 
@@ -54,7 +55,12 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
       // 0 stands for the signed-in user, the only one whose list can be asked for.
       wholeNumber(who, 0, 0);
       const count = wholeNumber(size, 1, maxPageSize);
-      const rows = authorEvents(db, currentUser(request).id, wholeNumber(page) * count, count + 1);
+      const rows = authorEvents(
+        db,
+        currentUser(request).id,
+        wholeNumber(page, 0, maxPage) * count,
+        count + 1,
+      );
       return sendJson(reply, { events: rows.map(summaryJson) });
     },
   );
@@ -65,7 +71,7 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       if (currentUser(request).role !== editorRole) return refuse(reply, "Not allowed");
       const count = wholeNumber(request.params.size, 1, maxPageSize);
-      const rows = editorEditedEvents(db, wholeNumber(request.params.page) * count, count + 1);
+      const rows = editorEditedEvents(db, wholeNumber(request.params.page, 0, maxPage) * count, count + 1);
       return sendJson(reply, { events: rows.map(summaryJson) });
     },
   );
