@@ -36,7 +36,7 @@ export const UserButton = observer(function UserButton() {
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ pl: "15px", pr: "10px", textTransform: "none" }}
+        sx={{ pl: "15px", pr: "10px", textTransform: "none", "& .MuiButton-endIcon": { ml: "6px", mr: 0 } }}
         endIcon={<ArrowDropDownIcon />}
       >
         {auth.user.nickname}
