@@ -1,0 +1,80 @@
+import L from "leaflet";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LeafletMarkerLayer } from "./LeafletMarkerLayer";
+import type { MapMarker } from "./mapTypes";
+
+const icon = (colour: string) => ({ url: `/ic_${colour}.png`, width: 36, height: 40 });
+let map: L.Map | undefined;
+
+function makeLayer() {
+  const container = document.createElement("div");
+  document.body.append(container);
+  map = L.map(container, { center: [40, -3], zoom: 8 });
+  return { layer: new LeafletMarkerLayer(map), container };
+}
+
+const shownIcons = (container: HTMLElement) => [
+  ...container.querySelectorAll<HTMLImageElement>(".leaflet-marker-icon"),
+];
+
+afterEach(() => {
+  map?.remove();
+  map = undefined;
+});
+
+describe("LeafletMarkerLayer", () => {
+  it("draws each marker with its icon, anchor and order, and keeps a marker whose id stays", () => {
+    const { layer, container } = makeLayer();
+    const first: MapMarker = {
+      id: "a",
+      position: { latitude: 40, longitude: -3 },
+      icon: icon("green"),
+      zIndex: 1,
+    };
+    const second: MapMarker = {
+      id: "b",
+      position: { latitude: 40, longitude: -3 },
+      icon: icon("blue"),
+      zIndex: 0,
+    };
+    layer.update([first, second]);
+    const [shownFirst, shownSecond] = shownIcons(container);
+    expect(shownFirst.getAttribute("src")).toBe("/ic_green.png");
+    expect(shownFirst.style.marginLeft).toBe("-18px");
+    expect(shownFirst.style.marginTop).toBe("-40px");
+    expect(Number(shownFirst.style.zIndex)).toBeGreaterThan(Number(shownSecond.style.zIndex));
+
+    layer.update([{ ...first, position: { latitude: 41, longitude: -3 }, icon: icon("red") }]);
+    expect(shownIcons(container)).toEqual([shownFirst]);
+    expect(shownFirst.getAttribute("src")).toBe("/ic_red.png");
+  });
+
+  it("calls the newest tap handler of a marker", () => {
+    const { layer, container } = makeLayer();
+    const oldTap = vi.fn();
+    const newTap = vi.fn();
+    const marker: MapMarker = {
+      id: "a",
+      position: { latitude: 40, longitude: -3 },
+      icon: icon("green"),
+      onTap: oldTap,
+    };
+    layer.update([marker]);
+    layer.update([{ ...marker, onTap: newTap }]);
+    shownIcons(container)[0].dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(newTap).toHaveBeenCalledOnce();
+    expect(oldTap).not.toHaveBeenCalled();
+  });
+
+  it("reports where a dragged marker was left, with its longitude wrapped", () => {
+    const { layer } = makeLayer();
+    const onDragEnd = vi.fn();
+    layer.update([{ id: "pin", position: { latitude: 40, longitude: -3 }, draggable: true, onDragEnd }]);
+    let dragged: L.Marker | undefined;
+    map?.eachLayer((shown) => {
+      if (shown instanceof L.Marker) dragged = shown;
+    });
+    dragged?.setLatLng([41, 183]).fire("dragend");
+    expect(onDragEnd).toHaveBeenCalledWith({ latitude: 41, longitude: -177 });
+  });
+});
