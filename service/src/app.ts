@@ -29,6 +29,12 @@ export interface BuildOptions {
 const bodyLimitBytes = 256 * 1024;
 const appRoutePattern = /^\/(event\/[^/]+|privacy|deleteAccount)\/?$/;
 
+function isBrowserPageRequest(pathname: string, accept: string | undefined): boolean {
+  return (
+    !pathname.startsWith("/api/") && path.extname(pathname) === "" && (accept ?? "").includes("text/html")
+  );
+}
+
 /** The whole service, ready for `listen` or `inject`. */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: bodyLimitBytes });
@@ -72,10 +78,14 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   // Further resources: one `app.register(<name>Routes, { prefix: "/api/<name>" })` line each.
 
   await app.register(fastifyStatic, { root: settings.appDir, index: "index.html", wildcard: false });
-  // Deep links of the app are answered with the app itself.
+  // Deep links of the app are answered with the app itself; any other page a browser asks for gets the
+  // app with a 404 status, so that the app shows its own not-found page.
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split("?")[0];
     if (request.method === "GET" && appRoutePattern.test(pathname)) return reply.sendFile("index.html");
+    if (request.method === "GET" && isBrowserPageRequest(pathname, request.headers.accept)) {
+      return reply.code(404).sendFile("index.html");
+    }
     return sendJson(reply, { error: "Not Found" }, 404);
   });
   return app;

@@ -64,13 +64,18 @@ test("an unknown API path answers 404 in the vendor media type; app paths get th
   ]);
 });
 
+const browserAccept = "text/html,application/xhtml+xml,*/*;q=0.8";
+
 test.each([
-  ["/event/12", 200],
-  ["/privacy", 200],
-  ["/deleteAccount?from=mail", 200],
-  ["/no/such/page", 404],
-])("GET %s answers %i", async (path, status) => {
-  const answer = await service.app.inject({ url: path });
+  ["/event/12", "*/*", 200, /^text\/html/],
+  ["/privacy", "*/*", 200, /^text\/html/],
+  ["/deleteAccount?from=mail", "*/*", 200, /^text\/html/],
+  // A browser gets the app, which shows its own not-found page.
+  ["/no/such/page", browserAccept, 404, /^text\/html/],
+  ["/no/such/page", "*/*", 404, /^application\/vnd\.orva\.v1\+json/],
+  ["/missing-file.js", browserAccept, 404, /^application\/vnd\.orva\.v1\+json/],
+])("GET %s accepting %s answers %i", async (path, accept, status, contentType) => {
+  const answer = await service.app.inject({ url: path, headers: { accept } });
   expect(answer.statusCode).toBe(status);
-  if (status === 200) expect(answer.headers["content-type"]).toMatch(/^text\/html/);
+  expect(answer.headers["content-type"]).toMatch(contentType);
 });
