@@ -55,5 +55,6 @@ export function LeafletMapView({
     markerLayerRef.current?.update(markers);
   }, [markers]);
 
-  return <div ref={containerRef} style={{ position: "absolute", inset: 0 }} />;
+  // Own stacking context: the map's panes must never paint over the controls laid on top of it.
+  return <div ref={containerRef} style={{ position: "absolute", inset: 0, isolation: "isolate" }} />;
 }
