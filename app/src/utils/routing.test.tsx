@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
+import type { JsonObject } from "../../../common/jsonCodec";
 import { AuthController } from "../controllers/AuthController";
 import {
   EventsController,
@@ -17,13 +18,21 @@ import { LocalizedShell } from "./LocalizedShell";
 import { clearPageStack } from "./navigation";
 import { appRoutes, MyRouter, parseEventId } from "./routing";
 
-function openAt(url: string) {
+interface OpenOptions {
+  /** With a start place kept (the default), the home screen asks for none. */
+  readonly startPlaceKept?: boolean;
+  /** The service's answer to a request for an event. */
+  readonly event?: JsonObject;
+}
+
+/** The app at `url`; its map loads an empty agenda. */
+function openAt(url: string, { startPlaceKept = true, event }: OpenOptions = {}) {
   clearPageStack();
-  // With a start place kept, the home screen asks for none and its map loads an empty agenda.
   const { fake, prefs, auth, store } = makeEventsStore({
-    doubles: { [mapCenterLatitudeKey]: 40.4, [mapCenterLongitudeKey]: -3.7 },
+    doubles: startPlaceKept ? { [mapCenterLatitudeKey]: 40.4, [mapCenterLongitudeKey]: -3.7 } : {},
   });
   fake.answer("eventsApi", "getEvents", { events: [] });
+  if (event !== undefined) fake.answer("eventsApi", "getEvent", { event });
   const map = new FakeMap();
   const myRouter = new MyRouter(() => createMemoryRouter(appRoutes, { initialEntries: [url] }));
   const shared = new SharedObjects({ api: fake.api, prefs }, appDeclarations(), [
@@ -43,6 +52,8 @@ function openAt(url: string) {
   return { fake, myRouter, path: () => myRouter.router.state.location.pathname };
 }
 
+const ultraDelValle = fullEventJson({ id: 123, title: "Ultra del Valle" });
+
 /** The home screen is there, under any page of its own path. */
 function homeIsMounted(): boolean {
   return document.querySelector("h1")?.textContent === "Events";
@@ -50,8 +61,7 @@ function homeIsMounted(): boolean {
 
 describe("routes", () => {
   it("opens an event's page over the home screen", async () => {
-    const { fake } = openAt("/event/123");
-    fake.answer("eventsApi", "getEvent", { event: fullEventJson({ id: 123, title: "Ultra del Valle" }) });
+    const { fake } = openAt("/event/123", { event: ultraDelValle });
     expect(await screen.findByText("Ultra del Valle")).toBeInTheDocument();
     expect(fake.argsOf("eventsApi", "getEvent")).toEqual([[123]]);
     expect(homeIsMounted()).toBe(true);
@@ -83,6 +93,26 @@ describe("routes", () => {
     expect(path()).toBe("/");
     await waitFor(() => expect(homeIsMounted()).toBe(true));
   });
+});
+
+describe("a first visit by a link", () => {
+  const startPlaceQuestion = () => screen.queryByRole("dialog", { name: "Where do you want to start?" });
+
+  it.each(["/event/123", "/privacy"])(
+    "to %s asks for no start place until the page is closed",
+    async (url) => {
+      const { path } = openAt(url, { startPlaceKept: false, event: ultraDelValle });
+      const close = await screen.findByLabelText("Close");
+      // The question's code is loaded on demand: give it time to arrive, were it asked for.
+      await import("../screens/events/AddressDialog");
+      await act(async () => {});
+      expect(startPlaceQuestion()).toBeNull();
+
+      await userEvent.click(close);
+      expect(path()).toBe("/");
+      await waitFor(() => expect(startPlaceQuestion()).not.toBeNull());
+    },
+  );
 });
 
 describe("parseEventId", () => {

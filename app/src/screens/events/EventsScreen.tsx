@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { EventsController } from "../../controllers/EventsController";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
+import { useHomeInView } from "../home/useHomeInView";
 import { useWideLayout } from "../home/useWideLayout";
 import { EventsList } from "./EventsList";
 import { EventsMap } from "./EventsMap";
@@ -66,13 +67,15 @@ export function EventsScreen() {
   const store = useShared(EventsController);
   const mobileLayout = !useWideLayout();
   const [tab, setTab] = useState(mapTab);
+  const homeInView = useHomeInView();
   const startPlaceAsked = useRef(false);
 
+  // Asked once the home screen itself shows, not over a page that a link opened.
   useEffect(() => {
-    if (startPlaceAsked.current) return;
+    if (!homeInView || startPlaceAsked.current) return;
     startPlaceAsked.current = true;
     if (store.mapCenter === undefined) void showAddressDialog();
-  }, [store]);
+  }, [store, homeInView]);
 
   return (
     <Box
