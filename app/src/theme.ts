@@ -1,6 +1,5 @@
 import { enUS as materialEnglish, esES as materialSpanish } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
-import { enUS as pickersEnglish, esES as pickersSpanish } from "@mui/x-date-pickers/locales";
 import type { SupportedLanguage } from "./utils/localizations";
 
 /** The green swatch of the app; screens refer to its shades by number. */
@@ -17,9 +16,9 @@ export const primarySwatch = {
   900: "#08542F",
 } as const;
 
-const controlTexts: Record<SupportedLanguage, [object, object]> = {
-  en: [materialEnglish, pickersEnglish],
-  es: [materialSpanish, pickersSpanish],
+const controlTexts: Record<SupportedLanguage, typeof materialEnglish> = {
+  en: materialEnglish,
+  es: materialSpanish,
 };
 
 /** The single light theme, in the Material 2 look, with the texts of the built-in controls in `language`. */
@@ -39,6 +38,6 @@ export function createAppTheme(language: SupportedLanguage): Theme {
         secondary: green,
       },
     },
-    ...controlTexts[language],
+    controlTexts[language],
   );
 }

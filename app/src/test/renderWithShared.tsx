@@ -40,7 +40,7 @@ export interface SharedRenderResult extends RenderResult {
 }
 
 /**
- * Renders `ui` as the app would: with the shared objects, texts, theme, date pickers, page stack and
+ * Renders `ui` as the app would: with the shared objects, texts, theme, page stack and
  * snack bar, inside a memory router. The page stack starts empty.
  */
 export function renderWithShared(ui: ReactElement, options: SharedRenderOptions = {}): SharedRenderResult {

@@ -1,8 +1,5 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import "dayjs/locale/es";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { createAppTheme } from "../theme";
 import { SnackBarHost } from "./dialogs";
@@ -13,7 +10,7 @@ const delegate = new AppLocalizationsDelegate();
 
 /**
  * Everything drawn in one language: the app's texts, the theme with the texts of the built-in controls,
- * the date pickers, and the page stack and snack bar above `children`.
+ * and the page stack and snack bar above `children`. Date pickers bring their own localization.
  */
 export function LocalizedShell({ language, children }: { language: SupportedLanguage; children: ReactNode }) {
   const texts = useMemo(() => delegate.load(language), [language]);
@@ -28,11 +25,9 @@ export function LocalizedShell({ language, children }: { language: SupportedLang
     <LocalizationsContext.Provider value={texts}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={language}>
-          {children}
-          <PageStackHost />
-          <SnackBarHost />
-        </LocalizationProvider>
+        {children}
+        <PageStackHost />
+        <SnackBarHost />
       </ThemeProvider>
     </LocalizationsContext.Provider>
   );

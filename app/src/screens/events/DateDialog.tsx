@@ -1,6 +1,7 @@
 import Dialog from "@mui/material/Dialog";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import dayjs from "dayjs";
+import { DatePickersLocalization } from "../../utils/DatePickersLocalization";
 import type { EntryView } from "../../utils/navigation";
 
 // The agenda's first and last selectable days.
@@ -15,14 +16,16 @@ export function DateDialog({ view, initialDate }: { view: EntryView; initialDate
       onClose={() => view.close(undefined)}
       slotProps={{ transition: { onExited: view.onExited } }}
     >
-      <StaticDatePicker
-        defaultValue={dayjs(initialDate)}
-        minDate={firstDay}
-        maxDate={lastDay}
-        onAccept={(value) => view.close(value?.startOf("day").toDate())}
-        onClose={() => view.close(undefined)}
-        slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
-      />
+      <DatePickersLocalization>
+        <StaticDatePicker
+          defaultValue={dayjs(initialDate)}
+          minDate={firstDay}
+          maxDate={lastDay}
+          onAccept={(value) => view.close(value?.startOf("day").toDate())}
+          onClose={() => view.close(undefined)}
+          slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+        />
+      </DatePickersLocalization>
     </Dialog>
   );
 }
