@@ -2,9 +2,9 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { createAppTheme } from "../theme";
-import { SnackBarHost } from "./dialogs";
 import { AppLocalizationsDelegate, LocalizationsContext, type SupportedLanguage } from "./localizations";
 import { PageStackHost } from "./navigation";
+import { SnackBarHost } from "./snackBar";
 
 const delegate = new AppLocalizationsDelegate();
 

@@ -1,19 +1,16 @@
 import { act, screen, waitFor, waitForElementToBeRemoved } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { goBack, openInAct } from "../test/pageStackActions";
 import { renderWithShared } from "../test/renderWithShared";
 import {
   showConfirmDialog,
-  showInSnackBar,
   showMessage,
   showModalMessage,
   showProcessingDialog,
   whileProcessing,
 } from "./dialogs";
 import { materialNavigateTo, pop } from "./navigation";
-
-afterEach(() => vi.useRealTimers());
 
 describe("alerts", () => {
   it.each([
@@ -100,19 +97,5 @@ describe("processing dialog", () => {
     expect(screen.getByText("Processing...")).toBeVisible();
     openInAct(() => pop());
     await waitForElementToBeRemoved(() => screen.queryByText("Processing..."));
-  });
-});
-
-describe("snack bar", () => {
-  it("leaves by itself after 4 seconds", async () => {
-    vi.useFakeTimers();
-    renderWithShared(<main />);
-    openInAct(() => showInSnackBar("Please fix the errors"));
-    expect(screen.getByText("Please fix the errors")).toBeVisible();
-    act(() => vi.advanceTimersByTime(3900));
-    expect(screen.getByText("Please fix the errors")).toBeVisible();
-    act(() => vi.advanceTimersByTime(100));
-    act(() => vi.advanceTimersByTime(1000));
-    expect(screen.queryByText("Please fix the errors")).toBeNull();
   });
 });

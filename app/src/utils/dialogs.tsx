@@ -6,9 +6,8 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useId, useSyncExternalStore } from "react";
+import { type ReactNode, useId } from "react";
 import { type TextKey, useTexts } from "./localizations";
 import { type EntryView, pop, pushEntry } from "./navigation";
 
@@ -130,61 +129,5 @@ export function ProcessingDialog(): ReactNode {
     >
       <CircularProgress />
     </Box>
-  );
-}
-
-const snackBarDurationMs = 4000;
-
-interface SnackBarMessage {
-  readonly id: number;
-  readonly text: string;
-  readonly open: boolean;
-}
-
-let snackBarMessage: SnackBarMessage | undefined;
-let snackBarTimer: ReturnType<typeof setTimeout> | undefined;
-let nextSnackBarId = 1;
-const snackBarListeners = new Set<() => void>();
-
-function setSnackBarMessage(message: SnackBarMessage | undefined): void {
-  snackBarMessage = message;
-  for (const listener of snackBarListeners) listener();
-}
-
-/** A short message at the bottom of the screen for 4 seconds; a newer one takes its place. */
-export function showInSnackBar(text: string): void {
-  const message = { id: nextSnackBarId++, text, open: true };
-  clearTimeout(snackBarTimer);
-  setSnackBarMessage(message);
-  snackBarTimer = setTimeout(() => setSnackBarMessage({ ...message, open: false }), snackBarDurationMs);
-}
-
-function subscribeToSnackBar(listener: () => void): () => void {
-  snackBarListeners.add(listener);
-  return () => snackBarListeners.delete(listener);
-}
-
-/** Draws the current snack-bar message. */
-export function SnackBarHost(): ReactNode {
-  const message = useSyncExternalStore(
-    subscribeToSnackBar,
-    () => snackBarMessage,
-    () => snackBarMessage,
-  );
-  if (message === undefined) return null;
-  return (
-    <Snackbar
-      key={message.id}
-      open={message.open}
-      message={message.text}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      slotProps={{
-        transition: {
-          onExited: () => {
-            if (snackBarMessage?.id === message.id) setSnackBarMessage(undefined);
-          },
-        },
-      }}
-    />
   );
 }

@@ -6,15 +6,10 @@ import { AuthController } from "../../controllers/AuthController";
 import { AuthState } from "../../controllers/AuthState";
 import { ResultStatus } from "../../models/Result";
 import { useShared } from "../../sharedObjects";
-import {
-  ProcessingDialog,
-  showConfirmDialog,
-  showInSnackBar,
-  showMessage,
-  whileProcessing,
-} from "../../utils/dialogs";
+import { ProcessingDialog, showConfirmDialog, showMessage, whileProcessing } from "../../utils/dialogs";
 import { type AppLocalizations, useTexts } from "../../utils/localizations";
 import { materialNavigateTo, pop } from "../../utils/navigation";
+import { showInSnackBar } from "../../utils/snackBar";
 import { EmailField } from "./EmailField";
 import { failureMessage } from "./failureMessages";
 import { checkEmail, checkSigninPassword, withoutSpaces } from "./formRules";
