@@ -1,8 +1,8 @@
-import Dialog from "@mui/material/Dialog";
-import Slide from "@mui/material/Slide";
-import type { TransitionProps } from "@mui/material/transitions";
-import { Fragment, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
+import { lazy, type ReactNode, Suspense, useSyncExternalStore } from "react";
 import { holdBackAction, releaseBackAction, setBackActionHandler } from "./historyGuard";
+
+// The dialog machinery arrives with the first page opened, not with the first page of events.
+const PageDialog = lazy(() => import("./PageDialog").then((module) => ({ default: module.PageDialog })));
 
 /** How an entry of the stack is drawn: `open` turns false when it closes, `onExited` when it has left. */
 export interface EntryView {
@@ -88,22 +88,12 @@ export function pop(value?: unknown): void {
   if (top !== undefined) closeEntry(top, value);
 }
 
-/** Pages come in from the side, as pages of a phone do. */
-function PageTransition(props: TransitionProps & { children: ReactElement }): ReactNode {
-  return <Slide direction="left" {...props} />;
-}
-
 /** Pushes a full-screen page and waits until it closes; answers its value, absent when closed by going back. */
 export function materialNavigateTo<T = unknown>(page: ReactNode): Promise<T | undefined> {
   return pushEntry(({ open, onExited }) => (
-    <Dialog
-      fullScreen
-      open={open}
-      slots={{ transition: PageTransition }}
-      slotProps={{ transition: { onExited } }}
-    >
+    <PageDialog open={open} onExited={onExited}>
       {page}
-    </Dialog>
+    </PageDialog>
   )) as Promise<T | undefined>;
 }
 
@@ -123,7 +113,7 @@ function removeEntry(id: number): void {
   publish(entries.filter((entry) => entry.id !== id));
 }
 
-/** Draws the stack's pages and dialogs, later ones above earlier ones. */
+/** Draws the stack's pages and dialogs, later ones above earlier ones; one still loading holds back no other. */
 export function PageStackHost(): ReactNode {
   const shown = useSyncExternalStore(
     subscribe,
@@ -131,12 +121,12 @@ export function PageStackHost(): ReactNode {
     () => entries,
   );
   return shown.map((entry) => (
-    <Fragment key={entry.id}>
+    <Suspense key={entry.id} fallback={null}>
       {entry.render({
         open: entry.open,
         onExited: () => removeEntry(entry.id),
         close: (value) => closeEntry(entry, value),
       })}
-    </Fragment>
+    </Suspense>
   ));
 }
