@@ -1,6 +1,6 @@
 import path from "node:path";
-import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContextOptions } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { activities } from "../common/categories";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openDatabase } from "../service/src/storage/db";
@@ -12,48 +12,32 @@ import {
   showList,
   showMap,
   waitForAgenda,
-  withoutTiles,
-  withStoredCentre,
 } from "./browsingSteps";
-import { desktop, launchBrowser, newContext, type Product, phone, startProduct } from "./harness";
+import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 
-let product: Product;
-let browser: Browser;
+const journey = productAndBrowserForFile();
 
-beforeAll(async () => {
-  product = await startProduct();
+beforeAll(() => {
   // The demo agenda that a first start of the service writes: thousands of events, dense around Madrid.
-  const db = openDatabase(path.join(product.dataDir, "orvento.db"));
+  const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
   seedDemoData(db, { seed: 7 });
   db.close();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await product?.close();
 });
 
-const madrid = { latitude: 40.4168, longitude: -3.7038 };
 const sizes: [string, BrowserContextOptions, boolean][] = [
   ["a phone", phone, true],
   ["a desktop", desktop, false],
 ];
 
-async function openApp(
-  options: BrowserContextOptions,
-  { locale = "en-US", centre = true } = {},
-): Promise<Page> {
-  const context = await newContext(browser, { ...options, locale });
-  await withoutTiles(context);
-  if (centre) await withStoredCentre(context, madrid.latitude, madrid.longitude);
-  const page = await context.newPage();
-  await page.goto(product.baseUrl);
+/** The events tab in a browser that keeps the start place of an earlier visit, unless told otherwise. */
+async function openEvents(options: BrowserContextOptions, { startPlaceKept = true } = {}) {
+  const { page } = await openApp(journey.browser, options, journey.product.baseUrl, { startPlaceKept });
   return page;
 }
 
 describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
   it("asks for a start place first, then shows its events on the map and in a list by month", async () => {
-    const page = await openApp(options, { centre: false });
+    const page = await openEvents(options, { startPlaceKept: false });
     const dialog = page.getByRole("dialog", { name: "Where do you want to start?" });
     await dialog.getByRole("button", { name: "OK" }).click();
     await dialog.getByText("Required field").waitFor();
@@ -74,7 +58,7 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
   });
 
   it("pages forward and back, bringing a panned map back to the area asked for", async () => {
-    const page = await openApp(options);
+    const page = await openEvents(options);
     await waitForAgenda(page);
     await showList(page, phoneLayout);
     const firstPage = await listedTitles(page);
@@ -95,7 +79,7 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
   });
 
   it("shows the reload button after a pan and reloads the area shown", async () => {
-    const page = await openApp(options);
+    const page = await openEvents(options);
     const northEdges: number[] = [];
     page.on("request", (request) => {
       const filter = new URL(request.url()).pathname.match(/\/api\/events\/filter\/(.*)$/);
@@ -116,7 +100,7 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
   });
 
   it("narrows the list by activity, and keeps the filter after a reload of the page", async () => {
-    const page = await openApp(options);
+    const page = await openEvents(options);
     await waitForAgenda(page);
     await page.getByRole("button", { name: "All", exact: true }).click();
     const dialog = page.getByRole("dialog", { name: "Select activity" });
@@ -142,7 +126,7 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
   });
 
   it("reloads from the day chosen in the calendar", async () => {
-    const page = await openApp(options);
+    const page = await openEvents(options);
     await waitForAgenda(page);
     await page.getByRole("button", { name: /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/ }).click();
     const calendar = page.getByRole("dialog");
@@ -167,7 +151,7 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
 
 describe("browsing in Spanish", () => {
   it("shows the texts and dates in Spanish", async () => {
-    const page = await openApp(phone, { locale: "es-ES" });
+    const page = await openEvents({ ...phone, locale: "es-ES" });
     await waitForAgenda(page);
     await page.locator("header").getByText("Eventos", { exact: true }).waitFor();
     await page.getByText("Actividad", { exact: true }).waitFor();
@@ -188,7 +172,7 @@ describe("the built app", () => {
     const missing: string[] = [];
     for (const colour of colours) {
       for (const code of codes) {
-        const url = `${product.baseUrl}/assets/images/icons/sports_marker/ic_${colour}_${code}.png`;
+        const url = `${journey.product.baseUrl}/assets/images/icons/sports_marker/ic_${colour}_${code}.png`;
         const response = await fetch(url);
         const type = response.headers.get("content-type");
         if (!response.ok || type !== "image/png") missing.push(`ic_${colour}_${code}.png`);

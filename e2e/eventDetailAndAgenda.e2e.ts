@@ -1,22 +1,20 @@
 import path from "node:path";
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContextOptions, Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { isJsonObject, JsonFloat, type JsonObject, parseJson, stringifyJson } from "../common/jsonCodec";
 import { openDatabase } from "../service/src/storage/db";
 import { issueToken } from "../service/src/storage/tokens";
 import { createUser } from "../service/src/storage/users";
-import { desktop, launchBrowser, newContext, type Product, phone, startProduct } from "./harness";
+import { desktop, openApp, phone, productAndBrowserForFile, storedStartPlace } from "./harness";
 
 // Journeys of the event page and the personal agenda against the real service. The people and events
-// they need are made before the browser opens: accounts in the database, events and attendances over HTTP.
+// they need are made before the journeys start: accounts in the database, events and attendances over HTTP.
 
-const madrid = { latitude: 40.4168, longitude: -3.7038 };
 const password = "journey-secret";
 const runner = { email: "runner@example.com", nickname: "Rita Runner" };
 const editor = { email: "editor@example.com", nickname: "Eddie Editor" };
 
-let product: Product;
-let browser: Browser;
+const journey = productAndBrowserForFile();
 let runnerToken: string;
 let editorToken: string;
 
@@ -32,7 +30,7 @@ const soon = day(2);
 const lastMonth = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 10);
 
 async function api(method: string, resource: string, token: string, body?: JsonObject): Promise<JsonObject> {
-  const response = await fetch(`${product.baseUrl}/api/${resource}`, {
+  const response = await fetch(`${journey.product.baseUrl}/api/${resource}`, {
     method,
     headers: {
       accept: "application/vnd.orva.v1+json",
@@ -47,7 +45,7 @@ async function api(method: string, resource: string, token: string, body?: JsonO
   return answer;
 }
 
-/** Stores an event near Madrid as the editor; answers its id. */
+/** Stores an event near the stored start place as the editor; answers its id. */
 async function addEvent(title: string, date: Date, offset = 0): Promise<number> {
   const answer = await api("POST", "events", editorToken, {
     id: 0,
@@ -55,8 +53,8 @@ async function addEvent(title: string, date: Date, offset = 0): Promise<number> 
     title,
     category1: "5400",
     category2: "5407",
-    latitude: new JsonFloat(madrid.latitude + offset),
-    longitude: new JsonFloat(madrid.longitude + offset),
+    latitude: new JsonFloat(storedStartPlace.latitude + offset),
+    longitude: new JsonFloat(storedStartPlace.longitude + offset),
     distance: "21 km",
     distances: ["halfm"],
     city: "Madrid",
@@ -100,8 +98,7 @@ let events: {
 };
 
 beforeAll(async () => {
-  product = await startProduct();
-  const db = openDatabase(path.join(product.dataDir, "orvento.db"));
+  const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
   try {
     const runnerId = createUser(db, { ...runner, password, role: 0, lang: "en", confirmed: true });
     const editorId = createUser(db, { ...editor, password, role: 3, lang: "en", confirmed: true });
@@ -120,27 +117,10 @@ beforeAll(async () => {
   await attend(runnerToken, events.pastAttended);
   await attend(runnerToken, events.attendedByRunner);
   await attend(runnerToken, events.relay);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await product?.close();
 });
 
-/** A browser with a start place stored, so the home screen asks for none. */
-async function openApp(
-  size: BrowserContextOptions,
-  pathname = "/",
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newContext(browser, size);
-  await context.addInitScript(({ latitude, longitude }) => {
-    localStorage.setItem("map_center_lat", `d:${latitude}`);
-    localStorage.setItem("map_center_lng", `d:${longitude}`);
-  }, madrid);
-  const page = await context.newPage();
-  await page.goto(`${product.baseUrl}${pathname}`);
-  return { context, page };
-}
+const openAppAt = (size: BrowserContextOptions, pathname = "/", visit?: { startPlaceKept: boolean }) =>
+  openApp(journey.browser, size, `${journey.product.baseUrl}${pathname}`, visit);
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const eventTitle = (page: Page, title: string) => page.getByRole("heading", { name: title, level: 1 });
@@ -161,7 +141,7 @@ async function signIn(page: Page, email: string): Promise<void> {
 
 describe("the event page", () => {
   it("opens from a map marker and from the list", async () => {
-    const { context, page } = await openApp(phone);
+    const { context, page } = await openAppAt(phone);
     await page.getByRole("button", { name: "Sierra Morning Run" }).click();
     await page.getByRole("dialog").getByText("Sierra Morning Run").click();
     await eventTitle(page, "Sierra Morning Run").waitFor();
@@ -175,8 +155,18 @@ describe("the event page", () => {
     await context.close();
   });
 
+  it("opened by a link on a first visit, asks for a start place only once it is closed", async () => {
+    const { context, page } = await openAppAt(phone, `/event/${events.upcoming}`, { startPlaceKept: false });
+    await eventTitle(page, "Sierra Morning Run").waitFor();
+    const question = page.getByRole("dialog", { name: "Where do you want to start?" });
+    expect(await question.count()).toBe(0);
+    await button(page, "Close").click();
+    await question.waitFor();
+    await context.close();
+  });
+
   it("sends a signed-out visitor to sign in from the attend button, then adds the event", async () => {
-    const { context, page } = await openApp(phone, `/event/${events.upcoming}`);
+    const { context, page } = await openAppAt(phone, `/event/${events.upcoming}`);
     await eventTitle(page, "Sierra Morning Run").waitFor();
     await button(page, "Add to My Agenda").click();
     await signIn(page, runner.email);
@@ -187,18 +177,18 @@ describe("the event page", () => {
   });
 
   it("lets an editor delete an event nobody attends, and refuses one that someone attends", async () => {
-    const { context, page } = await openApp(desktop);
+    const { context, page } = await openAppAt(desktop);
     await button(page, "Sign in").click();
     await signIn(page, editor.email);
-    await page.goto(`${product.baseUrl}/event/${events.lonely}`);
+    await page.goto(`${journey.product.baseUrl}/event/${events.lonely}`);
     await eventTitle(page, "Nobody's Cross").waitFor();
     await button(page, "Delete").click();
     await answerAlert(page, "Do you want to delete the event?", "Yes");
-    await page.waitForURL(`${product.baseUrl}/`);
+    await page.waitForURL(`${journey.product.baseUrl}/`);
     const gone = await api("GET", `events/${events.lonely}`, editorToken);
     expect(gone.error).toBe("Not found");
 
-    await page.goto(`${product.baseUrl}/event/${events.attendedByRunner}`);
+    await page.goto(`${journey.product.baseUrl}/event/${events.attendedByRunner}`);
     await eventTitle(page, "Popular Half").waitFor();
     await button(page, "Delete").click();
     await answerAlert(page, "Do you want to delete the event?", "Yes");
@@ -210,7 +200,7 @@ describe("the event page", () => {
 
 describe("the personal agenda", () => {
   it("lists an attended event under its month, loads the month before, and removes an event", async () => {
-    const { context, page } = await openApp(phone);
+    const { context, page } = await openAppAt(phone);
     await button(page, "Open menu").click();
     await button(page, "Sign in").click();
     await signIn(page, runner.email);

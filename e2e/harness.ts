@@ -12,6 +12,7 @@ import {
 import { afterAll, beforeAll } from "vitest";
 import { buildApp } from "../service/src/app";
 import { readSettings } from "../service/src/settings";
+import { withoutTiles, withStoredCentre } from "./browsingSteps";
 
 export const phone: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -71,17 +72,22 @@ export function newContext(
   return browser.newContext({ locale: "en-US", ...options });
 }
 
-/** A browser with a start place already stored, so the home screen asks for none, at `address`. */
+/** The start place that `openApp` keeps from an earlier visit. */
+export const storedStartPlace = { latitude: 40.4168, longitude: -3.7038 };
+
+/**
+ * A browser at `address`, without map tiles. It keeps `storedStartPlace` from an earlier visit, so the home
+ * screen asks for none, unless `startPlaceKept` is false: a first visit.
+ */
 export async function openApp(
   browser: Browser,
   options: BrowserContextOptions,
   address: string,
+  { startPlaceKept = true } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newContext(browser, options);
-  await context.addInitScript(() => {
-    localStorage.setItem("map_center_lat", "d:40.4168");
-    localStorage.setItem("map_center_lng", "d:-3.7038");
-  });
+  await withoutTiles(context);
+  if (startPlaceKept) await withStoredCentre(context, storedStartPlace.latitude, storedStartPlace.longitude);
   const page = await context.newPage();
   await page.goto(address);
   return { context, page };
