@@ -1,7 +1,9 @@
 import path from "node:path";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { isJsonObject, JsonFloat, type JsonObject, parseJson, stringifyJson } from "../common/jsonCodec";
+import { buildFullEvent } from "../app/src/test/builders";
+import { getIsoDate, resetTime } from "../app/src/utils/dateUtil";
+import { isJsonObject, type JsonObject, parseJson, stringifyJson } from "../common/jsonCodec";
 import { openDatabase } from "../service/src/storage/db";
 import { issueToken } from "../service/src/storage/tokens";
 import { createUser } from "../service/src/storage/users";
@@ -20,8 +22,6 @@ let editorToken: string;
 
 const day = (offset: number, from = new Date()) =>
   new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
-const localIso = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}T10:00:00.000`;
 const monthHeading = (date: Date) =>
   `${date.toLocaleString("en-US", { month: "long" }).toUpperCase()}, ${date.getFullYear()}`;
 
@@ -47,44 +47,20 @@ async function api(method: string, resource: string, token: string, body?: JsonO
 
 /** Stores an event near the stored start place as the editor; answers its id. */
 async function addEvent(title: string, date: Date, offset = 0): Promise<number> {
-  const answer = await api("POST", "events", editorToken, {
+  const event = buildFullEvent({
     id: 0,
     authorId: 0,
     title,
-    category1: "5400",
-    category2: "5407",
-    latitude: new JsonFloat(storedStartPlace.latitude + offset),
-    longitude: new JsonFloat(storedStartPlace.longitude + offset),
-    distance: "21 km",
-    distances: ["halfm"],
+    latitude: storedStartPlace.latitude + offset,
+    longitude: storedStartPlace.longitude + offset,
     city: "Madrid",
-    state: "Madrid",
-    isoDates: [localIso(date)],
-    published: true,
-    status: 0,
+    isoDates: [getIsoDate(resetTime(date, 10, 0))],
     free: true,
-    authorNickname: "",
-    authorIsOrganizer: true,
-    attendeesCount: 0,
-    subTitle: "",
-    timezone: "",
-    gmtOffsets: [],
-    address: "Plaza Mayor 1",
-    webAddress: "",
-    webName: "",
-    imageUrl: "",
-    organizer: "",
-    organizerUrl: "",
-    organizerEmail: "",
-    organizerPhone: "",
-    registrationUrl: "",
-    registrationOther: "",
-    description: "",
-    priceDescription: "",
   });
-  const event = answer.event;
-  if (!isJsonObject(event) || typeof event.id !== "number") throw new Error(`No event stored for ${title}`);
-  return event.id;
+  const answer = await api("POST", "events", editorToken, event.toMap());
+  const stored = answer.event;
+  if (!isJsonObject(stored) || typeof stored.id !== "number") throw new Error(`No event stored for ${title}`);
+  return stored.id;
 }
 
 const attend = (token: string, eventId: number) => api("PUT", `attendances/${eventId}/0`, token);
