@@ -25,7 +25,8 @@ const paints: Readonly<Record<ProximityColour, PinPaint>> = {
 };
 
 const pictogramColour = "#263238";
-const pinPath = "M18 38.6 C15.5 32.5 3 26.5 3 16.2 A15 15 0 1 1 33 16.2 C33 26.5 20.5 32.5 18 38.6 Z";
+/** The drop of every pin, on the 36 × 40 marker grid. */
+export const pinPath = "M18 38.6 C15.5 32.5 3 26.5 3 16.2 A15 15 0 1 1 33 16.2 C33 26.5 20.5 32.5 18 38.6 Z";
 
 /** The SVG of one marker, `scale` times the logical size so that dense screens get sharp pictures. */
 export function markerSvg(colour: ProximityColour, mainCategoryCode: string, scale: number): string {

@@ -1,9 +1,9 @@
 /** The product marks: a pin with a runner, alone on a green square or beside the name in white. */
+import { pinPath } from "../icons/markerArt";
 import { pictogramOf } from "../icons/pictograms";
 
-const pinPath = "M18 38.6 C15.5 32.5 3 26.5 3 16.2 A15 15 0 1 1 33 16.2 C33 26.5 20.5 32.5 18 38.6 Z";
 const runnerCode = "5400";
-export const productName = "Orvento";
+const productName = "Orvento";
 
 /** The square mark, shown in the drawer header and used as the installed app's icon. */
 export function iconLogoSvg(size: number): string {
