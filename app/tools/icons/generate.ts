@@ -2,9 +2,8 @@
  * Draws the marker icons, one per proximity colour and activity sub-category, and the plain map pin,
  * into app/public/assets/images/icons. With --missing it only draws files that do not exist yet.
  */
-import { access, mkdir } from "node:fs/promises";
 import path from "node:path";
-import sharp from "sharp";
+import type { Sharp } from "sharp";
 import { activities } from "../../../common/categories";
 import {
   eventIconAsset,
@@ -19,6 +18,7 @@ import {
   standardPinSvg,
   standardPinWidth,
 } from "./markerArt";
+import { writeSvgAssets } from "./svgAssets";
 
 const publicDir = path.join(import.meta.dirname, "../../public");
 // Three device pixels per CSS pixel covers the densest phone screens.
@@ -56,23 +56,13 @@ export function publicPath(asset: string): string {
   return path.join(publicDir, asset);
 }
 
-async function exists(file: string): Promise<boolean> {
-  return access(file).then(
-    () => true,
-    () => false,
-  );
-}
-
-export async function generateIcons(onlyMissing: boolean): Promise<number> {
-  let written = 0;
-  for (const icon of [...markerIconFiles, standardPinFile]) {
-    const file = publicPath(icon.asset);
-    if (onlyMissing && (await exists(file))) continue;
-    await mkdir(path.dirname(file), { recursive: true });
-    await sharp(Buffer.from(icon.svg())).png({ compressionLevel: 9, palette: true }).toFile(file);
-    written += 1;
-  }
-  return written;
+export function generateIcons(onlyMissing: boolean): Promise<number> {
+  const assets = [...markerIconFiles, standardPinFile].map((icon) => ({
+    file: publicPath(icon.asset),
+    svg: icon.svg,
+    encode: (image: Sharp) => image.png({ compressionLevel: 9, palette: true }),
+  }));
+  return writeSvgAssets(assets, onlyMissing);
 }
 
 if (process.argv[1] === import.meta.filename) {

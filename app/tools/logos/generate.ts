@@ -2,9 +2,9 @@
  * Draws the product logos into app/public/assets/images. With --missing it only draws files that do not
  * exist yet.
  */
-import { access, mkdir } from "node:fs/promises";
 import path from "node:path";
-import sharp from "sharp";
+import type { Sharp } from "sharp";
+import { writeSvgAssets } from "../icons/svgAssets";
 import { iconLogoSvg, whiteLogoSvg } from "./logoArt";
 
 const imagesDir = path.join(import.meta.dirname, "../../public/assets/images");
@@ -18,20 +18,13 @@ export function logoPath(name: string): string {
   return path.join(imagesDir, name);
 }
 
-export async function generateLogos(onlyMissing: boolean): Promise<number> {
-  await mkdir(imagesDir, { recursive: true });
-  let written = 0;
-  for (const logo of logoFiles) {
-    const file = logoPath(logo.name);
-    const present = await access(file).then(
-      () => true,
-      () => false,
-    );
-    if (onlyMissing && present) continue;
-    await sharp(Buffer.from(logo.svg())).png({ compressionLevel: 9 }).toFile(file);
-    written += 1;
-  }
-  return written;
+export function generateLogos(onlyMissing: boolean): Promise<number> {
+  const assets = logoFiles.map((logo) => ({
+    file: logoPath(logo.name),
+    svg: logo.svg,
+    encode: (image: Sharp) => image.png({ compressionLevel: 9 }),
+  }));
+  return writeSvgAssets(assets, onlyMissing);
 }
 
 if (process.argv[1] === import.meta.filename) {

@@ -1,12 +1,12 @@
 /** Draws the poster of every activity sub-category into app/public/assets/images/posters/image<code>.jpg. */
-import { access, mkdir } from "node:fs/promises";
 import path from "node:path";
-import sharp from "sharp";
+import type { Sharp } from "sharp";
 import { activities } from "../../../common/categories";
 import { englishTexts } from "../../src/utils/localizationsEn";
+import { writeSvgAssets } from "../icons/svgAssets";
 import { posterSvg } from "./art";
 
-export const postersDir = path.join(import.meta.dirname, "../../public/assets/images/posters");
+const postersDir = path.join(import.meta.dirname, "../../public/assets/images/posters");
 
 export function posterPath(code: string): string {
   return path.join(postersDir, `image${code}.jpg`);
@@ -14,28 +14,15 @@ export function posterPath(code: string): string {
 
 export const posterActivities = activities.filter((entry) => entry.main !== null);
 
-async function exists(file: string): Promise<boolean> {
-  try {
-    await access(file);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Answers how many posters it wrote; with `onlyMissing` it keeps the ones already there. */
-export async function generatePosters(onlyMissing: boolean): Promise<number> {
-  await mkdir(postersDir, { recursive: true });
-  let written = 0;
-  for (const entry of posterActivities) {
-    const file = posterPath(entry.code);
-    if (onlyMissing && (await exists(file))) continue;
-    const svg = posterSvg(entry.main, englishTexts[entry.key]);
+export function generatePosters(onlyMissing: boolean): Promise<number> {
+  const assets = posterActivities.map((entry) => ({
+    file: posterPath(entry.code),
+    svg: () => posterSvg(entry.main, englishTexts[entry.key]),
     // Quality 70 with mozjpeg keeps each poster small enough for a phone on a slow network.
-    await sharp(Buffer.from(svg)).jpeg({ quality: 70, mozjpeg: true }).toFile(file);
-    written += 1;
-  }
-  return written;
+    encode: (image: Sharp) => image.jpeg({ quality: 70, mozjpeg: true }),
+  }));
+  return writeSvgAssets(assets, onlyMissing);
 }
 
 if (process.argv[1] === import.meta.filename) {
