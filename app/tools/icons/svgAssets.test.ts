@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import sharp from "sharp";
+import sharp, { type Sharp } from "sharp";
 import { afterEach, describe, expect, it } from "vitest";
 import { writeSvgAssets } from "./svgAssets";
 
@@ -21,8 +21,8 @@ async function assetsIn() {
   await writeFile(kept, "drawn before");
   const drawn = path.join(folder, "nested", "drawn.jpg");
   const assets = [
-    { file: kept, svg: () => square(8), encode: (image: sharp.Sharp) => image.png() },
-    { file: drawn, svg: () => square(12), encode: (image: sharp.Sharp) => image.jpeg() },
+    { file: kept, svg: () => square(8), encode: (image: Sharp) => image.png() },
+    { file: drawn, svg: () => square(12), encode: (image: Sharp) => image.jpeg() },
   ];
   return { kept, drawn, assets };
 }
