@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { googleTokenVerifier } from "./auth/google";
 import { registerBodyParsers } from "./http/body";
+import { bundleCacheHeaders } from "./http/bundleCaching";
 import { registerErrorHandler } from "./http/errorHandler";
 import type {} from "./http/instance";
 import { sendJson } from "./http/json";
@@ -77,7 +78,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(imagesRoutes);
   // Further resources: one `app.register(<name>Routes, { prefix: "/api/<name>" })` line each.
 
-  await app.register(fastifyStatic, { root: settings.appDir, index: "index.html", wildcard: false });
+  // The build wrote compressed copies beside the text files; they are sent in place of the files, never as such.
+  // The index page is named in a list: only then is its compressed copy found for "/".
+  await app.register(fastifyStatic, {
+    root: settings.appDir,
+    index: ["index.html"],
+    wildcard: false,
+    preCompressed: true,
+    globIgnore: ["**/*.br", "**/*.gz"],
+    setHeaders: bundleCacheHeaders(settings.appDir),
+  });
   // Deep links of the app are answered with the app itself; any other page a browser asks for gets the
   // app with a 404 status, so that the app shows its own not-found page.
   app.setNotFoundHandler((request, reply) => {

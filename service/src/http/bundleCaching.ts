@@ -1,0 +1,41 @@
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
+import type { FastifyReply } from "fastify";
+
+/** What the build manifest says of each chunk: its file, and the style sheets and assets it brought. */
+interface ManifestChunk {
+  readonly file: string;
+  readonly css?: readonly string[];
+  readonly assets?: readonly string[];
+}
+
+const keptForAYear = "public, max-age=31536000, immutable";
+const compressedCopy = /\.(br|gz)$/;
+
+/** The files whose names carry a hash of their content, as the build manifest lists them; none without one. */
+function hashedFiles(appDir: string): ReadonlySet<string> {
+  const manifestPath = path.join(appDir, ".vite", "manifest.json");
+  if (!existsSync(manifestPath)) return new Set();
+  const chunks = Object.values(
+    JSON.parse(readFileSync(manifestPath, "utf8")) as Record<string, ManifestChunk>,
+  );
+  return new Set(
+    chunks
+      .flatMap((chunk) => [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])])
+      .map((file) => path.resolve(appDir, file)),
+  );
+}
+
+/**
+ * Cache rules for the app's files: a hashed file never changes under its name, so browsers keep it a year;
+ * index.html names the current ones, so browsers check it on every load; other files keep the default.
+ */
+export function bundleCacheHeaders(appDir: string): (reply: FastifyReply, filePath: string) => void {
+  const hashed = hashedFiles(appDir);
+  const indexPage = path.resolve(appDir, "index.html");
+  return (reply, filePath) => {
+    const file = path.resolve(filePath.replace(compressedCopy, ""));
+    if (hashed.has(file)) reply.header("cache-control", keptForAYear);
+    else if (file === indexPage) reply.header("cache-control", "no-cache");
+  };
+}

@@ -1,0 +1,87 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startTestService, type TestService } from "../testing/testService";
+
+const page =
+  "<!doctype html><title>Orvento</title><script type=module src=/assets/index-AbCd1234.js></script>";
+const script = 'export const agenda = "first page of events";\n'.repeat(50);
+const policy = "<p>Privacy policy</p>";
+const scriptPath = "/assets/index-AbCd1234.js";
+
+// A built app as the build leaves it: hashed chunks listed in its manifest, compressed copies beside them.
+const appDir = mkdtempSync(path.join(tmpdir(), "orvento-bundle-"));
+function writeApp(): void {
+  mkdirSync(path.join(appDir, "assets"));
+  mkdirSync(path.join(appDir, ".vite"));
+  for (const [name, content] of [
+    ["index.html", page],
+    [scriptPath.slice(1), script],
+  ]) {
+    writeFileSync(path.join(appDir, name), content);
+    writeFileSync(path.join(appDir, `${name}.gz`), gzipSync(content));
+    writeFileSync(path.join(appDir, `${name}.br`), brotliCompressSync(content));
+  }
+  writeFileSync(path.join(appDir, "assets/privacy_en.html"), policy);
+  writeFileSync(
+    path.join(appDir, ".vite/manifest.json"),
+    JSON.stringify({ "index.html": { file: scriptPath.slice(1), src: "index.html", isEntry: true } }),
+  );
+}
+
+let service: TestService;
+beforeAll(async () => {
+  writeApp();
+  service = await startTestService({ appDir });
+});
+afterAll(async () => {
+  await service.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+const unpack: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  plain: (body) => body,
+};
+
+function get(url: string, acceptEncoding: string | undefined) {
+  const headers: Record<string, string> = { accept: "text/html,*/*" };
+  if (acceptEncoding !== undefined) headers["accept-encoding"] = acceptEncoding;
+  return service.app.inject({ method: "GET", url, headers });
+}
+
+const keptForAYear = "public, max-age=31536000, immutable";
+
+describe("the app's files", () => {
+  test.each([
+    [scriptPath, "gzip, deflate, br, zstd", "br", script, /javascript/, keptForAYear],
+    [scriptPath, "gzip", "gzip", script, /javascript/, keptForAYear],
+    [scriptPath, undefined, "plain", script, /javascript/, keptForAYear],
+    ["/", "br", "br", page, /text\/html/, "no-cache"],
+    ["/index.html", "gzip", "gzip", page, /text\/html/, "no-cache"],
+    ["/", undefined, "plain", page, /text\/html/, "no-cache"],
+    ["/event/12", "br, gzip", "br", page, /text\/html/, "no-cache"],
+    ["/assets/privacy_en.html", "br, gzip", "plain", policy, /text\/html/, "public, max-age=0"],
+  ])(
+    "%s asked with Accept-Encoding %j comes %s",
+    async (url, acceptEncoding, encoding, content, type, cache) => {
+      const answer = await get(url, acceptEncoding);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers["content-encoding"]).toBe(encoding === "plain" ? undefined : encoding);
+      expect(unpack[encoding](answer.rawPayload).toString()).toBe(content);
+      expect(answer.headers["content-type"]).toMatch(type);
+      expect(answer.headers["cache-control"]).toBe(cache);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    },
+  );
+
+  test.each([`${scriptPath}.br`, `${scriptPath}.gz`, "/.vite/manifest.json"])(
+    "%s is no file of its own",
+    async (url) => {
+      expect((await get(url, "br, gzip")).statusCode).toBe(404);
+    },
+  );
+});
