@@ -8,7 +8,7 @@ import { supply } from "../../sharedObjects";
 import { attendanceJson } from "../../test/builders";
 import { renderWithShared } from "../../test/renderWithShared";
 import { MyRouter } from "../../utils/routing";
-import { makeStores, signIn } from "../event/storesForTests";
+import { makeStores, signIn, signOut } from "../event/storesForTests";
 import { MyAgendaScreen } from "./MyAgendaScreen";
 
 type Stores = ReturnType<typeof makeStores>;
@@ -99,7 +99,7 @@ describe("MyAgendaScreen", () => {
 
   it("forgets the list on sign-out", async () => {
     const { stores } = await showLoadedAgenda([onMarch10]);
-    act(() => stores.auth.updateAuthCredentials(undefined, undefined));
+    signOut(stores);
     expect(screen.queryByText("Spring Trail")).toBeNull();
     expect(screen.queryByRole("button", { name: "FEBRUARY 2024" })).toBeNull();
   });

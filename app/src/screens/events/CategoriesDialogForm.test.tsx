@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderWithShared } from "../../test/renderWithShared";
 import { CategoriesDialogForm } from "./CategoriesDialogForm";
+import { chooseInList } from "./chooseInList";
 
 function renderForm(category: string, distance: string) {
   const changes: string[] = [];
@@ -23,11 +24,6 @@ function lists(): string[][] {
     .getAllByRole("combobox")
     .map((list) => [list.getAttribute("aria-labelledby") ?? "", list.textContent ?? ""])
     .map(([labelId, value]) => [document.getElementById(labelId.split(" ")[0])?.textContent ?? "", value]);
-}
-
-async function choose(list: string, option: string) {
-  await userEvent.click(screen.getByRole("combobox", { name: list }));
-  await userEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: option }));
 }
 
 describe("CategoriesDialogForm", () => {
@@ -76,7 +72,7 @@ describe("CategoriesDialogForm", () => {
 
   it("resets type and distance when another activity is chosen, and offers that activity's classes", async () => {
     const changes = renderForm("5407", "marathon");
-    await choose("Activiy", "Cycling");
+    await chooseInList("Activiy", "Cycling");
     expect(lists()).toEqual([
       ["Activiy", "Cycling"],
       ["Type", "All"],
@@ -89,7 +85,7 @@ describe("CategoriesDialogForm", () => {
 
   it("hands the main activity's code for the type list's All", async () => {
     const changes = renderForm("5407", "all");
-    await choose("Type", "All");
+    await chooseInList("Type", "All");
     expect(changes).toEqual(["category 5400"]);
   });
 });

@@ -4,10 +4,8 @@ import { describe, expect, it } from "vitest";
 import { MapPosition } from "../../../../common/geo";
 import { JsonFloat } from "../../../../common/jsonCodec";
 import type { EventFilter } from "../../models/EventFilter";
-import { agendaPage, renderBrowsing } from "./browsingTestSetup";
+import { agendaPage, madridCentre, renderBrowsing, renderShowingAgenda } from "./browsingTestSetup";
 import { EventsMap } from "./EventsMap";
-
-const madrid = { latitude: 40.4168, longitude: -3.7038 };
 
 function requestedFilters(fake: ReturnType<typeof renderBrowsing>["fake"]): EventFilter[] {
   return fake.argsOf("eventsApi", "getEvents").map(([filter]) => filter);
@@ -29,18 +27,14 @@ function regionEdges(map: ReturnType<typeof renderBrowsing>["map"]) {
   };
 }
 
-async function shownWithPage(events = agendaPage(3)) {
-  const browsing = renderBrowsing(<EventsMap mobileLayout />, { center: madrid, firstPage: events });
-  await waitFor(() => expect(browsing.map.markers).toHaveLength(Math.min(events.length, 25)));
-  return browsing;
-}
+const shownWithPage = (events = agendaPage(3)) => renderShowingAgenda(<EventsMap mobileLayout />, events);
 
 describe("EventsMap", () => {
   it("loads the agenda once for the area it first shows and draws it as markers, first event on top", async () => {
     const { fake, map } = await shownWithPage(
       agendaPage(3, (index) => ({
-        latitude: new JsonFloat(madrid.latitude),
-        longitude: new JsonFloat(madrid.longitude + index),
+        latitude: new JsonFloat(madridCentre.latitude),
+        longitude: new JsonFloat(madridCentre.longitude + index),
       })),
     );
     expect(requestedFilters(fake).map(edgesOf)).toEqual([regionEdges(map)]);
@@ -69,8 +63,8 @@ describe("EventsMap", () => {
   it("opens a chooser with every event under the finger, in list order; a row opens its event", async () => {
     const { myRouter } = await shownWithPage(
       agendaPage(3, (index) => ({
-        latitude: new JsonFloat(index === 2 ? 41.5 : madrid.latitude),
-        longitude: new JsonFloat(madrid.longitude),
+        latitude: new JsonFloat(index === 2 ? 41.5 : madridCentre.latitude),
+        longitude: new JsonFloat(madridCentre.longitude),
       })),
     );
     await userEvent.click(screen.getAllByRole("button", { name: "Event 2" })[0]);
@@ -89,7 +83,7 @@ describe("EventsMap", () => {
     const { fake, map, store } = await shownWithPage();
     expect(screen.queryByRole("button", { name: "Load events of this area" })).toBeNull();
 
-    act(() => map.moveTo({ latitude: madrid.latitude + 0.5, longitude: madrid.longitude }));
+    act(() => map.moveTo({ latitude: madridCentre.latitude + 0.5, longitude: madridCentre.longitude }));
     expect(requestedFilters(fake)).toHaveLength(1);
     fake.answer("eventsApi", "getEvents", { events: agendaPage(2) });
     await userEvent.click(screen.getByRole("button", { name: "Load events of this area" }));

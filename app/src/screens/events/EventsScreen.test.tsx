@@ -1,26 +1,22 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MapPosition } from "../../../../common/geo";
 import {
   filterCategoryKey,
   filterDistanceKey,
   mapCenterLatitudeKey,
 } from "../../controllers/EventsController";
-import { agendaPage, renderBrowsing } from "./browsingTestSetup";
+import { setWindowWidth } from "../home/windowWidthForTests";
+import { agendaPage, renderBrowsing, renderShowingAgenda } from "./browsingTestSetup";
+import { chooseInList } from "./chooseInList";
 import { EventsScreen } from "./EventsScreen";
 import type { Geocoder } from "./geocoder";
 
-const madrid = { latitude: 40.4168, longitude: -3.7038 };
-
-function setWindowWidth(width: number) {
-  act(() => {
-    window.innerWidth = width;
-    window.dispatchEvent(new Event("resize"));
-  });
+async function openActivityFilter() {
+  await userEvent.click(screen.getByRole("button", { name: "All" }));
+  return screen.findByRole("dialog", { name: "Select activity" });
 }
-
-afterEach(() => setWindowWidth(1024));
 
 describe("EventsScreen", () => {
   it("asks for a start place on first run, refuses an empty one, and stores the one found", async () => {
@@ -40,8 +36,7 @@ describe("EventsScreen", () => {
   });
 
   it("does not ask for a start place when one is stored", async () => {
-    const { map } = renderBrowsing(<EventsScreen />, { center: madrid, firstPage: agendaPage(1) });
-    await waitFor(() => expect(map.markers).toHaveLength(1));
+    await renderShowingAgenda(<EventsScreen />, agendaPage(1));
     await act(async () => {});
     expect(screen.queryByRole("dialog")).toBeNull();
   });
@@ -51,33 +46,24 @@ describe("EventsScreen", () => {
     [1200, false],
   ])("at %d pixels wide shows the map and list tabs: %s", async (width, tabs) => {
     setWindowWidth(width);
-    renderBrowsing(<EventsScreen />, { center: madrid, firstPage: agendaPage(1) });
+    await renderShowingAgenda(<EventsScreen />, agendaPage(1));
     expect(screen.queryAllByRole("tab").map((tab) => tab.textContent)).toEqual(
       tabs ? ["Map", "Events list"] : [],
     );
   });
 
   it("keeps the same map when the layout changes", async () => {
-    const { map } = renderBrowsing(<EventsScreen />, { center: madrid, firstPage: agendaPage(1) });
-    await waitFor(() => expect(map.markers).toHaveLength(1));
+    const { map } = await renderShowingAgenda(<EventsScreen />, agendaPage(1));
     setWindowWidth(1400);
     setWindowWidth(800);
     expect(map.creations).toBe(1);
   });
 
   it("filters by the activity chosen on OK, stores it and shows its name", async () => {
-    const { fake, prefs, map } = renderBrowsing(<EventsScreen />, {
-      center: madrid,
-      firstPage: agendaPage(2),
-    });
-    await waitFor(() => expect(map.markers).toHaveLength(2));
-    await userEvent.click(screen.getByRole("button", { name: "All" }));
-    const dialog = await screen.findByRole("dialog", { name: "Select activity" });
-
-    await userEvent.click(within(dialog).getByRole("combobox", { name: "Activiy" }));
-    await userEvent.click(screen.getByRole("option", { name: "Running" }));
-    await userEvent.click(within(dialog).getByRole("combobox", { name: "Type" }));
-    await userEvent.click(screen.getByRole("option", { name: "Trail run" }));
+    const { fake, prefs, map } = await renderShowingAgenda(<EventsScreen />, agendaPage(2));
+    const dialog = await openActivityFilter();
+    await chooseInList("Activiy", "Running");
+    await chooseInList("Type", "Trail run");
     expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(1);
 
     fake.answer("eventsApi", "getEvents", { events: agendaPage(1) });
@@ -90,15 +76,9 @@ describe("EventsScreen", () => {
   });
 
   it("leaves the filter alone on cancel", async () => {
-    const { fake, prefs, map } = renderBrowsing(<EventsScreen />, {
-      center: madrid,
-      firstPage: agendaPage(2),
-    });
-    await waitFor(() => expect(map.markers).toHaveLength(2));
-    await userEvent.click(screen.getByRole("button", { name: "All" }));
-    const dialog = await screen.findByRole("dialog", { name: "Select activity" });
-    await userEvent.click(within(dialog).getByRole("combobox", { name: "Activiy" }));
-    await userEvent.click(screen.getByRole("option", { name: "Cycling" }));
+    const { fake, prefs } = await renderShowingAgenda(<EventsScreen />, agendaPage(2));
+    const dialog = await openActivityFilter();
+    await chooseInList("Activiy", "Cycling");
     await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(1);
@@ -106,8 +86,7 @@ describe("EventsScreen", () => {
   });
 
   it("does not reload when the day already shown is picked again", async () => {
-    const { fake, map } = renderBrowsing(<EventsScreen />, { center: madrid, firstPage: agendaPage(1) });
-    await waitFor(() => expect(map.markers).toHaveLength(1));
+    const { fake } = await renderShowingAgenda(<EventsScreen />, agendaPage(1));
     await userEvent.click(screen.getByRole("button", { name: /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/ }));
     const calendar = await screen.findByRole("dialog");
     await userEvent.click(within(calendar).getByRole("button", { name: "OK" }));
@@ -116,8 +95,7 @@ describe("EventsScreen", () => {
   });
 
   it("shows the progress cover while the agenda loads", async () => {
-    const { fake, map } = renderBrowsing(<EventsScreen />, { center: madrid, firstPage: agendaPage(1) });
-    await waitFor(() => expect(map.markers).toHaveLength(1));
+    const { fake, map } = await renderShowingAgenda(<EventsScreen />, agendaPage(1));
     expect(screen.queryByRole("progressbar")).toBeNull();
     const answer = fake.answerLater("eventsApi", "getEvents");
     act(() => map.moveTo({ latitude: 41, longitude: -3 }));

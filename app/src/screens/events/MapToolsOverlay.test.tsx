@@ -3,11 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { MapPosition } from "../../../../common/geo";
 import { mapCenterLatitudeKey, mapCenterLongitudeKey } from "../../controllers/EventsController";
-import { agendaPage, renderBrowsing } from "./browsingTestSetup";
+import { agendaPage, madridCentre, renderBrowsing, renderShowingAgenda } from "./browsingTestSetup";
 import { EventsMap } from "./EventsMap";
 import type { Geocoder } from "./geocoder";
 
-const madrid = { latitude: 40.4168, longitude: -3.7038 };
 const barcelona = new MapPosition(41.3874, 2.1686);
 
 async function searchFor(place: string) {
@@ -25,12 +24,9 @@ describe("map tools", () => {
     "a found place with the default box %s moves the map and reloads there once",
     async (_case, useAsDefault, storedLatitude) => {
       const geocoder = vi.fn<Geocoder>(async () => ({ latlng: barcelona }));
-      const { fake, map, prefs } = renderBrowsing(<EventsMap mobileLayout />, {
-        center: madrid,
+      const { fake, map, prefs } = await renderShowingAgenda(<EventsMap mobileLayout />, agendaPage(1), {
         geocoder,
-        firstPage: agendaPage(1),
       });
-      await waitFor(() => expect(map.markers).toHaveLength(1));
       fake.answer("eventsApi", "getEvents", { events: agendaPage(2) });
 
       await userEvent.click(screen.getByRole("button", { name: "Search a place" }));
@@ -46,9 +42,9 @@ describe("map tools", () => {
       expect(reload[0].northLatitude).toBeGreaterThan(barcelona.latitude);
       expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(2);
       expect(screen.queryByRole("textbox")).toBeNull();
-      expect(prefs.getDouble(mapCenterLatitudeKey)).toBe(storedLatitude ?? madrid.latitude);
+      expect(prefs.getDouble(mapCenterLatitudeKey)).toBe(storedLatitude ?? madridCentre.latitude);
       expect(prefs.getDouble(mapCenterLongitudeKey)).toBe(
-        useAsDefault ? barcelona.longitude : madrid.longitude,
+        useAsDefault ? barcelona.longitude : madridCentre.longitude,
       );
     },
   );
@@ -57,12 +53,9 @@ describe("map tools", () => {
     ["Place not found", "Place not found"],
     ["Network error", "Please check network connection or try again."],
   ])("a search answered %j shows %j for two seconds and keeps the text", async (error, message) => {
-    const { map } = renderBrowsing(<EventsMap mobileLayout />, {
-      center: madrid,
+    const { map } = await renderShowingAgenda(<EventsMap mobileLayout />, agendaPage(1), {
       geocoder: async () => ({ error }),
-      firstPage: agendaPage(1),
     });
-    await waitFor(() => expect(map.markers).toHaveLength(1));
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       await searchFor("Atlantis");

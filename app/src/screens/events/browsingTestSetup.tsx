@@ -1,6 +1,7 @@
+import { waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { createMemoryRouter } from "react-router";
-import { onTestFinished } from "vitest";
+import { expect, onTestFinished } from "vitest";
 import type { JsonObject } from "../../../../common/jsonCodec";
 import { AuthController } from "../../controllers/AuthController";
 import {
@@ -9,6 +10,7 @@ import {
   mapCenterLongitudeKey,
 } from "../../controllers/EventsController";
 import { makeEventsStore } from "../../controllers/eventsStoreFixture";
+import { pageSize } from "../../controllers/lookAheadPaging";
 import { FakeMap } from "../../platform/map/FakeMap";
 import { MapViewImplementationProvider } from "../../platform/map/MapView";
 import { supply } from "../../sharedObjects";
@@ -20,6 +22,9 @@ import { appRoutes, MyRouter } from "../../utils/routing";
 import { type Geocoder, replaceGeocoder } from "./geocoder";
 
 // The events tab's pieces over the real stores, a fake service, a fake map and a fake geocoder.
+
+/** A start place kept from an earlier visit. */
+export const madridCentre = { latitude: 40.4168, longitude: -3.7038 };
 
 export interface BrowsingOptions {
   /** The stored default centre; none means a first run. */
@@ -55,8 +60,19 @@ export function renderBrowsing(ui: ReactElement, options: BrowsingOptions = {}) 
   return { ...rendered, fake, prefs, auth, store, map, myRouter };
 }
 
+/** `ui` with `madridCentre` kept, once the map shows the first page of the agenda, `events`, as markers. */
+export async function renderShowingAgenda(
+  ui: ReactElement,
+  events: JsonObject[],
+  options: Omit<BrowsingOptions, "center" | "firstPage"> = {},
+) {
+  const browsing = renderBrowsing(ui, { ...options, center: madridCentre, firstPage: events });
+  await waitFor(() => expect(browsing.map.markers).toHaveLength(Math.min(events.length, pageSize)));
+  return browsing;
+}
+
 /** A day `days` after today, at nine in the morning, as the service writes it. */
-export function isoDayFromToday(days: number): string {
+function isoDayFromToday(days: number): string {
   const day = new Date();
   day.setDate(day.getDate() + days);
   return `${getShortIsoDate(day)}T09:00:00.000`;

@@ -1,36 +1,26 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AuthState } from "../../controllers/AuthState";
 import { FakeGoogleSignIn } from "../../platform/FakeGoogleSignIn";
 import { registerGoogleSignIn } from "../../platform/googleSignIn";
-import { buildToken, buildUser } from "../../test/builders";
+import { buildUser } from "../../test/builders";
 import { pop } from "../../utils/navigation";
-import { renderBrowsing } from "../events/browsingTestSetup";
+import { signIn as signInAs, signOut } from "../event/storesForTests";
+import { madridCentre, renderBrowsing } from "../events/browsingTestSetup";
 import { HomeScreen } from "./HomeScreen";
-
-const madrid = { latitude: 40.4168, longitude: -3.7038 };
-
-function setWindowWidth(width: number) {
-  act(() => {
-    window.innerWidth = width;
-    window.dispatchEvent(new Event("resize"));
-  });
-}
-
-afterEach(() => setWindowWidth(1024));
+import { setWindowWidth } from "./windowWidthForTests";
 
 function renderHome(width: number) {
   setWindowWidth(width);
   registerGoogleSignIn(() => new FakeGoogleSignIn());
-  const home = renderBrowsing(<HomeScreen />, { center: madrid, firstPage: [] });
+  const home = renderBrowsing(<HomeScreen />, { center: madridCentre, firstPage: [] });
   const signIn = async () => {
-    home.fake.answer("eventsApi", "getUserEvents", { events: [] });
+    // The agenda tab that a sign-in may open loads at once.
     home.fake.answer("attendancesApi", "getAttendances", { attendances: [] });
-    act(() => home.auth.updateAuthCredentials(buildUser({ nickname: "trailfox" }), buildToken()));
+    signInAs(home, buildUser({ nickname: "trailfox" }));
   };
-  const signOut = () => act(() => home.auth.updateAuthCredentials(undefined, undefined));
-  return { ...home, signIn, signOut };
+  return { ...home, signIn, signOut: () => signOut(home) };
 }
 
 async function expectTitle(text: string) {
