@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { formatDate } from "../../utils/dateFormat";
 import { getEarlierRanges } from "./earlierRanges";
-import { earlierRangeLabels, monthHeadingText } from "./monthLabels";
+import { earlierRangeLabels } from "./monthLabels";
 
 const inLocale = (locale: string) => (date: Date, pattern: Parameters<typeof formatDate>[1]) =>
   formatDate(date, pattern, locale);
@@ -16,14 +16,5 @@ describe("earlier ranges", () => {
     expect(earlierRangeLabels(ranges, inLocale(locale))).toEqual(labels);
     expect(ranges.monthStart).toEqual(monthStart);
     expect(ranges.yearStart).toEqual(new Date(monthStart.getFullYear(), 0, 1));
-  });
-});
-
-describe("monthHeadingText", () => {
-  it.each([
-    ["en", "MARCH, 2024"],
-    ["es", "MARZO, 2024"],
-  ])("in %s reads %s", (locale, text) => {
-    expect(monthHeadingText(new Date(2024, 2, 1), inLocale(locale))).toBe(text);
   });
 });

@@ -1,16 +1,6 @@
-/** Month texts of the agenda: headings ("MARCH, 2024") and the earlier-range buttons ("2023", "DECEMBER 2023"). */
-import type { DatePattern } from "../../utils/dateFormat";
+/** The labels of the agenda's earlier-range buttons: "2023" and "DECEMBER 2023". */
+import { type FormatDate, fourDigitYear, monthName } from "../events/monthHeading";
 import type { EarlierRanges } from "./earlierRanges";
-
-export type FormatDate = (date: Date, pattern: DatePattern) => string;
-
-const fourDigitYear = (date: Date): string => String(date.getFullYear()).padStart(4, "0");
-
-const monthName = (date: Date, format: FormatDate): string => format(date, "MMMM").toUpperCase();
-
-export function monthHeadingText(month: Date, format: FormatDate): string {
-  return `${monthName(month, format)}, ${fourDigitYear(month)}`;
-}
 
 export function earlierRangeLabels(
   ranges: EarlierRanges,

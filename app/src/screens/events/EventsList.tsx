@@ -10,6 +10,7 @@ import { useDateFormat } from "../../utils/dateFormat";
 import { useTexts } from "../../utils/localizations";
 import { EventItem } from "./EventItem";
 import { type EventListItem, eventListItems } from "./eventListItems";
+import { monthHeadingText } from "./monthHeading";
 import { baseDayOf } from "./nextDate";
 
 /** Places a row: full width on phones, at most 540 wide on the left otherwise; never wider than 1200. */
@@ -36,7 +37,7 @@ function HeadingItem({ month }: { month: Date }) {
         fontStyle: "italic",
       }}
     >
-      {`${formatDate(month, "MMMM").toUpperCase()}, ${month.getFullYear()}`}
+      {monthHeadingText(month, formatDate)}
     </Typography>
   );
 }
