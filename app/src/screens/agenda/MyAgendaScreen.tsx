@@ -6,12 +6,12 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AuthController } from "../../controllers/AuthController";
-import { AuthState } from "../../controllers/AuthState";
 import { EventsController } from "../../controllers/EventsController";
 import { ServerRequestState } from "../../controllers/ServerRequestState";
 import { useShared } from "../../sharedObjects";
 import { useDateFormat } from "../../utils/dateFormat";
 import { getShortIsoDate, readIsoDate, resetTime } from "../../utils/dateUtil";
+import { isSignedIn } from "../home/isSignedIn";
 import { AgendaHeading } from "./AgendaHeading";
 import { AttendanceItem } from "./AttendanceItem";
 import { type AgendaItem, getAttendanceItems } from "./agendaItems";
@@ -20,10 +20,6 @@ import { earlierRangeLabels } from "./monthLabels";
 import { NoEventsItem } from "./NoEventsItem";
 
 const columnWidth = 540;
-
-function isSignedIn(auth: AuthController): boolean {
-  return auth.state === AuthState.loggedIn && auth.user !== undefined;
-}
 
 /**
  * The first day of the list on display, or undefined while there is none. Taken from the store, which

@@ -5,7 +5,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { reaction } from "mobx";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AuthController } from "../../controllers/AuthController";
-import { AuthState } from "../../controllers/AuthState";
 import { EventsController } from "../../controllers/EventsController";
 import { enumeration, type MembersOf } from "../../models/enumeration";
 import type { FullEventDto } from "../../models/FullEventDto";
@@ -13,6 +12,7 @@ import { type Result, ResultStatus } from "../../models/Result";
 import { useShared } from "../../sharedObjects";
 import { type TextKey, useTexts } from "../../utils/localizations";
 import { openSignin } from "../home/homePages";
+import { isSignedIn } from "../home/isSignedIn";
 
 export const ButtonStatus = enumeration("ButtonStatus", ["waiting", "willAttend", "willNotAttend"]);
 export type ButtonStatus = MembersOf<typeof ButtonStatus>;
@@ -24,10 +24,6 @@ const looks: Record<ButtonStatus, { label: TextKey; icon: ReactNode }> = {
 };
 
 type ShowStatus = (status: ButtonStatus) => void;
-
-function isSignedIn(auth: AuthController): boolean {
-  return auth.state === AuthState.loggedIn && auth.user !== undefined;
-}
 
 /** Shows `waiting` while the request runs, then the status its outcome leads to. */
 async function track(
@@ -80,7 +76,7 @@ export function AttendanceButton({ event }: { event: FullEventDto }) {
       if (attached) setStatus(next);
     };
     // The user whose agenda the status reflects.
-    let shownUserId = isSignedIn(auth) ? auth.user?.id : undefined;
+    let shownUserId = isSignedIn(auth) ? auth.user.id : undefined;
     void checkIsAttendee(auth, events, eventId, show);
     const dispose = reaction(
       () => auth.user,

@@ -3,10 +3,10 @@ import Button from "@mui/material/Button";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useState } from "react";
 import { AuthController } from "../../controllers/AuthController";
-import { AuthState } from "../../controllers/AuthState";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
 import { openSignin } from "./homePages";
+import { isSignedIn } from "./isSignedIn";
 
 // The menu's code arrives when it is first opened.
 const UserMenu = lazy(() => import("./UserMenu").then((module) => ({ default: module.UserMenu })));
@@ -17,7 +17,7 @@ export const UserButton = observer(function UserButton() {
   const texts = useTexts();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
 
-  if (auth.state !== AuthState.loggedIn || auth.user === undefined) {
+  if (!isSignedIn(auth)) {
     return (
       <Button
         color="inherit"
