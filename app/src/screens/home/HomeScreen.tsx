@@ -95,7 +95,7 @@ export function HomeScreen() {
                 <MyDrawer
                   open={drawerOpen}
                   onClose={() => setDrawerOpen(false)}
-                  onSelectTab={(index) => void tabs.selectTab(index)}
+                  onSelectTab={tabs.selectTab}
                   onNewEvent={() => void tabs.newEvent()}
                 />
               </Suspense>

@@ -12,7 +12,7 @@ const needsUser = (index: number) => homeTabs[index]?.needsUser === true;
 export interface HomeTabs {
   readonly currentTab: number;
   /** A choice from the drawer. */
-  readonly selectTab: (index: number) => Promise<void>;
+  readonly selectTab: (index: number) => void;
   /** Asked by the tab bar before it switches; false keeps the current tab. */
   readonly allowTabTap: (index: number) => boolean;
   /** The tab bar switched. */
@@ -68,19 +68,6 @@ export function useHomeTabs(): HomeTabs {
     [auth, openEditor, showTab],
   );
 
-  const selectTab = useCallback(
-    async (index: number) => {
-      if (auth.user === undefined && needsUser(index)) {
-        pendingTab.current = index;
-        await openSignin();
-        return;
-      }
-      pendingTab.current = nothingPending;
-      showTab(index);
-    },
-    [auth, showTab],
-  );
-
   const allowTabTap = useCallback(
     (index: number) => {
       if (auth.user === undefined && needsUser(index)) {
@@ -92,6 +79,13 @@ export function useHomeTabs(): HomeTabs {
       return true;
     },
     [auth],
+  );
+
+  const selectTab = useCallback(
+    (index: number) => {
+      if (allowTabTap(index)) showTab(index);
+    },
+    [allowTabTap, showTab],
   );
 
   const newEvent = useCallback(async () => {
