@@ -26,14 +26,14 @@ const DeleteAccount = lazy(() =>
 );
 
 /** Paths of the named routes. */
-export const routeNames = {
+const routeNames = {
   deleteAccount: "/deleteAccount",
   privacy: "/privacy",
 } as const;
 export type RouteName = keyof typeof routeNames;
 
 /** A page with nothing on it, for a path that names nothing to show. */
-export function EmptyPage() {
+function EmptyPage() {
   return null;
 }
 
@@ -62,7 +62,7 @@ function errorText(error: unknown): string | undefined {
 }
 
 /** The page for a path that matches no route; its texts are the same in every language. */
-export function NotFoundPage() {
+function NotFoundPage() {
   const error = useRouteError();
   const myRouter = useShared(MyRouter);
   return (

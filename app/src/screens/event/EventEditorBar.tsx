@@ -13,7 +13,7 @@ import { materialNavigateTo, pop } from "../../utils/navigation";
 import { EditorButton } from "../events/EditorButton";
 import { PlaceholderPage } from "../home/PlaceholderPage";
 
-export const editorBarHeight = 49;
+const editorBarHeight = 49;
 
 /** The service's refusal to delete an event that is in someone's agenda. */
 const attendancesPresent = "Attendances present";

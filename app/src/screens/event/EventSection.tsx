@@ -3,7 +3,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
 const lightGrey = "#e0e0e0";
-export const headerWidth = 100;
+const headerWidth = 100;
 
 /** A full-width block of the event card; bordered blocks end with a light line. */
 export function EventSection({ hasBorder = true, children }: { hasBorder?: boolean; children: ReactNode }) {

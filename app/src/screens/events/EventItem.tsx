@@ -18,7 +18,7 @@ export interface EventItemProps {
   readonly onTap?: () => void;
 }
 
-export const eventItemBorderColor = "#D8D8D8";
+const eventItemBorderColor = "#D8D8D8";
 
 /** An event row: its activity icon in the proximity colour, next date, title and place; opens the event. */
 export function EventItem({ event, nextDate, colour, onTap }: EventItemProps) {

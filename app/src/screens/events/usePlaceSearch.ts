@@ -7,7 +7,7 @@ import { geocodePlace } from "./geocoder";
 /** The cycle of one place search: ready, a request outstanding, or a failure shown for a while. */
 export type GeolocatingState = "idle" | "fired" | "error";
 
-export const searchErrorDisplayMs = 2000;
+const searchErrorDisplayMs = 2000;
 
 export interface PlaceSearch {
   readonly state: GeolocatingState;

@@ -3,7 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, Suspense } from "react";
 
 /** What a page shows while its code arrives. */
-export function PageLoading() {
+function PageLoading() {
   return (
     <Box
       sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", minHeight: 200 }}

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
 
 /** Screens at least this many CSS pixels wide use the wide layout. */
-export const wideLayoutMinWidth = 1200;
+const wideLayoutMinWidth = 1200;
 
 function subscribe(listener: () => void): () => void {
   window.addEventListener("resize", listener);
