@@ -19,10 +19,10 @@ import { EventDescriptionSection } from "./EventDescriptionSection";
 import { EventEditorBar } from "./EventEditorBar";
 import { EventImageSection } from "./EventImageSection";
 import { EventReferencesSection } from "./EventReferencesSection";
+import { cardLine } from "./EventSection";
 import { EventTitleSection } from "./EventTitleSection";
 import { hasEditorRights } from "./editorRights";
 
-const lightGrey = "#e0e0e0";
 const cardWidth = 540;
 
 function EventCard({ event }: { event: FullEventDto }) {
@@ -35,7 +35,7 @@ function EventCard({ event }: { event: FullEventDto }) {
         mx: "auto",
         my: "8px",
         bgcolor: "background.paper",
-        border: `1px solid ${lightGrey}`,
+        border: cardLine,
         borderRadius: "3px",
         overflow: "hidden",
       }}
@@ -46,7 +46,7 @@ function EventCard({ event }: { event: FullEventDto }) {
           justifyContent: "flex-end",
           p: "8px",
           bgcolor: "#f5f5f5",
-          borderBottom: `1px solid ${lightGrey}`,
+          borderBottom: cardLine,
         }}
       >
         <AttendanceButton event={event} />

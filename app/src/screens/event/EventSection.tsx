@@ -2,15 +2,14 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
-const lightGrey = "#e0e0e0";
+/** The light line between the blocks of the event card and around it. */
+export const cardLine = "1px solid #e0e0e0";
 const headerWidth = 100;
 
 /** A full-width block of the event card; bordered blocks end with a light line. */
 export function EventSection({ hasBorder = true, children }: { hasBorder?: boolean; children: ReactNode }) {
   return (
-    <Box sx={{ width: "100%", p: "10px", borderBottom: hasBorder ? `1px solid ${lightGrey}` : undefined }}>
-      {children}
-    </Box>
+    <Box sx={{ width: "100%", p: "10px", borderBottom: hasBorder ? cardLine : undefined }}>{children}</Box>
   );
 }
 
