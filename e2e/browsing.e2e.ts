@@ -4,15 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { activities } from "../common/categories";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openDatabase } from "../service/src/storage/db";
-import {
-  listedHeadings,
-  listedTitles,
-  markers,
-  panMap,
-  showList,
-  showMap,
-  waitForAgenda,
-} from "./browsingSteps";
+import { listedHeadings, listedTitles, markers, panMap, showView, waitForAgenda } from "./browsingSteps";
 import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 
 const journey = productAndBrowserForFile();
@@ -47,7 +39,7 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
 
     await waitForAgenda(page);
     expect(await markers(page).count()).toBeGreaterThan(1);
-    await showList(page, phoneLayout);
+    await showView(page, phoneLayout, "Events list");
     expect((await listedHeadings(page))[0]).toMatch(/^[A-Z]+, \d{4}$/);
     expect(await listedTitles(page)).toHaveLength(25);
     // The place is kept for the next visit.
@@ -60,16 +52,16 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
   it("pages forward and back, bringing a panned map back to the area asked for", async () => {
     const page = await openEvents(options);
     await waitForAgenda(page);
-    await showList(page, phoneLayout);
+    await showView(page, phoneLayout, "Events list");
     const firstPage = await listedTitles(page);
 
-    await showMap(page, phoneLayout);
+    await showView(page, phoneLayout, "Map");
     await panMap(page);
     const reload = page.getByRole("button", { name: "Load events of this area" });
     await reload.waitFor();
     await page.getByRole("button", { name: "Next  »" }).first().click();
     await reload.waitFor({ state: "detached" });
-    await showList(page, phoneLayout);
+    await showView(page, phoneLayout, "Events list");
     await expect.poll(() => listedTitles(page)).not.toEqual(firstPage);
     expect(await listedTitles(page)).toHaveLength(25);
 
@@ -156,7 +148,7 @@ describe("browsing in Spanish", () => {
     await page.locator("header").getByText("Eventos", { exact: true }).waitFor();
     await page.getByText("Actividad", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Todas", exact: true }).waitFor();
-    await showList(page, true, "Lista");
+    await showView(page, true, "Lista");
     const [heading] = await listedHeadings(page);
     expect(heading).toMatch(
       /^(ENERO|FEBRERO|MARZO|ABRIL|MAYO|JUNIO|JULIO|AGOSTO|SEPTIEMBRE|OCTUBRE|NOVIEMBRE|DICIEMBRE), \d{4}$/,

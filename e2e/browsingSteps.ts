@@ -36,13 +36,9 @@ export async function waitForAgenda(page: Page): Promise<void> {
   await page.locator("section a[href^='/event/']").first().waitFor({ state: "attached" });
 }
 
-/** The list is a tab of its own on phones. */
-export async function showList(page: Page, phoneLayout: boolean, label = "Events list"): Promise<void> {
-  if (phoneLayout) await page.getByRole("tab", { name: label }).click();
-}
-
-export async function showMap(page: Page, phoneLayout: boolean, label = "Map"): Promise<void> {
-  if (phoneLayout) await page.getByRole("tab", { name: label }).click();
+/** Phones show the map and the list as two tabs, wide screens both at once: opens the tab on a phone. */
+export async function showView(page: Page, phoneLayout: boolean, tab: string): Promise<void> {
+  if (phoneLayout) await page.getByRole("tab", { name: tab }).click();
 }
 
 /** Pans the map with the keyboard, as a person without a pointer would. */
