@@ -83,18 +83,11 @@ export class Gazetteer {
   nearest(latitude: number, longitude: number, radius = 2): Place | undefined {
     let best: Place | undefined;
     let bestCloseness = Number.POSITIVE_INFINITY;
-    const rings = Math.ceil(radius / cellDegrees);
-    for (let dRow = -rings; dRow <= rings; dRow++) {
-      for (let dColumn = -rings; dColumn <= rings; dColumn++) {
-        const lat = latitude + dRow * cellDegrees;
-        if (lat < -90 || lat > 90) continue;
-        for (const place of this.byCell.get(cellOf(lat, longitude + dColumn * cellDegrees)) ?? []) {
-          const value = closeness(place, latitude, longitude);
-          if (value < bestCloseness) {
-            best = place;
-            bestCloseness = value;
-          }
-        }
+    for (const place of this.placesInCellsAround(latitude, longitude, radius)) {
+      const value = closeness(place, latitude, longitude);
+      if (value < bestCloseness) {
+        best = place;
+        bestCloseness = value;
       }
     }
     return bestCloseness <= radius * radius ? best : undefined;
@@ -102,18 +95,21 @@ export class Gazetteer {
 
   /** Every place within about `radius` degrees, for picking demo venues. */
   placesNear(latitude: number, longitude: number, radius: number): Place[] {
-    const found: Place[] = [];
+    return [...this.placesInCellsAround(latitude, longitude, radius)].filter(
+      (place) => closeness(place, latitude, longitude) <= radius * radius,
+    );
+  }
+
+  /** The places of every grid cell that may hold a point within `radius` degrees. */
+  private *placesInCellsAround(latitude: number, longitude: number, radius: number): Generator<Place> {
     const rings = Math.ceil(radius / cellDegrees);
     for (let dRow = -rings; dRow <= rings; dRow++) {
+      const lat = latitude + dRow * cellDegrees;
+      if (lat < -90 || lat > 90) continue;
       for (let dColumn = -rings; dColumn <= rings; dColumn++) {
-        const lat = latitude + dRow * cellDegrees;
-        if (lat < -90 || lat > 90) continue;
-        for (const place of this.byCell.get(cellOf(lat, longitude + dColumn * cellDegrees)) ?? []) {
-          if (closeness(place, latitude, longitude) <= radius * radius) found.push(place);
-        }
+        yield* this.byCell.get(cellOf(lat, longitude + dColumn * cellDegrees)) ?? [];
       }
     }
-    return found;
   }
 }
 
