@@ -1,9 +1,10 @@
 import { distancesOf, mainCategoryCodes, subCategoriesOf } from "../../../common/categories";
 import { type JsonObject, type JsonValue, numberOf } from "../../../common/jsonCodec";
 import { formatDateTime, parseDateTime } from "./eventsDates";
+import type { EventDetailTexts } from "./eventsWire";
 
 /** What a user may set on an event; the service fills in everything else. */
-export interface EventInput {
+export interface EventInput extends EventDetailTexts {
   title: string;
   subTitle: string;
   category1: string;
@@ -18,18 +19,6 @@ export interface EventInput {
   isoDates: string[];
   free: boolean;
   authorIsOrganizer: boolean;
-  address: string;
-  webAddress: string;
-  webName: string;
-  imageUrl: string;
-  organizer: string;
-  organizerUrl: string;
-  organizerEmail: string;
-  organizerPhone: string;
-  registrationUrl: string;
-  registrationOther: string;
-  description: string;
-  priceDescription: string;
 }
 
 type OptionalTextField =

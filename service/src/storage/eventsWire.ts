@@ -1,5 +1,21 @@
 import { JsonFloat, type JsonObject } from "../../../common/jsonCodec";
 
+/** The free texts of an event's page, as stored and as on the wire. */
+export interface EventDetailTexts {
+  address: string;
+  webAddress: string;
+  webName: string;
+  imageUrl: string;
+  organizer: string;
+  organizerUrl: string;
+  organizerEmail: string;
+  organizerPhone: string;
+  registrationUrl: string;
+  registrationOther: string;
+  description: string;
+  priceDescription: string;
+}
+
 /** Columns of an event summary, named as on the wire. */
 export interface SummaryRow {
   id: number;
@@ -19,7 +35,7 @@ export interface SummaryRow {
   free: number;
 }
 
-export interface FullEventRow extends SummaryRow {
+export interface FullEventRow extends SummaryRow, EventDetailTexts {
   slug: string;
   /** JSON array text */
   distances: string;
@@ -30,18 +46,6 @@ export interface FullEventRow extends SummaryRow {
   timezone: string;
   /** JSON array text */
   gmtOffsets: string;
-  address: string;
-  webAddress: string;
-  webName: string;
-  imageUrl: string;
-  organizer: string;
-  organizerUrl: string;
-  organizerEmail: string;
-  organizerPhone: string;
-  registrationUrl: string;
-  registrationOther: string;
-  description: string;
-  priceDescription: string;
 }
 
 export const summaryColumns = `events.id, author_id AS authorId, title, latitude, longitude, city, state, distance,
