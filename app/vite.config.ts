@@ -11,5 +11,14 @@ export default defineConfig({
     sourcemap: true,
     manifest: true,
   },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    // In development the app is served here and the service (npm run serve) answers behind it.
+    proxy: Object.fromEntries(
+      ["/api/", "/geocoding/", "/images/", "/account/", "/dev/"].map((prefix) => [
+        prefix,
+        `http://127.0.0.1:${process.env.PORT ?? "8080"}`,
+      ]),
+    ),
+  },
 });
