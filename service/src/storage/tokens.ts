@@ -1,5 +1,6 @@
 import { newSecret, secretHash } from "../auth/secrets";
 import type { Database } from "./db";
+import { preparedFor } from "./preparedStatements";
 
 /** A session ends after this long without use... */
 export const tokenIdleLifetimeMs = 30 * 24 * 3600 * 1000;
@@ -25,6 +26,13 @@ export function issueToken(db: Database, userId: number, now: number = Date.now(
   return token;
 }
 
+// Every signed-in request looks its token up: prepared once per database.
+const tokenLookup = preparedFor((db) =>
+  db.prepare<[Buffer, number, number], { user_id: number; last_used_at: number }>(
+    "SELECT user_id, last_used_at FROM tokens WHERE hash = ? AND last_used_at > ? AND created_at > ?",
+  ),
+);
+
 /** The owner of a live token, refreshing its last use; undefined when unknown, idle too long or too old. */
 export function liveTokenOwner(
   db: Database,
@@ -32,11 +40,7 @@ export function liveTokenOwner(
   now: number = Date.now(),
 ): TokenOwner | undefined {
   const tokenHash = secretHash(token);
-  const row = db
-    .prepare<[Buffer, number, number], { user_id: number; last_used_at: number }>(
-      "SELECT user_id, last_used_at FROM tokens WHERE hash = ? AND last_used_at > ? AND created_at > ?",
-    )
-    .get(tokenHash, now - tokenIdleLifetimeMs, now - tokenAbsoluteLifetimeMs);
+  const row = tokenLookup(db).get(tokenHash, now - tokenIdleLifetimeMs, now - tokenAbsoluteLifetimeMs);
   if (row === undefined) return undefined;
   if (now - row.last_used_at > lastUseResolutionMs) {
     db.prepare("UPDATE tokens SET last_used_at = ? WHERE hash = ?").run(now, tokenHash);

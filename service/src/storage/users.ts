@@ -1,5 +1,6 @@
 import { hashPasswordSync } from "../auth/passwords";
 import type { Database } from "./db";
+import { preparedFor } from "./preparedStatements";
 
 export type Lang = "en" | "es";
 
@@ -82,8 +83,13 @@ export function createUser(
   return insertUser(db, { ...rest, passwordHash: hashPasswordSync(password) });
 }
 
+// Every signed-in request reads its user: prepared once per database.
+const userById = preparedFor((db) =>
+  db.prepare<[number], StoredUser>(`SELECT ${columns} FROM users WHERE id = ?`),
+);
+
 export function findUserById(db: Database, id: number): UserRow | undefined {
-  return toRow(db.prepare<[number], StoredUser>(`SELECT ${columns} FROM users WHERE id = ?`).get(id));
+  return toRow(userById(db).get(id));
 }
 
 /** Emails compare without regard to ASCII case. */
