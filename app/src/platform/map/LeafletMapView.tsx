@@ -1,6 +1,6 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { LeafletMapController } from "./LeafletMapController";
 import { LeafletMarkerLayer } from "./LeafletMarkerLayer";
 import type { MapViewProps } from "./MapView";
@@ -22,7 +22,8 @@ export function LeafletMapView({
   const initialCameraRef = useRef(initialCamera);
   const zoomControlsRef = useRef(zoomControls);
 
-  useEffect(() => {
+  // Before paint: the box already has its size, so the first region is known without waiting for a frame.
+  useLayoutEffect(() => {
     const container = containerRef.current;
     if (!container) return;
     const { target, zoom } = initialCameraRef.current;
@@ -32,18 +33,19 @@ export function LeafletMapView({
       zoomControl: false,
       attributionControl: false,
     });
+    map.on("moveend", () => callbacks.current.onCameraIdle?.());
+    markerLayerRef.current = new LeafletMarkerLayer(map);
+    // Leaflet measures its box only when told; a box that grows from nothing then reports its first region.
+    const resizeObserver = new ResizeObserver(() => map.invalidateSize());
+    resizeObserver.observe(container);
+    // Reported before the tiles and controls are added, so that what waits on the region starts sooner.
+    callbacks.current.onMapCreated?.(new LeafletMapController(map));
     if (zoomControlsRef.current) L.control.zoom({ position: "bottomright" }).addTo(map);
     const tiles = currentTileSource();
     if (tiles) {
       L.control.attribution({ prefix: false }).addTo(map);
       L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: tiles.maxZoom }).addTo(map);
     }
-    map.on("moveend", () => callbacks.current.onCameraIdle?.());
-    markerLayerRef.current = new LeafletMarkerLayer(map);
-    // Leaflet measures its box only when told; a box that grows from nothing then reports its first region.
-    const resizeObserver = new ResizeObserver(() => map.invalidateSize());
-    resizeObserver.observe(container);
-    callbacks.current.onMapCreated?.(new LeafletMapController(map));
     return () => {
       resizeObserver.disconnect();
       markerLayerRef.current = null;
