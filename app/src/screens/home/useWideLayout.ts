@@ -1,14 +1,23 @@
 import { useSyncExternalStore } from "react";
 
-/** Screens at least this many CSS pixels wide use the wide layout. */
-const wideLayoutMinWidth = 1200;
+/** Screens at least 1200 CSS pixels wide use the wide layout. */
+const wideLayoutQuery = "(min-width: 1200px)";
 
-function subscribe(listener: () => void): () => void {
-  window.addEventListener("resize", listener);
-  return () => window.removeEventListener("resize", listener);
+// A media query rather than the window's width: reading the width forces a layout on every render.
+let wideLayout: MediaQueryList | undefined;
+
+function wideLayoutList(): MediaQueryList {
+  wideLayout ??= window.matchMedia(wideLayoutQuery);
+  return wideLayout;
 }
 
-const isWide = () => window.innerWidth >= wideLayoutMinWidth;
+function subscribe(listener: () => void): () => void {
+  const list = wideLayoutList();
+  list.addEventListener("change", listener);
+  return () => list.removeEventListener("change", listener);
+}
+
+const isWide = () => wideLayoutList().matches;
 
 /** Whether the window is wide enough for the wide layout; follows resizes. */
 export function useWideLayout(): boolean {
