@@ -12,6 +12,9 @@ const imagesDir = path.join(import.meta.dirname, "../../public/assets/images");
 export const logoFiles = [
   { name: "logo_white.png", width: 720, height: 132, svg: () => whiteLogoSvg(3) },
   { name: "logo_icon_1024.png", width: 1024, height: 1024, svg: () => iconLogoSvg(1024) },
+  // Small copies for the browser tab and the install prompt, so a page load never decodes the large one.
+  { name: "logo_icon_64.png", width: 64, height: 64, svg: () => iconLogoSvg(64) },
+  { name: "logo_icon_192.png", width: 192, height: 192, svg: () => iconLogoSvg(192) },
 ] as const;
 
 export function logoPath(name: string): string {
