@@ -1,7 +1,10 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { installMediaQueries } from "./mediaQueries";
 
+// Lazy screens load their code on first use, which takes seconds on a busy machine: `findBy…` and
+// `waitFor` wait for the element itself, bounded only below the test's own timeout.
+configure({ asyncUtilTimeout: 15_000 });
 installMediaQueries();
 afterEach(() => cleanup());
