@@ -5,35 +5,62 @@ export class JsonFloat {
   constructor(readonly value: number) {}
 }
 
+/**
+ * An integer outside the range a JavaScript number holds exactly, kept as its text so that it is never
+ * rounded: readers that need a number refuse it, and a key nobody reads does not spoil the rest.
+ */
+export class JsonLargeInteger {
+  constructor(readonly text: string) {}
+}
+
 export type JsonValue =
-  null | boolean | string | number | JsonFloat | JsonValue[] | { [key: string]: JsonValue };
+  | null
+  | boolean
+  | string
+  | number
+  | JsonFloat
+  | JsonLargeInteger
+  | JsonValue[]
+  | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** Shortest text that reads back to the same double, always showing it is floating ("-5.0", "41.25", "1e-7"). */
 export function formatFloat(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
-  const text = String(value);
+  // String(-0) is "0": the sign would be lost.
+  const text = Object.is(value, -0) ? "-0" : String(value);
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
-function parseNumber(text: string): number | JsonFloat {
+function parseNumber(text: string): number | JsonFloat | JsonLargeInteger {
   if (isInteger(text)) {
     const value = Number(text);
-    if (!Number.isSafeInteger(value)) throw new RangeError(`Integer out of range: ${text}`);
-    return value;
+    // "-0" is the integer 0: integers carry no sign of zero.
+    return Number.isSafeInteger(value) ? value + 0 : new JsonLargeInteger(text);
   }
   return new JsonFloat(Number(text));
 }
 
-/** Reads JSON telling integers (plain numbers) from floating values (`JsonFloat`). Throws on bad text. */
-export function parseJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+function refuseLargeInteger(text: string): number | JsonFloat {
+  const value = parseNumber(text);
+  if (value instanceof JsonLargeInteger) throw new RangeError(`Integer out of range: ${text}`);
+  return value;
+}
+
+/**
+ * Reads JSON telling integers (plain numbers) from floating values (`JsonFloat`). Integers beyond a
+ * number's exact range are kept as `JsonLargeInteger`, or make the whole text refused when asked.
+ * Throws on bad text.
+ */
+export function parseJson(text: string, largeIntegers: "keep" | "refuse" = "keep"): JsonValue {
+  return parse(text, null, largeIntegers === "keep" ? parseNumber : refuseLargeInteger) as JsonValue;
 }
 
 /** Writes JSON; integers without fraction, `JsonFloat` always with one. */
 export function stringifyJson(value: JsonValue): string {
   if (value === null) return "null";
   if (value instanceof JsonFloat) return formatFloat(value.value);
+  if (value instanceof JsonLargeInteger) return value.text;
   if (Array.isArray(value)) return `[${value.map(stringifyJson).join(",")}]`;
   switch (typeof value) {
     case "boolean":
@@ -55,11 +82,15 @@ export function stringifyJson(value: JsonValue): string {
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return (
-    typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonFloat) &&
+    !(value instanceof JsonLargeInteger)
   );
 }
 
-/** The numeric value of an integer or a floating JSON number, or undefined for anything else. */
+/** The numeric value of an integer or a floating JSON number, or undefined for anything else (a large integer too). */
 export function numberOf(value: JsonValue | undefined): number | undefined {
   if (typeof value === "number") return value;
   if (value instanceof JsonFloat) return value.value;

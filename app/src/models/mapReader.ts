@@ -1,4 +1,10 @@
-import { isJsonObject, JsonFloat, type JsonObject, type JsonValue } from "../../../common/jsonCodec";
+import {
+  isJsonObject,
+  JsonFloat,
+  JsonLargeInteger,
+  type JsonObject,
+  type JsonValue,
+} from "../../../common/jsonCodec";
 import type { Enumeration } from "./enumeration";
 
 /** A decoded JSON object that does not follow a record's layout; names the first key found wrong. */
@@ -35,6 +41,8 @@ export class MapReader {
 
   integer(key: string): number {
     const value = this.value(key);
+    if (value instanceof JsonLargeInteger)
+      this.fail(key, `an integer a number holds exactly, not ${value.text}`);
     return typeof value === "number" ? value : this.fail(key, "an integer");
   }
 
@@ -79,7 +87,7 @@ export class MapReader {
   integerList(key: string): number[] {
     const value = this.value(key);
     if (Array.isArray(value) && value.every((item) => typeof item === "number")) return value as number[];
-    return this.fail(key, "a list of integers");
+    return this.fail(key, "a list of integers a number holds exactly");
   }
 
   /** An enumeration member written as its position in the member list. */

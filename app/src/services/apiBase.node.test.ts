@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { JsonLargeInteger, stringifyJson } from "../../../common/jsonCodec";
 import { AuthToken } from "../models/AuthToken";
+import { FullEventDto } from "../models/FullEventDto";
+import { setDebugLogSink } from "../platform/debugLog";
+import { fullEventJson } from "../test/builders";
 import { type RecordingServer, refusingOrigin, startRecordingServer } from "../test/recordingServer.node";
+import { readAnswer } from "./answers";
 import { getAuthHeaders, getHeaders, getResponseBody, getUserHeaders, HttpVerb } from "./apiBase";
 
 let server: RecordingServer;
@@ -14,6 +19,11 @@ describe("getResponseBody", () => {
   it.each([
     ["200 with an object", { body: '{"events":[],"page":1}' }, { events: [], page: 1 }],
     ["200 with an error object", { body: '{"error":"Not found"}' }, { error: "Not found" }],
+    [
+      "200 with an integer beyond a number's range in a key nobody reads",
+      { body: '{"events":[],"total":9007199254740993}' },
+      { events: [], total: new JsonLargeInteger("9007199254740993") },
+    ],
     ["200 with an empty body", { body: "" }, { error: "Network error" }],
     ["200 with invalid JSON", { body: '{"events":' }, { error: "Network error" }],
     ["200 with an array", { body: "[1,2]" }, { error: "Network error" }],
@@ -61,6 +71,20 @@ describe("getResponseBody", () => {
     const before = server.requests.length;
     await getResponseBody(getHeaders(), verb, `${server.origin}/api/x`, '{"a":1}');
     expect(server.requests.slice(before)).toMatchObject([{ method, url: "/api/x", body }]);
+  });
+});
+
+describe("an id beyond a number's exact range", () => {
+  it("refuses the record with a line naming the id, never a rounded id", async () => {
+    const lines: string[] = [];
+    setDebugLogSink((message, ...details) => lines.push([message, ...details].join(" ")));
+    const id = new JsonLargeInteger("9007199254740993");
+    server.reply({ body: stringifyJson({ event: fullEventJson({ id }) }) });
+    const answer = await getResponseBody(getHeaders(), HttpVerb.get, `${server.origin}/api/events/1`);
+    const read = readAnswer("getEvent", answer, "event", FullEventDto.fromMap);
+    setDebugLogSink(undefined);
+    expect(read).toEqual({ error: "Network error" });
+    expect(lines).toEqual([expect.stringMatching(/getEvent.*"id".*9007199254740993/)]);
   });
 });
 

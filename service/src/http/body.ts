@@ -22,10 +22,13 @@ export function readTextBody(request: FastifyRequest): string {
   return typeof request.body === "string" ? request.body : "";
 }
 
-/** The body parsed with the common codec (integers apart from `JsonFloat`); a 400 refusal when it is not JSON. */
+/**
+ * The body parsed with the common codec (integers apart from `JsonFloat`); a 400 refusal when it is not
+ * JSON or holds an integer no number holds exactly.
+ */
 export function readJsonBody(request: FastifyRequest): JsonValue {
   try {
-    return parseJson(readTextBody(request));
+    return parseJson(readTextBody(request), "refuse");
   } catch {
     throw badRequest();
   }
