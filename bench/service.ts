@@ -10,9 +10,9 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 import autocannon from "autocannon";
 import { agendaAnswer } from "../service/src/routes/events";
-import type { FilterSegments } from "../service/src/routes/eventsSegments";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { type Database, openDatabase } from "../service/src/storage/db";
+import type { FilterSegments } from "../service/src/wire/eventsSegments";
 import { boxSizes, filterPaths } from "./serviceQueries";
 
 const { values } = parseArgs({

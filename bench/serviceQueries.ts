@@ -1,7 +1,7 @@
 import { formatFloat } from "../common/jsonCodec";
+import { formatDay, millisecondsPerDay } from "../service/src/dates/eventsDates";
 import { Random } from "../service/src/seed/random";
 import type { Database } from "../service/src/storage/db";
-import { formatDay, millisecondsPerDay } from "../service/src/storage/eventsDates";
 
 /** Box sizes from a town to a country, in degrees of latitude and longitude. */
 export const boxSizes = [

@@ -8,12 +8,12 @@ import { registerBodyParsers } from "./http/body";
 import { bundleCacheHeaders } from "./http/bundleCaching";
 import { registerErrorHandler } from "./http/errorHandler";
 import type {} from "./http/instance";
-import { sendJson } from "./http/json";
-import { imagesRoutes } from "./images/imagesRoutes";
+import { refuse } from "./http/refusal";
 import { Mailer } from "./mail/mailer";
 import { attendancesRoutes } from "./routes/attendances";
 import { eventsRoutes } from "./routes/events";
 import { geocodingRoutes } from "./routes/geocoding";
+import { imagesRoutes } from "./routes/images";
 import { pagesRoutes } from "./routes/pages";
 import { usersRoutes } from "./routes/users";
 import { widgetsRoutes } from "./routes/widgets";
@@ -96,7 +96,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (request.method === "GET" && isBrowserPageRequest(pathname, request.headers.accept)) {
       return reply.code(404).sendFile("index.html");
     }
-    return sendJson(reply, { error: "Not Found" }, 404);
+    return refuse(reply, "Not Found", 404);
   });
   return app;
 }

@@ -2,10 +2,10 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import validator from "validator";
-import { checkNewPassword, minimumTextLength } from "../routes/accountFields";
 import { readSettings } from "../settings";
 import { openDatabase } from "../storage/db";
 import { createUser, findUserByEmail } from "../storage/users";
+import { checkNewPassword, minimumTextLength } from "../wire/accountFields";
 
 const usage =
   "Usage: ORVENTO_NEW_PASSWORD=... npm run user:add -- --email E --nickname N [--role 3] [--lang en|es] [--data DIR]";

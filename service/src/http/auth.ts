@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { liveTokenOwner } from "../storage/tokens";
 import { findUserById, type Lang } from "../storage/users";
 import type {} from "./instance";
-import { sendJson } from "./json";
+import { refuse } from "./refusal";
 
 /** The signed-in user of a request. */
 export interface AuthUser {
@@ -48,7 +48,7 @@ export async function requireUser(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply | undefined> {
-  if (!identify(request)) return sendJson(reply, { error: "Unauthorized" }, 401);
+  if (!identify(request)) return refuse(reply, "Unauthorized", 401);
   return undefined;
 }
 

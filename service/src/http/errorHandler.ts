@@ -1,6 +1,5 @@
 import type { FastifyError, FastifyInstance } from "fastify";
-import { sendJson } from "./json";
-import { Refusal } from "./refusal";
+import { Refusal, refuse } from "./refusal";
 
 const textByStatus: Record<number, string> = {
   400: "Bad request",
@@ -14,13 +13,13 @@ const textByStatus: Record<number, string> = {
 /** The one error handler: a short text for the client, never a stack trace; unexpected faults are logged. */
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    if (error instanceof Refusal) return sendJson(reply, { error: error.message }, error.statusCode);
+    if (error instanceof Refusal) return refuse(reply, error.message, error.statusCode);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return sendJson(reply, { error: textByStatus[status] ?? "Bad request" }, status);
+      return refuse(reply, textByStatus[status] ?? "Bad request", status);
     }
     // The route pattern, not the URL: query strings may carry mail link secrets.
     console.error(`${request.method} ${request.routeOptions.url ?? "(no route)"} failed:`, error);
-    return sendJson(reply, { error: "Internal error" }, 500);
+    return refuse(reply, "Internal error", 500);
   });
 }

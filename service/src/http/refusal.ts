@@ -1,3 +1,6 @@
+import type { FastifyReply } from "fastify";
+import { sendJson } from "./json";
+
 /** An error whose status and text may be shown to the client as they are. */
 export class Refusal extends Error {
   constructor(
@@ -9,3 +12,8 @@ export class Refusal extends Error {
 }
 
 export const badRequest = (): Refusal => new Refusal(400, "Bad request");
+
+/** Answers the error text the app shows; the app reads most refusals from a 200 answer. */
+export function refuse(reply: FastifyReply, text: string, statusCode = 200): FastifyReply {
+  return sendJson(reply, { error: text }, statusCode);
+}

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
+import { parseRangeStart } from "../dates/eventsDates";
 import { currentUser, requireUser } from "../http/auth";
 import { sendJson } from "../http/json";
-import { badRequest } from "../http/refusal";
+import { badRequest, refuse } from "../http/refusal";
 import { attend, attendancePrivacy, attendedEvents, unattend } from "../storage/attendances";
 import { findSummaries } from "../storage/events";
-import { parseRangeStart } from "../storage/eventsDates";
-import { attendanceJson } from "../storage/eventsWire";
-import { eventId, wholeNumber } from "./eventsSegments";
+import { attendanceJson } from "../wire/eventsJson";
+import { eventId, wholeNumber } from "../wire/eventsSegments";
 
 /** "-" leaves a side of the agenda's range open. */
 const openEnd = "-";
@@ -51,7 +51,7 @@ export async function attendancesRoutes(app: FastifyInstance): Promise<void> {
   app.put<{ Params: { id: string; privacy: string } }>("/:id/:privacy", async (request, reply) => {
     const id = eventId(request.params.id);
     const privacy = privacyOf(request.params.privacy);
-    if (findSummaries(db, [id]).length === 0) return sendJson(reply, { error: "Not found" });
+    if (findSummaries(db, [id]).length === 0) return refuse(reply, "Not found");
     attend(db, currentUser(request).id, id, privacy);
     return answerAttendance(reply, id, privacy);
   });
@@ -59,7 +59,7 @@ export async function attendancesRoutes(app: FastifyInstance): Promise<void> {
   app.delete<{ Params: { id: string } }>("/:id", async (request, reply) => {
     const id = eventId(request.params.id);
     const privacy = unattend(db, currentUser(request).id, id);
-    if (privacy === undefined) return sendJson(reply, { error: "Not found" });
+    if (privacy === undefined) return refuse(reply, "Not found");
     return answerAttendance(reply, id, privacy);
   });
 }

@@ -5,6 +5,7 @@ import { timeZoneAt } from "../geo/timeZones";
 import { type AuthUser, currentUser, requireUser } from "../http/auth";
 import { readJsonObject } from "../http/body";
 import { sendJson, sendJsonText } from "../http/json";
+import { refuse } from "../http/refusal";
 import { hasAttendees } from "../storage/attendances";
 import type { Database } from "../storage/db";
 import {
@@ -17,14 +18,12 @@ import {
   updateEvent,
 } from "../storage/events";
 import { filterAgenda } from "../storage/eventsFilter";
-import { readEventInput } from "../storage/eventsInput";
 import { findSummaryTexts } from "../storage/eventsSummaries";
-import { fullEventJson, summaryJson } from "../storage/eventsWire";
 import { editorRole } from "../storage/users";
+import { readEventInput } from "../wire/eventsInput";
+import { fullEventJson, summaryJson } from "../wire/eventsJson";
+import { agendaQuery, eventId, type FilterSegments, wholeNumber } from "../wire/eventsSegments";
 import { loadImageRoute } from "./eventsImages";
-import { agendaQuery, eventId, type FilterSegments, wholeNumber } from "./eventsSegments";
-
-const refuse = (reply: FastifyReply, text: string) => sendJson(reply, { error: text });
 
 /** The lists of one's own and of edited events come in pages of this size at most. */
 const maxPageSize = 100;

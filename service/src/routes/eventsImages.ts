@@ -3,6 +3,7 @@ import { requireUser } from "../http/auth";
 import { readTextBody } from "../http/body";
 import { sendJson } from "../http/json";
 import { publicOrigin } from "../http/publicOrigin";
+import { refuse } from "../http/refusal";
 import { defaultDownloadLimits, downloadImage, ImageRefused } from "../images/downloadImage";
 import { imagesPathPrefix, storeImage } from "../images/imageStore";
 
@@ -15,7 +16,7 @@ export async function loadImageRoute(app: FastifyInstance): Promise<void> {
       const name = await storeImage(app.settings.dataDir, image.bytes, image.type);
       return sendJson(reply, { url: `${publicOrigin(app)}${imagesPathPrefix}${name}` });
     } catch (error) {
-      if (error instanceof ImageRefused) return sendJson(reply, { error: error.message });
+      if (error instanceof ImageRefused) return refuse(reply, error.message);
       throw error;
     }
   });

@@ -1,5 +1,5 @@
 import type { Lang } from "../storage/users";
-import { minimumTextLength } from "./accountFields";
+import { minimumTextLength } from "../wire/accountFields";
 
 export const pageTexts = {
   en: {

@@ -8,7 +8,7 @@ import { listMailsNewestFirst } from "../storage/outbox";
 import { revokeAllTokens } from "../storage/tokens";
 import { consumeMailLinkToken, peekMailLinkToken } from "../storage/tokensMailLink";
 import { findUserById, type Lang, markConfirmed, setPasswordHash } from "../storage/users";
-import { checkNewPassword } from "./accountFields";
+import { checkNewPassword } from "../wire/accountFields";
 import { langFromHeader, pageTexts } from "./pageTexts";
 
 interface TokenQuery {

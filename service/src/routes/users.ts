@@ -6,7 +6,7 @@ import { basicCredentials, currentUser, requireUser } from "../http/auth";
 import { readJsonObject } from "../http/body";
 import { sendJson } from "../http/json";
 import { accountLimiters } from "../http/rateLimiter";
-import { Refusal } from "../http/refusal";
+import { Refusal, refuse } from "../http/refusal";
 import { queueConfirmationMail, queueResetMail } from "../mail/accountMails";
 import { issueToken, revokeOtherTokens, revokeToken } from "../storage/tokens";
 import {
@@ -17,12 +17,10 @@ import {
   type UserRow,
   updateProfile,
 } from "../storage/users";
-import { readEmail, readLang, readNewPassword, readNickname } from "./accountFields";
-import { userJson } from "./userJson";
+import { readEmail, readLang, readNewPassword, readNickname } from "../wire/accountFields";
+import { userJson } from "../wire/userJson";
 
 const message = (reply: FastifyReply, text: string) => sendJson(reply, { message: text });
-const refuse = (reply: FastifyReply, text: string) => sendJson(reply, { error: text });
-
 function sessionTokenHash(request: FastifyRequest): Buffer {
   if (request.sessionTokenHash === null) throw new Error("requireUser must run before this handler");
   return request.sessionTokenHash;

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { currentUser, requireUser } from "../http/auth";
 import { readJsonObject } from "../http/body";
 import { sendJson } from "../http/json";
-import { badRequest } from "../http/refusal";
+import { badRequest, refuse } from "../http/refusal";
 import {
   deleteWidget,
   findWidget,
@@ -11,11 +11,9 @@ import {
   updateWidget,
   type WidgetRow,
 } from "../storage/widgets";
-import { readWidgetInput } from "../storage/widgetsInput";
-import { widgetJson } from "../storage/widgetsWire";
+import { readWidgetInput } from "../wire/widgetsInput";
+import { widgetJson } from "../wire/widgetsJson";
 import { widgetEvents } from "./widgetsEvents";
-
-const refuse = (reply: FastifyReply, text: string) => sendJson(reply, { error: text });
 
 const widgetIdPattern = /^[A-Za-z0-9_-]{1,32}$/;
 

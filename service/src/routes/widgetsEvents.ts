@@ -3,9 +3,9 @@ import { attendedEvents } from "../storage/attendances";
 import type { Database } from "../storage/db";
 import { findSummaries } from "../storage/events";
 import { filterAgenda } from "../storage/eventsFilter";
-import { summaryJson } from "../storage/eventsWire";
 import type { WidgetRow } from "../storage/widgets";
-import { activityFilter } from "./eventsSegments";
+import { summaryJson } from "../wire/eventsJson";
+import { activityFilter } from "../wire/eventsSegments";
 
 /** The widget types, by their position in the app's enumeration. */
 const generalAgenda = 0;

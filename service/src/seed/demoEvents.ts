@@ -1,8 +1,8 @@
 import { distancesOf, subCategories } from "../../../common/categories";
+import { formatDateTime, millisecondsPerDay } from "../dates/eventsDates";
 import type { Gazetteer } from "../geo/gazetteer";
+import type { EventInput } from "../storage/eventRecords";
 import { slugOf } from "../storage/events";
-import { formatDateTime, millisecondsPerDay } from "../storage/eventsDates";
-import type { EventInput } from "../storage/eventsInput";
 import { Venues } from "./demoRegions";
 import {
   type DemoLanguage,

@@ -1,10 +1,10 @@
 import { randomBytes } from "node:crypto";
+import { parseDay } from "../dates/eventsDates";
 import { gazetteer } from "../geo/gazetteer";
 import { attend } from "../storage/attendances";
 import type { Database } from "../storage/db";
 import { insertEvent } from "../storage/events";
 import { withAgendaIndexesRebuilt } from "../storage/eventsAgenda";
-import { parseDay } from "../storage/eventsDates";
 import { filterAgenda } from "../storage/eventsFilter";
 import { createUser, editorRole } from "../storage/users";
 import { DemoEventMaker } from "./demoEvents";

@@ -1,6 +1,6 @@
+import { formatDateTime } from "../dates/eventsDates";
 import type { Database } from "./db";
-import { formatDateTime } from "./eventsDates";
-import { type SummaryRow, summaryColumns } from "./eventsWire";
+import { type SummaryRow, summaryColumns } from "./eventRecords";
 import { preparedFor } from "./preparedStatements";
 
 export interface AttendedEventRow extends SummaryRow {

@@ -1,10 +1,15 @@
+import { parseDateTime } from "../dates/eventsDates";
 import { gmtOffsetMinutes } from "../geo/timeZones";
 import type { Database } from "./db";
+import {
+  type EventInput,
+  type FullEventRow,
+  fullEventColumns,
+  type SummaryRow,
+  summaryColumns,
+} from "./eventRecords";
 import { indexAgendaEntry, removeAgendaEntry } from "./eventsAgenda";
-import { parseDateTime } from "./eventsDates";
-import type { EventInput } from "./eventsInput";
 import { storeSummary } from "./eventsSummaries";
-import { type FullEventRow, fullEventColumns, type SummaryRow, summaryColumns } from "./eventsWire";
 import { preparedFor } from "./preparedStatements";
 import { editorRole } from "./users";
 

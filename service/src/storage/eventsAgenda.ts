@@ -1,7 +1,7 @@
 import { distanceClasses } from "../../../common/categories";
+import { parseDateTime } from "../dates/eventsDates";
 import { tilesOf } from "../geo/tiles";
 import type { Database } from "./db";
-import { parseDateTime } from "./eventsDates";
 import { preparedFor } from "./preparedStatements";
 
 /** The bit of a distance class in `agenda_dates.distance_mask`, or undefined for an unknown code. */

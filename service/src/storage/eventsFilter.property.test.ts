@@ -1,13 +1,13 @@
 import fc from "fast-check";
 import { afterEach, expect, test } from "vitest";
 import { distanceClasses, distancesOf, subCategories } from "../../../common/categories";
+import { formatDateTime, parseDateTime } from "../dates/eventsDates";
 import { type Box, boxContains } from "../geo/box";
 import { type Database, openDatabase } from "./db";
+import type { EventInput } from "./eventRecords";
 import { insertEvent } from "./events";
 import { distanceBit } from "./eventsAgenda";
-import { formatDateTime, parseDateTime } from "./eventsDates";
 import { type AgendaQuery, filterAgenda } from "./eventsFilter";
-import type { EventInput } from "./eventsInput";
 
 let db: Database | undefined;
 afterEach(() => db?.close());

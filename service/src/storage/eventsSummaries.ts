@@ -1,7 +1,8 @@
 import type { Statement } from "better-sqlite3";
 import { stringifyJson } from "../../../common/jsonCodec";
+import { summaryJson } from "../wire/eventsJson";
 import type { Database } from "./db";
-import { type SummaryRow, summaryColumns, summaryJson } from "./eventsWire";
+import { type SummaryRow, summaryColumns } from "./eventRecords";
 import { preparedFor } from "./preparedStatements";
 
 const statements = preparedFor((db: Database) => ({

@@ -1,7 +1,30 @@
 import { randomBytes } from "node:crypto";
 import type { Database } from "./db";
 import { preparedFor } from "./preparedStatements";
-import type { WidgetInput } from "./widgetsInput";
+
+/** What a user may set on a widget; the id, owner and page address are the service's. */
+export interface WidgetInput {
+  type: number;
+  highlightedEvents: number;
+  height: number;
+  width: number;
+  title: string | null;
+  pageTitle: string | null;
+  description: string;
+  north: number;
+  south: number;
+  west: number;
+  east: number;
+  latitude: number;
+  longitude: number;
+  zoom: number;
+  category: string;
+  initialTab: number;
+  usedMap: number;
+  externalMapWidth: number;
+  externalMapHeight: number;
+  autoBoundingAllowed: boolean;
+}
 
 export interface WidgetRow extends WidgetInput {
   id: string;

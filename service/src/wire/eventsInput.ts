@@ -1,25 +1,7 @@
 import { distancesOf, mainCategoryCodes, subCategoriesOf } from "../../../common/categories";
 import { type JsonObject, type JsonValue, numberOf } from "../../../common/jsonCodec";
-import { formatDateTime, parseDateTime } from "./eventsDates";
-import type { EventDetailTexts } from "./eventsWire";
-
-/** What a user may set on an event; the service fills in everything else. */
-export interface EventInput extends EventDetailTexts {
-  title: string;
-  subTitle: string;
-  category1: string;
-  category2: string;
-  latitude: number;
-  longitude: number;
-  distance: string;
-  distances: string[];
-  city: string;
-  state: string;
-  /** Ascending, without repeats, in the long form. */
-  isoDates: string[];
-  free: boolean;
-  authorIsOrganizer: boolean;
-}
+import { formatDateTime, parseDateTime } from "../dates/eventsDates";
+import type { EventInput } from "../storage/eventRecords";
 
 type OptionalTextField =
   | "subTitle"

@@ -4,9 +4,9 @@ import {
   isActivityCode,
   mainCategoryCodes,
 } from "../../../common/categories";
+import { parseRangeEnd, parseRangeStart } from "../dates/eventsDates";
 import { badRequest } from "../http/refusal";
 import { distanceBit } from "../storage/eventsAgenda";
-import { parseRangeEnd, parseRangeStart } from "../storage/eventsDates";
 import type { AgendaQuery } from "../storage/eventsFilter";
 
 /** Readers of path segments: each answers the value or refuses the request with a 400. */

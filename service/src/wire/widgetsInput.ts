@@ -1,29 +1,6 @@
 import { isActivityCode } from "../../../common/categories";
 import { type JsonObject, numberOf } from "../../../common/jsonCodec";
-
-/** What a user may set on a widget; the id, owner and page address are the service's. */
-export interface WidgetInput {
-  type: number;
-  highlightedEvents: number;
-  height: number;
-  width: number;
-  title: string | null;
-  pageTitle: string | null;
-  description: string;
-  north: number;
-  south: number;
-  west: number;
-  east: number;
-  latitude: number;
-  longitude: number;
-  zoom: number;
-  category: string;
-  initialTab: number;
-  usedMap: number;
-  externalMapWidth: number;
-  externalMapHeight: number;
-  autoBoundingAllowed: boolean;
-}
+import type { WidgetInput } from "../storage/widgets";
 
 const maxText = 300;
 const maxPixels = 10_000;

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from "fastify";
-import { sendJson } from "../http/json";
-import { imagesPathPrefix, readStoredImage } from "./imageStore";
+import { refuse } from "../http/refusal";
+import { imagesPathPrefix, readStoredImage } from "../images/imageStore";
 
 /** Serves the images taken over by `loadimage` from the data folder. */
 export async function imagesRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { name: string } }>(`${imagesPathPrefix}:name`, async (request, reply) => {
     const image = await readStoredImage(app.settings.dataDir, request.params.name);
-    if (image === undefined) return sendJson(reply, { error: "Not Found" }, 404);
+    if (image === undefined) return refuse(reply, "Not Found", 404);
     // Names are never reused, so the bytes behind one never change.
     return reply
       .type(image.mediaType)

@@ -1,5 +1,5 @@
 import { JsonFloat, type JsonObject } from "../../../common/jsonCodec";
-import type { WidgetRow } from "./widgets";
+import type { WidgetRow } from "../storage/widgets";
 
 /** A widget record, keys in the order the app reads them. */
 export function widgetJson(row: WidgetRow): JsonObject {
