@@ -1,10 +1,11 @@
 import { type ReactNode, useState } from "react";
-import { RouterProvider } from "react-router";
+import { createBrowserRouter, RouterProvider } from "react-router";
 import type { Preferences } from "./platform/preferences";
 import type { Api } from "./services/Api";
-import { SharedObjects, SharedObjectsProvider } from "./sharedObjects";
+import { appDeclarations, SharedObjects, SharedObjectsProvider } from "./sharedObjects";
 import { LocalizedShell } from "./utils/LocalizedShell";
-import { MyRouter } from "./utils/routing";
+import { MyRouter } from "./utils/routerInstance";
+import { appRoutes } from "./utils/routing";
 import { useBrowserLanguage } from "./utils/useBrowserLanguage";
 
 export interface MyAppProps {
@@ -15,7 +16,13 @@ export interface MyAppProps {
 /** The app's root: owns the shared objects for the life of the page and draws everything in the active language. */
 export function MyApp({ api, prefs }: MyAppProps): ReactNode {
   // Made once, on the first render; the eager objects come to life here.
-  const [shared] = useState(() => new SharedObjects({ api, prefs }));
+  const [shared] = useState(
+    () =>
+      new SharedObjects(
+        { api, prefs },
+        appDeclarations(() => createBrowserRouter(appRoutes)),
+      ),
+  );
   const language = useBrowserLanguage();
   return (
     <SharedObjectsProvider shared={shared}>

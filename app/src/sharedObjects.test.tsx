@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import { createMemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import { AuthController } from "./controllers/AuthController";
 import { AuthState } from "./controllers/AuthState";
@@ -6,6 +7,7 @@ import { EventsController } from "./controllers/EventsController";
 import { StoragePreferences } from "./platform/preferences";
 import { Api } from "./services/Api";
 import {
+  appDeclarations,
   declareShared,
   type SharedDeclaration,
   SharedObjects,
@@ -101,7 +103,10 @@ describe("SharedObjects", () => {
 describe("the app's shared objects", () => {
   it("make the authentication store and start its session restore before any screen looks it up", () => {
     const fake = new FakeApi();
-    const shared = new SharedObjects({ api: fake.api, prefs: new StoragePreferences(new MemoryStorage()) });
+    const shared = new SharedObjects(
+      { api: fake.api, prefs: new StoragePreferences(new MemoryStorage()) },
+      appDeclarations(() => createMemoryRouter([])),
+    );
     // With no stored token the restore settles at once; a store made only now would still be unknown.
     expect(shared.get(AuthController).state).toBe(AuthState.loggedOut);
     expect(fake.calls).toEqual([]);

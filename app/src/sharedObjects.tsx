@@ -1,11 +1,12 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { AuthController } from "./controllers/AuthController";
 import { EventsController } from "./controllers/EventsController";
+import { Geocoder } from "./controllers/Geocoder";
 import { EventCategories } from "./models/EventCategories";
 import { EventDistances } from "./models/EventDistances";
 import type { Preferences } from "./platform/preferences";
 import type { Api } from "./services/Api";
-import { MyRouter } from "./utils/routing";
+import { type DataRouter, MyRouter } from "./utils/routerInstance";
 
 /** A class used as the key of a shared object. */
 // biome-ignore lint/suspicious/noExplicitAny: any constructor signature may serve as a key
@@ -34,9 +35,10 @@ export function declareShared<T>(
 
 /**
  * The app's shared objects, in the order they are declared; eager ones are made when the root is built.
- * A function, so that modules which import this one back (the router's pages) never meet an unfinished list.
+ * `makeRouter` builds the router over the route table, which this module must not import: its screens
+ * look their objects up here.
  */
-export const appDeclarations = (): readonly SharedDeclaration<unknown>[] => [
+export const appDeclarations = (makeRouter: () => DataRouter): readonly SharedDeclaration<unknown>[] => [
   declareShared(AuthController, "onFirstLookup", (shared) => new AuthController(shared.api, shared.prefs)),
   // Looking up the AuthController here makes it first, before the events store exists.
   declareShared(
@@ -46,7 +48,8 @@ export const appDeclarations = (): readonly SharedDeclaration<unknown>[] => [
   ),
   declareShared(EventCategories, "onFirstLookup", () => new EventCategories()),
   declareShared(EventDistances, "onFirstLookup", () => new EventDistances()),
-  declareShared(MyRouter, "eager", () => new MyRouter()),
+  declareShared(Geocoder, "onFirstLookup", () => new Geocoder()),
+  declareShared(MyRouter, "eager", () => new MyRouter(makeRouter)),
 ];
 
 /** An instance given by a test in place of the declared one. */
@@ -69,7 +72,7 @@ export class SharedObjects {
 
   constructor(
     dependencies: SharedDependencies,
-    declarations: readonly SharedDeclaration<unknown>[] = appDeclarations(),
+    declarations: readonly SharedDeclaration<unknown>[],
     supplied: readonly SuppliedObject<unknown>[] = [],
   ) {
     this.api = dependencies.api;

@@ -1,6 +1,7 @@
 import { AttendanceDto } from "../models/AttendanceDto";
 import { readAnswer } from "./answers";
-import { type AnswerMap, type ErrorAnswer, HttpVerb } from "./apiBase";
+import type { AnswerMap, ErrorAnswer } from "./apiBase";
+import { HttpVerb } from "./httpRequest";
 import { integerSegment, textSegment } from "./pathSegments";
 import { ResourceApi } from "./ResourceApi";
 

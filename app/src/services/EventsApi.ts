@@ -3,7 +3,8 @@ import type { EventFilter } from "../models/EventFilter";
 import { FullEventDto } from "../models/FullEventDto";
 import { MapReader } from "../models/mapReader";
 import { errorOf, readRecords } from "./answers";
-import { type AnswerMap, type ErrorAnswer, getHeaders, HttpVerb } from "./apiBase";
+import { type AnswerMap, type ErrorAnswer, getHeaders } from "./apiBase";
+import { HttpVerb } from "./httpRequest";
 import { coordinateSegment, integerSegment, textSegment } from "./pathSegments";
 import { ResourceApi } from "./ResourceApi";
 

@@ -1,6 +1,7 @@
 import { MapPosition } from "../../../common/geo";
 import { isJsonObject, type JsonValue, numberOf } from "../../../common/jsonCodec";
-import { type ErrorAnswer, ErrorText, errorAnswer, HttpVerb } from "./apiBase";
+import { type ErrorAnswer, ErrorText, errorAnswer } from "./apiBase";
+import { HttpVerb } from "./httpRequest";
 import { logRequestFailure } from "./requestLog";
 import { exchange } from "./transport";
 

@@ -1,13 +1,6 @@
 import type { AuthToken } from "../models/AuthToken";
-import {
-  type AnswerMap,
-  ErrorText,
-  errorAnswer,
-  getResponseBody,
-  getUserHeaders,
-  type HttpVerb,
-  type RequestHeaders,
-} from "./apiBase";
+import { type AnswerMap, ErrorText, errorAnswer, getResponseBody, getUserHeaders } from "./apiBase";
+import type { HttpVerb, RequestHeaders } from "./httpRequest";
 import { logRequestFailure } from "./requestLog";
 
 /** What the resource clients share: the resource's URL, the token that `Api` hands them, and sending. */

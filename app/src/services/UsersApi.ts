@@ -9,8 +9,8 @@ import {
   errorAnswer,
   getAuthHeaders,
   getHeaders,
-  HttpVerb,
 } from "./apiBase";
+import { HttpVerb } from "./httpRequest";
 import { ResourceApi } from "./ResourceApi";
 
 export type SignInAnswer = { readonly token: AuthToken; readonly user: User } | ErrorAnswer;

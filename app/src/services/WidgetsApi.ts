@@ -1,7 +1,8 @@
 import { stringifyJson } from "../../../common/jsonCodec";
 import { WidgetDto } from "../models/WidgetDto";
 import { readAnswer } from "./answers";
-import { type AnswerMap, type ErrorAnswer, HttpVerb } from "./apiBase";
+import type { AnswerMap, ErrorAnswer } from "./apiBase";
+import { HttpVerb } from "./httpRequest";
 import { textSegment } from "./pathSegments";
 import { ResourceApi } from "./ResourceApi";
 

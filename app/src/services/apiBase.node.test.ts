@@ -6,7 +6,8 @@ import { setDebugLogSink } from "../platform/debugLog";
 import { fullEventJson } from "../test/builders";
 import { type RecordingServer, refusingOrigin, startRecordingServer } from "../test/recordingServer.node";
 import { readAnswer } from "./answers";
-import { getAuthHeaders, getHeaders, getResponseBody, getUserHeaders, HttpVerb } from "./apiBase";
+import { getAuthHeaders, getHeaders, getResponseBody, getUserHeaders } from "./apiBase";
+import { HttpVerb } from "./httpRequest";
 
 let server: RecordingServer;
 beforeAll(async () => {

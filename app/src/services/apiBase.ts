@@ -1,11 +1,8 @@
 import { isJsonObject, type JsonObject } from "../../../common/jsonCodec";
 import type { AuthToken } from "../models/AuthToken";
-import { enumeration, type MembersOf } from "../models/enumeration";
+import type { HttpVerb, RequestHeaders } from "./httpRequest";
 import { logRequestFailure } from "./requestLog";
 import { exchange } from "./transport";
-
-export const HttpVerb = enumeration("HttpVerb", ["get", "post", "put", "delete"]);
-export type HttpVerb = MembersOf<typeof HttpVerb>;
 
 export const mediaType = "application/vnd.orva.v1+json";
 
@@ -15,9 +12,6 @@ export const ErrorText = {
   networkError: "Network error",
   unknownError: "Unknown error",
 } as const;
-
-/** Header names and values in the order they are sent. */
-export type RequestHeaders = Readonly<Record<string, string>>;
 
 /** What every request answers: the service's JSON object, or `error` with a short text. */
 export type AnswerMap = JsonObject;

@@ -1,5 +1,5 @@
 import { type JsonValue, parseJson } from "../../../common/jsonCodec";
-import type { HttpVerb, RequestHeaders } from "./apiBase";
+import type { HttpVerb, RequestHeaders } from "./httpRequest";
 
 /** The outcome of one exchange: the status, and for status 200 the decoded JSON body. */
 export type Exchange = { readonly status: 200; readonly body: JsonValue } | { readonly status: number };

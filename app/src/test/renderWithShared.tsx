@@ -1,6 +1,6 @@
 import { type RenderResult, render } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { MemoryRouter, Route, Routes } from "react-router";
+import { createBrowserRouter, MemoryRouter, Route, Routes } from "react-router";
 import { type Preferences, StoragePreferences } from "../platform/preferences";
 import { Api } from "../services/Api";
 import {
@@ -13,6 +13,7 @@ import {
 import { LocalizedShell } from "../utils/LocalizedShell";
 import type { SupportedLanguage } from "../utils/localizations";
 import { clearPageStack } from "../utils/navigation";
+import { appRoutes } from "../utils/routing";
 import { MemoryStorage } from "./memoryStorage";
 
 // Nothing listens on port 9 of the loopback: a request that no test expected fails at once.
@@ -48,7 +49,7 @@ export function renderWithShared(ui: ReactElement, options: SharedRenderOptions 
   const prefs = options.prefs ?? new StoragePreferences(new MemoryStorage());
   const shared = new SharedObjects(
     { api: options.api ?? new Api(unreachableService), prefs },
-    options.declarations ?? appDeclarations(),
+    options.declarations ?? appDeclarations(() => createBrowserRouter(appRoutes)),
     options.supplied ?? [],
   );
   const routed =

@@ -16,7 +16,8 @@ import { appDeclarations, SharedObjects, SharedObjectsProvider, supply } from ".
 import { fullEventJson } from "../test/builders";
 import { LocalizedShell } from "./LocalizedShell";
 import { clearPageStack } from "./navigation";
-import { appRoutes, MyRouter, parseEventId } from "./routing";
+import { MyRouter } from "./routerInstance";
+import { appRoutes, parseEventId } from "./routing";
 
 interface OpenOptions {
   /** With a start place kept (the default), the home screen asks for none. */
@@ -35,11 +36,11 @@ function openAt(url: string, { startPlaceKept = true, event }: OpenOptions = {})
   if (event !== undefined) fake.answer("eventsApi", "getEvent", { event });
   const map = new FakeMap();
   const myRouter = new MyRouter(() => createMemoryRouter(appRoutes, { initialEntries: [url] }));
-  const shared = new SharedObjects({ api: fake.api, prefs }, appDeclarations(), [
-    supply(AuthController, auth),
-    supply(EventsController, store),
-    supply(MyRouter, myRouter),
-  ]);
+  const shared = new SharedObjects(
+    { api: fake.api, prefs },
+    appDeclarations(() => myRouter.router),
+    [supply(AuthController, auth), supply(EventsController, store), supply(MyRouter, myRouter)],
+  );
   render(
     <SharedObjectsProvider shared={shared}>
       <LocalizedShell language="en">

@@ -4,16 +4,11 @@ import Button from "@mui/material/Button";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { lazy } from "react";
-import {
-  createBrowserRouter,
-  isRouteErrorResponse,
-  type RouteObject,
-  useParams,
-  useRouteError,
-} from "react-router";
+import { isRouteErrorResponse, type RouteObject, useParams, useRouteError } from "react-router";
 import { HomeScreen } from "../screens/home/HomeScreen";
 import { LazyPage } from "../screens/home/LazyPage";
 import { useShared } from "../sharedObjects";
+import { MyRouter } from "./routerInstance";
 
 const PrivacyScreen = lazy(() =>
   import("../screens/privacy/PrivacyScreen").then((module) => ({ default: module.PrivacyScreen })),
@@ -24,13 +19,6 @@ const EventScreen = lazy(() =>
 const DeleteAccount = lazy(() =>
   import("../screens/user/DeleteAccount").then((module) => ({ default: module.DeleteAccount })),
 );
-
-/** Paths of the named routes. */
-const routeNames = {
-  deleteAccount: "/deleteAccount",
-  privacy: "/privacy",
-} as const;
-export type RouteName = keyof typeof routeNames;
 
 /** A page with nothing on it, for a path that names nothing to show. */
 function EmptyPage() {
@@ -113,27 +101,3 @@ export const appRoutes: RouteObject[] = [
     ],
   },
 ];
-
-type DataRouter = ReturnType<typeof createBrowserRouter>;
-
-/** Holds the app's router, made from the route table the first time it is read. */
-export class MyRouter {
-  #router: DataRouter | undefined;
-
-  /** Tests hand in a memory router; the app uses the browser's address. */
-  constructor(private readonly makeRouter: () => DataRouter = () => createBrowserRouter(appRoutes)) {}
-
-  get router(): DataRouter {
-    this.#router ??= this.makeRouter();
-    return this.#router;
-  }
-
-  /** Shows the pages of a full path: the home screen, then the child page. */
-  goTo(path: string): void {
-    void this.router.navigate(path);
-  }
-
-  goToNamed(name: RouteName): void {
-    this.goTo(routeNames[name]);
-  }
-}

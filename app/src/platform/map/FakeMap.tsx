@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import type { MapController } from "./MapController";
-import type { MapViewProps } from "./MapView";
 import type { MapCamera, MapMarker, MapPoint, MapRegion, ScreenPoint } from "./mapTypes";
+import type { MapViewProps } from "./mapViewProps";
 
 const tileSize = 256;
 

@@ -3,7 +3,7 @@ import L from "leaflet";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { LeafletMapController } from "./LeafletMapController";
 import { LeafletMarkerLayer } from "./LeafletMarkerLayer";
-import type { MapViewProps } from "./MapView";
+import type { MapViewProps } from "./mapViewProps";
 import { currentTileSource } from "./tileSource";
 
 /** The browser's map: Leaflet over raster tiles. Markers and camera keep working when no tile loads. */

@@ -7,7 +7,7 @@ import { AttendanceDto } from "../../models/AttendanceDto";
 import { supply } from "../../sharedObjects";
 import { attendanceJson } from "../../test/builders";
 import { renderWithShared } from "../../test/renderWithShared";
-import { MyRouter } from "../../utils/routing";
+import { MyRouter } from "../../utils/routerInstance";
 import { makeStores, signIn, signOut } from "../event/storesForTests";
 import { MyAgendaScreen } from "./MyAgendaScreen";
 

@@ -6,7 +6,7 @@ import type { MouseEvent } from "react";
 import type { EventDto } from "../../models/EventDto";
 import { useShared } from "../../sharedObjects";
 import { useDateFormat } from "../../utils/dateFormat";
-import { MyRouter } from "../../utils/routing";
+import { MyRouter } from "../../utils/routerInstance";
 import { assetUrl } from "./assetUrl";
 import { eventIconAsset, type ProximityColour } from "./proximityColour";
 

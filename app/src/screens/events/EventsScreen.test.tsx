@@ -7,11 +7,11 @@ import {
   filterDistanceKey,
   mapCenterLatitudeKey,
 } from "../../controllers/EventsController";
+import type { GeocodeAddress } from "../../controllers/Geocoder";
 import { setWindowWidth } from "../home/windowWidthForTests";
 import { agendaPage, renderBrowsing, renderShowingAgenda } from "./browsingTestSetup";
 import { chooseInList } from "./chooseInList";
 import { EventsScreen } from "./EventsScreen";
-import type { Geocoder } from "./geocoder";
 
 async function openActivityFilter() {
   await userEvent.click(screen.getByRole("button", { name: "All" }));
@@ -20,7 +20,7 @@ async function openActivityFilter() {
 
 describe("EventsScreen", () => {
   it("asks for a start place on first run, refuses an empty one, and stores the one found", async () => {
-    const geocoder = vi.fn<Geocoder>(async () => ({ latlng: new MapPosition(41.39, 2.17) }));
+    const geocoder = vi.fn<GeocodeAddress>(async () => ({ latlng: new MapPosition(41.39, 2.17) }));
     const { fake, prefs, map } = renderBrowsing(<EventsScreen />, { geocoder });
     const dialog = await screen.findByRole("dialog", { name: "Where do you want to start?" });
 

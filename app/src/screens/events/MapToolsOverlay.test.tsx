@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { MapPosition } from "../../../../common/geo";
 import { mapCenterLatitudeKey, mapCenterLongitudeKey } from "../../controllers/EventsController";
+import type { GeocodeAddress } from "../../controllers/Geocoder";
 import { agendaPage, madridCentre, renderBrowsing, renderShowingAgenda } from "./browsingTestSetup";
 import { EventsMap } from "./EventsMap";
-import type { Geocoder } from "./geocoder";
 
 const barcelona = new MapPosition(41.3874, 2.1686);
 
@@ -23,7 +23,7 @@ describe("map tools", () => {
   ])(
     "a found place with the default box %s moves the map and reloads there once",
     async (_case, useAsDefault, storedLatitude) => {
-      const geocoder = vi.fn<Geocoder>(async () => ({ latlng: barcelona }));
+      const geocoder = vi.fn<GeocodeAddress>(async () => ({ latlng: barcelona }));
       const { fake, map, prefs } = await renderShowingAgenda(<EventsMap mobileLayout />, agendaPage(1), {
         geocoder,
       });
@@ -70,7 +70,7 @@ describe("map tools", () => {
   });
 
   it("closes an empty search box without asking anything", async () => {
-    const geocoder = vi.fn<Geocoder>();
+    const geocoder = vi.fn<GeocodeAddress>();
     renderBrowsing(<EventsMap mobileLayout />, { geocoder });
     await userEvent.click(screen.getByRole("button", { name: "Search a place" }));
     expect(await screen.findByRole("textbox")).toBeInTheDocument();
@@ -81,7 +81,8 @@ describe("map tools", () => {
 
   it("shows a progress ring instead of the search button while searching", async () => {
     let answer: (position: MapPosition) => void = () => {};
-    const geocoder: Geocoder = () => new Promise((resolve) => (answer = (latlng) => resolve({ latlng })));
+    const geocoder: GeocodeAddress = () =>
+      new Promise((resolve) => (answer = (latlng) => resolve({ latlng })));
     renderBrowsing(<EventsMap mobileLayout />, { geocoder });
     await searchFor("Sevilla");
     expect(screen.queryByRole("button", { name: "Search a place" })).toBeNull();

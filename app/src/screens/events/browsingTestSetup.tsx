@@ -1,7 +1,7 @@
 import { waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { createMemoryRouter } from "react-router";
-import { expect, onTestFinished } from "vitest";
+import { expect } from "vitest";
 import type { JsonObject } from "../../../../common/jsonCodec";
 import { AuthController } from "../../controllers/AuthController";
 import {
@@ -10,6 +10,7 @@ import {
   mapCenterLongitudeKey,
 } from "../../controllers/EventsController";
 import { makeEventsStore } from "../../controllers/eventsStoreFixture";
+import { type GeocodeAddress, Geocoder } from "../../controllers/Geocoder";
 import { pageSize } from "../../controllers/lookAheadPaging";
 import { FakeMap } from "../../platform/map/FakeMap";
 import { MapViewImplementationProvider } from "../../platform/map/MapView";
@@ -18,8 +19,8 @@ import { eventSummaryJson } from "../../test/builders";
 import { renderWithShared } from "../../test/renderWithShared";
 import { getShortIsoDate } from "../../utils/dateUtil";
 import type { SupportedLanguage } from "../../utils/localizations";
-import { appRoutes, MyRouter } from "../../utils/routing";
-import { type Geocoder, replaceGeocoder } from "./geocoder";
+import { MyRouter } from "../../utils/routerInstance";
+import { appRoutes } from "../../utils/routing";
 
 // The events tab's pieces over the real stores, a fake service, a fake map and a fake geocoder.
 
@@ -29,7 +30,7 @@ export const madridCentre = { latitude: 40.4168, longitude: -3.7038 };
 export interface BrowsingOptions {
   /** The stored default centre; none means a first run. */
   readonly center?: { latitude: number; longitude: number };
-  readonly geocoder?: Geocoder;
+  readonly geocoder?: GeocodeAddress;
   readonly language?: SupportedLanguage;
   /** The service's answer to the first agenda request, which the map sends as soon as it is made. */
   readonly firstPage?: JsonObject[];
@@ -48,12 +49,17 @@ export function renderBrowsing(ui: ReactElement, options: BrowsingOptions = {}) 
   const map = new FakeMap();
   // Event rows go to their page through the app's router; here it keeps its address in memory.
   const myRouter = new MyRouter(() => createMemoryRouter(appRoutes));
-  onTestFinished(replaceGeocoder(options.geocoder ?? (async () => ({ error: "Network error" }))));
+  const geocoder = new Geocoder(options.geocoder ?? (async () => ({ error: "Network error" })));
   const rendered = renderWithShared(
     <MapViewImplementationProvider value={map.View}>{ui}</MapViewImplementationProvider>,
     {
       prefs,
-      supplied: [supply(AuthController, auth), supply(EventsController, store), supply(MyRouter, myRouter)],
+      supplied: [
+        supply(AuthController, auth),
+        supply(EventsController, store),
+        supply(MyRouter, myRouter),
+        supply(Geocoder, geocoder),
+      ],
       language: options.language,
     },
   );

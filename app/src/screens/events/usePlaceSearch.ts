@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { MapPosition } from "../../../../common/geo";
-import { placeNotFound } from "../../services/MapQuestApi";
+import { Geocoder, placeNotFound } from "../../controllers/Geocoder";
+import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
-import { geocodePlace } from "./geocoder";
 
 /** The cycle of one place search: ready, a request outstanding, or a failure shown for a while. */
 export type GeolocatingState = "idle" | "fired" | "error";
@@ -18,6 +18,7 @@ export interface PlaceSearch {
 
 export function usePlaceSearch(): PlaceSearch {
   const texts = useTexts();
+  const geocoder = useShared(Geocoder);
   const [state, setState] = useState<GeolocatingState>("idle");
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const errorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -30,7 +31,7 @@ export function usePlaceSearch(): PlaceSearch {
       clearTimeout(errorTimer.current);
       setErrorMessage(undefined);
       setState("fired");
-      const answer = await geocodePlace(address);
+      const answer = await geocoder.geocodePlace(address);
       if ("error" in answer) {
         setState("error");
         setErrorMessage(answer.error === placeNotFound ? texts.placeNotFound : texts.checkNetwork);
@@ -43,7 +44,7 @@ export function usePlaceSearch(): PlaceSearch {
       setState("idle");
       return answer.latlng;
     },
-    [texts],
+    [texts, geocoder],
   );
 
   return { state, errorMessage, search };

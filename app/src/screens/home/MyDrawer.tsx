@@ -18,7 +18,7 @@ import { AuthController } from "../../controllers/AuthController";
 import { useShared } from "../../sharedObjects";
 import { showConfirmDialog } from "../../utils/dialogs";
 import { useTexts } from "../../utils/localizations";
-import { MyRouter } from "../../utils/routing";
+import { MyRouter } from "../../utils/routerInstance";
 import { DrawerFooter } from "./DrawerFooter";
 import { openProfile, openSignin } from "./homePages";
 import { MyDrawerHeader } from "./MyDrawerHeader";

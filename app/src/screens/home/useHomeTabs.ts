@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
 import { useShared } from "../../sharedObjects";
-import { MyRouter } from "../../utils/routing";
+import { MyRouter } from "../../utils/routerInstance";
 import { openNewEventEditor, openSignin } from "./homePages";
 import { eventsTab, homeTabs, myEventsTab, nothingPending, pendingNewEvent } from "./homeTabs";
 

@@ -1,0 +1,7 @@
+import { enumeration, type MembersOf } from "../models/enumeration";
+
+export const HttpVerb = enumeration("HttpVerb", ["get", "post", "put", "delete"]);
+export type HttpVerb = MembersOf<typeof HttpVerb>;
+
+/** Header names and values in the order they are sent. */
+export type RequestHeaders = Readonly<Record<string, string>>;
