@@ -24,10 +24,18 @@ const MyAgendaScreen = lazy(() =>
   import("../agenda/MyAgendaScreen").then((module) => ({ default: module.MyAgendaScreen })),
 );
 
-// Tabs 1 and 3 get their screens later; they show an empty page until then.
+const MyEventsScreen = lazy(() =>
+  import("../authoring/MyEventsScreen").then((module) => ({ default: module.MyEventsScreen })),
+);
+
+// Tab 3 gets its screen later; it shows an empty page until then.
 const tabContents: readonly (() => ReactNode)[] = [
   () => <EventsScreen />,
-  () => null,
+  () => (
+    <LazyPage>
+      <MyEventsScreen />
+    </LazyPage>
+  ),
   () => (
     <LazyPage>
       <MyAgendaScreen />
