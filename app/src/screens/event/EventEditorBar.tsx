@@ -4,14 +4,16 @@ import EditIcon from "@mui/icons-material/Edit";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import { EventsController } from "../../controllers/EventsController";
+import { EventTask } from "../../models/EventTask";
 import type { FullEventDto } from "../../models/FullEventDto";
 import { ResultStatus } from "../../models/Result";
 import { useShared } from "../../sharedObjects";
 import { showConfirmDialog, showMessage, showProcessingDialog } from "../../utils/dialogs";
 import { type AppLocalizations, useTexts } from "../../utils/localizations";
-import { materialNavigateTo, pop } from "../../utils/navigation";
+import { pop } from "../../utils/navigation";
+import { MyRouter } from "../../utils/routing";
+import { openEventEditor } from "../authoring/openEventEditor";
 import { EditorButton } from "../events/EditorButton";
-import { PlaceholderPage } from "../home/PlaceholderPage";
 
 const editorBarHeight = 49;
 
@@ -38,14 +40,17 @@ async function handleDeleteEvent(
   );
 }
 
-// The event editor comes later; until then copy and edit open a page with only its way back.
-function openEditor(): void {
-  void materialNavigateTo(<PlaceholderPage />);
+/** A saved copy becomes the active event: its page is shown in place of the original's. */
+async function copyEvent(events: EventsController, myRouter: MyRouter): Promise<void> {
+  if ((await openEventEditor(EventTask.copy)) !== true) return;
+  const id = events.activeEvent?.id;
+  if (id !== undefined) myRouter.goTo(`/event/${id}`);
 }
 
 /** Copy, edit and delete, for the event's author and for editors; joins the app bar above it. */
 export function EventEditorBar({ event, onDeleted }: { event: FullEventDto; onDeleted: () => void }) {
   const events = useShared(EventsController);
+  const myRouter = useShared(MyRouter);
   const texts = useTexts();
   return (
     <Paper
@@ -62,8 +67,16 @@ export function EventEditorBar({ event, onDeleted }: { event: FullEventDto; onDe
           alignItems: "center",
         }}
       >
-        <EditorButton label={texts.copy} icon={<ContentCopyIcon />} onClick={openEditor} />
-        <EditorButton label={texts.edit} icon={<EditIcon />} onClick={openEditor} />
+        <EditorButton
+          label={texts.copy}
+          icon={<ContentCopyIcon />}
+          onClick={() => void copyEvent(events, myRouter)}
+        />
+        <EditorButton
+          label={texts.edit}
+          icon={<EditIcon />}
+          onClick={() => void openEventEditor(EventTask.edit)}
+        />
         <EditorButton
           label={texts.delete}
           icon={<DeleteIcon />}

@@ -6,6 +6,8 @@ interface ControlLabels {
   readonly reloadArea: string;
   readonly searchPlace: string;
   readonly clearText: string;
+  /** Title of the message that shows the service's refusal of a saved event. */
+  readonly errors: string;
 }
 
 const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
@@ -14,12 +16,14 @@ const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
     reloadArea: "Load events of this area",
     searchPlace: "Search a place",
     clearText: "Clear",
+    errors: "Errors",
   },
   es: {
     openMenu: "Abrir menú",
     reloadArea: "Cargar eventos de esta zona",
     searchPlace: "Buscar un lugar",
     clearText: "Borrar",
+    errors: "Errores",
   },
 };
 

@@ -1,7 +1,8 @@
 import { lazy } from "react";
+import { EventTask } from "../../models/EventTask";
 import { materialNavigateTo } from "../../utils/navigation";
+import { openEventEditor } from "../authoring/openEventEditor";
 import { LazyPage } from "./LazyPage";
-import { PlaceholderPage } from "./PlaceholderPage";
 
 const Signin = lazy(() => import("../user/Signin").then((module) => ({ default: module.Signin })));
 const ProfileScreen = lazy(() =>
@@ -28,5 +29,5 @@ export function openProfile(): Promise<unknown> {
 
 /** Opens the editor for a new event; answers true once it was saved. */
 export function openNewEventEditor(): Promise<boolean | undefined> {
-  return materialNavigateTo<boolean>(<PlaceholderPage />);
+  return openEventEditor(EventTask.create);
 }

@@ -1,0 +1,17 @@
+import { lazy } from "react";
+import type { EventTask } from "../../models/EventTask";
+import { materialNavigateTo } from "../../utils/navigation";
+import { LazyPage } from "../home/LazyPage";
+
+const EditEventScreen = lazy(() =>
+  import("./EditEventScreen").then((module) => ({ default: module.EditEventScreen })),
+);
+
+/** Opens the event editor for `task` and waits: true once the event was saved. */
+export function openEventEditor(task: EventTask): Promise<boolean | undefined> {
+  return materialNavigateTo<boolean>(
+    <LazyPage>
+      <EditEventScreen task={task} />
+    </LazyPage>,
+  );
+}
