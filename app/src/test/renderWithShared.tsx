@@ -1,6 +1,7 @@
 import { type RenderResult, render } from "@testing-library/react";
-import type { ReactElement } from "react";
+import type { ComponentType, ReactElement } from "react";
 import { createBrowserRouter, MemoryRouter, Route, Routes } from "react-router";
+import { MapViewImplementationProvider, type MapViewProps } from "../platform/map/MapView";
 import { type Preferences, StoragePreferences } from "../platform/preferences";
 import { Api } from "../services/Api";
 import {
@@ -33,6 +34,8 @@ export interface SharedRenderOptions {
   routePath?: string;
   /** ... at this address (e.g. "/event/12"); "/" by default. */
   url?: string;
+  /** Draws every map, pages and dialogs included, with this implementation (a fake map, say). */
+  mapView?: ComponentType<MapViewProps>;
 }
 
 export interface SharedRenderResult extends RenderResult {
@@ -60,12 +63,19 @@ export function renderWithShared(ui: ReactElement, options: SharedRenderOptions 
         <Route path={options.routePath} element={ui} />
       </Routes>
     );
-  const result = render(
+  const app = (
     <SharedObjectsProvider shared={shared}>
       <LocalizedShell language={options.language ?? "en"}>
         <MemoryRouter initialEntries={[options.url ?? "/"]}>{routed}</MemoryRouter>
       </LocalizedShell>
-    </SharedObjectsProvider>,
+    </SharedObjectsProvider>
+  );
+  const result = render(
+    options.mapView === undefined ? (
+      app
+    ) : (
+      <MapViewImplementationProvider value={options.mapView}>{app}</MapViewImplementationProvider>
+    ),
   );
   return { ...result, shared, prefs };
 }

@@ -6,7 +6,6 @@ import { MapPosition } from "../../../../common/geo";
 import { EventTask } from "../../models/EventTask";
 import { FullEventDto } from "../../models/FullEventDto";
 import { FakeMap } from "../../platform/map/FakeMap";
-import { MapViewImplementationProvider } from "../../platform/map/MapView";
 import { buildFullEvent, buildUser } from "../../test/builders";
 import { openInAct } from "../../test/pageStackActions";
 import { renderWithShared } from "../../test/renderWithShared";
@@ -36,12 +35,7 @@ function openEditor(
   });
   const map = new FakeMap();
   onTestFinished(replaceGeocoder(geocoder));
-  renderWithShared(
-    <MapViewImplementationProvider value={map.View}>
-      <EditEventScreen task={task} />
-    </MapViewImplementationProvider>,
-    { supplied: stores.supplied },
-  );
+  renderWithShared(<EditEventScreen task={task} />, { supplied: stores.supplied, mapView: map.View });
   const closed = openInAct(() => pushEntry(() => null));
   return { ...stores, map, closed };
 }

@@ -13,7 +13,6 @@ import { makeEventsStore } from "../../controllers/eventsStoreFixture";
 import { type GeocodeAddress, Geocoder } from "../../controllers/Geocoder";
 import { pageSize } from "../../controllers/lookAheadPaging";
 import { FakeMap } from "../../platform/map/FakeMap";
-import { MapViewImplementationProvider } from "../../platform/map/MapView";
 import { supply } from "../../sharedObjects";
 import { eventSummaryJson } from "../../test/builders";
 import { renderWithShared } from "../../test/renderWithShared";
@@ -50,19 +49,17 @@ export function renderBrowsing(ui: ReactElement, options: BrowsingOptions = {}) 
   // Event rows go to their page through the app's router; here it keeps its address in memory.
   const myRouter = new MyRouter(() => createMemoryRouter(appRoutes));
   const geocoder = new Geocoder(options.geocoder ?? (async () => ({ error: "Network error" })));
-  const rendered = renderWithShared(
-    <MapViewImplementationProvider value={map.View}>{ui}</MapViewImplementationProvider>,
-    {
-      prefs,
-      supplied: [
-        supply(AuthController, auth),
-        supply(EventsController, store),
-        supply(MyRouter, myRouter),
-        supply(Geocoder, geocoder),
-      ],
-      language: options.language,
-    },
-  );
+  const rendered = renderWithShared(ui, {
+    mapView: map.View,
+    prefs,
+    supplied: [
+      supply(AuthController, auth),
+      supply(EventsController, store),
+      supply(MyRouter, myRouter),
+      supply(Geocoder, geocoder),
+    ],
+    language: options.language,
+  });
   return { ...rendered, fake, prefs, auth, store, map, myRouter };
 }
 
