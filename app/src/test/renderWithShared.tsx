@@ -1,7 +1,8 @@
 import { type RenderResult, render } from "@testing-library/react";
 import type { ComponentType, ReactElement } from "react";
 import { createBrowserRouter, MemoryRouter, Route, Routes } from "react-router";
-import { MapViewImplementationProvider, type MapViewProps } from "../platform/map/MapView";
+import { MapViewImplementationProvider } from "../platform/map/MapView";
+import type { MapViewProps } from "../platform/map/mapViewProps";
 import { type Preferences, StoragePreferences } from "../platform/preferences";
 import { Api } from "../services/Api";
 import {

@@ -1,20 +1,21 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MapPosition } from "../../../../common/geo";
+import { type GeocodeAddress, Geocoder } from "../../controllers/Geocoder";
 import { EventTask } from "../../models/EventTask";
 import { FullEventDto } from "../../models/FullEventDto";
 import { FakeMap } from "../../platform/map/FakeMap";
+import { supply } from "../../sharedObjects";
 import { buildFullEvent, buildUser } from "../../test/builders";
 import { openInAct } from "../../test/pageStackActions";
 import { renderWithShared } from "../../test/renderWithShared";
 import { pushEntry } from "../../utils/navigation";
 import { makeStores, signIn, signOut } from "../event/storesForTests";
-import { type Geocoder, replaceGeocoder } from "../events/geocoder";
 import { EditEventScreen } from "./EditEventScreen";
 
-const found: Geocoder = async () => ({ latlng: new MapPosition(42.8125, -1.645) });
+const found: GeocodeAddress = async () => ({ latlng: new MapPosition(42.8125, -1.645) });
 const wait = { timeout: 10_000 };
 
 /**
@@ -26,7 +27,7 @@ function openEditor(
   {
     activeEvent = buildFullEvent(),
     geocoder = found,
-  }: { activeEvent?: FullEventDto | null; geocoder?: Geocoder } = {},
+  }: { activeEvent?: FullEventDto | null; geocoder?: GeocodeAddress } = {},
 ) {
   const stores = makeStores();
   signIn(stores, buildUser());
@@ -34,8 +35,10 @@ function openEditor(
     stores.events.activeEvent = activeEvent ?? undefined;
   });
   const map = new FakeMap();
-  onTestFinished(replaceGeocoder(geocoder));
-  renderWithShared(<EditEventScreen task={task} />, { supplied: stores.supplied, mapView: map.View });
+  renderWithShared(<EditEventScreen task={task} />, {
+    supplied: [...stores.supplied, supply(Geocoder, new Geocoder(geocoder))],
+    mapView: map.View,
+  });
   const closed = openInAct(() => pushEntry(() => null));
   return { ...stores, map, closed };
 }

@@ -12,6 +12,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
+import { Geocoder } from "../../controllers/Geocoder";
 import { EventTask } from "../../models/EventTask";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
@@ -35,7 +36,8 @@ export const EditEventScreen = observer(function EditEventScreen({ task }: { tas
   const events = useShared(EventsController);
   const texts = useTexts();
   const labels = useControlLabels();
-  const [model] = useState(() => new EventEditorModel(task, events));
+  const geocoder = useShared(Geocoder);
+  const [model] = useState(() => new EventEditorModel(task, events, geocoder));
 
   useEffect(() => {
     const disposers = [

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { EventsController } from "../../controllers/EventsController";
+import type { Geocoder } from "../../controllers/Geocoder";
 import { EventTask } from "../../models/EventTask";
 import { FullEventDto } from "../../models/FullEventDto";
 import type { FieldsOf } from "../../models/fieldsOf";
 import type { MapController } from "../../platform/map/MapController";
 import { secureImageAddress } from "../event/eventImage";
-import { geocodePlace } from "../events/geocoder";
 import {
   blankEvent,
   copiedEvent,
@@ -68,6 +68,7 @@ export class EventEditorModel {
   constructor(
     readonly task: EventTask,
     private readonly events: EventsController,
+    private readonly geocoder: Geocoder,
     now: Date = new Date(),
   ) {
     this.event = task === EventTask.create ? newEvent(now) : blankEvent();
@@ -179,7 +180,7 @@ export class EventEditorModel {
 
   /** Places the event at its city and state; a place the geocoder does not know leaves it unplaced. */
   async geolocateAddress(): Promise<boolean> {
-    const answer = await geocodePlace(`${this.event.city.trim()} ${this.event.state.trim()}`);
+    const answer = await this.geocoder.geocodePlace(`${this.event.city.trim()} ${this.event.state.trim()}`);
     return runInAction(() => {
       if ("error" in answer) {
         this.change({ latitude: 0, longitude: 0 });

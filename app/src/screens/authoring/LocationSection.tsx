@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
 import { MapPosition } from "../../../../common/geo";
 import { EventsController } from "../../controllers/EventsController";
+import { placeNotFound } from "../../controllers/Geocoder";
 import { MapView } from "../../platform/map/MapView";
 import type { MapCamera, MapMarker } from "../../platform/map/mapTypes";
 import { useShared } from "../../sharedObjects";
@@ -85,7 +86,7 @@ export const LocationSection = observer(function LocationSection({ model }: { mo
   const placeError =
     model.geocodingError === undefined
       ? undefined
-      : model.geocodingError === "Place not found"
+      : model.geocodingError === placeNotFound
         ? texts.placeNotFound
         : texts.checkNetwork;
   return (

@@ -11,7 +11,7 @@ import { useShared } from "../../sharedObjects";
 import { showConfirmDialog, showMessage, showProcessingDialog } from "../../utils/dialogs";
 import { type AppLocalizations, useTexts } from "../../utils/localizations";
 import { pop } from "../../utils/navigation";
-import { MyRouter } from "../../utils/routing";
+import { MyRouter } from "../../utils/routerInstance";
 import { openEventEditor } from "../authoring/openEventEditor";
 import { EditorButton } from "../events/EditorButton";
 
