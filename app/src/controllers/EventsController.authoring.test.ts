@@ -153,6 +153,41 @@ describe("saving events", () => {
   });
 });
 
+describe("the agenda pages kept for paging", () => {
+  /** Two pages of the agenda loaded, the second one shown; event 3 is on the first page. */
+  async function twoPagesLoaded() {
+    const { store, fake } = makeEventsStore();
+    store.setMapBounds(madridArea, 9);
+    fake.answer("eventsApi", "getEvents", { events: summaries(26) });
+    store.loadEvents();
+    await settle();
+    fake.answer("eventsApi", "getEvents", { events: summaries(3, { firstId: 26 }) });
+    await store.onNextPage();
+    await settle();
+    return { store, fake };
+  }
+
+  it("a deleted event is on no page, paging back or forth", async () => {
+    const { store, fake } = await twoPagesLoaded();
+    fake.answer("eventsApi", "deleteEvent", { event: 3 });
+    expect(await store.deleteEvent(3)).toEqual(Result.ok());
+
+    store.onPreviousPage();
+    expect(idsOf(store.events)).toEqual([1, 2, ...Array.from({ length: 22 }, (_, index) => index + 4)]);
+    expect(store.pages.flat().map((event) => event.id)).not.toContain(3);
+  });
+
+  it("a changed event shows as stored on the page kept for paging back", async () => {
+    const { store, fake } = await twoPagesLoaded();
+    fake.answer("eventsApi", "updateEvent", { event: buildFullEvent({ id: 3, title: "Stored" }) });
+    expect(await store.updateEvent(buildFullEvent({ id: 3, title: "Sent" }))).toEqual(Result.ok());
+
+    store.onPreviousPage();
+    expect(store.events?.[2]).toMatchObject({ id: 3, title: "Stored" });
+    expect(store.events).toHaveLength(25);
+  });
+});
+
 describe("widgets", () => {
   const first = buildWidget({ id: "w1", description: "first" });
   const second = buildWidget({ id: "w2", description: "second" });

@@ -404,6 +404,7 @@ export class EventsController {
       const summary = answer.event.toEvent();
       if (this.myEvents !== undefined) this.myEvents = replaceFirstById(this.myEvents, event.id, summary);
       if (this.events !== undefined) this.events = replaceFirstById(this.events, event.id, summary);
+      this.pages = this.pages.map((page) => replaceFirstById(page, event.id, summary));
       return Result.ok();
     });
   }
@@ -416,6 +417,8 @@ export class EventsController {
       if (this.activeEvent?.id === eventId) this.activeEvent = undefined;
       if (this.myEvents !== undefined) this.myEvents = removeFirstById(this.myEvents, eventId);
       if (this.events !== undefined) this.events = removeFirstById(this.events, eventId);
+      // Paging back and forth shows the kept pages again: none may bring the old record back.
+      this.pages = this.pages.map((page) => removeFirstById(page, eventId));
       return Result.ok();
     });
   }
