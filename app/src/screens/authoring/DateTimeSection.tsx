@@ -14,7 +14,15 @@ import { showDatePicker } from "../events/eventsDialogs";
 import { blurActiveField } from "./blurActiveField";
 import { EditorSection } from "./EditorSection";
 import type { EventEditorModel } from "./EventEditorModel";
-import { type PickedTime, TimeDialog } from "./TimeDialog";
+import type { PickedTime } from "./TimeDialog";
+
+/** The 24-hour clock, whose code arrives when it is first opened; answers the chosen time or nothing. */
+async function showTimePicker(initialTime: Date): Promise<PickedTime | undefined> {
+  const { TimeDialog } = await import("./TimeDialog");
+  return (await pushEntry((view) => <TimeDialog view={view} initialTime={initialTime} />)) as
+    | PickedTime
+    | undefined;
+}
 
 /** Moves the first date to the picked day, keeping its time; the same day changes nothing. */
 export async function selectDate(model: EventEditorModel): Promise<void> {
@@ -29,9 +37,7 @@ export async function selectDate(model: EventEditorModel): Promise<void> {
 export async function selectTime(model: EventEditorModel): Promise<void> {
   blurActiveField();
   const current = model.firstDate;
-  const picked = (await pushEntry((view) => <TimeDialog view={view} initialTime={current} />)) as
-    | PickedTime
-    | undefined;
+  const picked = await showTimePicker(current);
   if (picked === undefined || (picked.hour === current.getHours() && picked.minute === current.getMinutes()))
     return;
   model.setFirstDate(resetTime(current, picked.hour, picked.minute));

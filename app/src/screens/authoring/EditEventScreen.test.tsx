@@ -44,8 +44,15 @@ function openEditor(
 }
 
 const field = (label: string) => screen.getByRole("textbox", { name: label });
+
+/** Types a whole text at once, as a paste does: key by key would only make the tests slow. */
+async function typeInto(label: string, text: string) {
+  await userEvent.click(field(label));
+  await userEvent.paste(text);
+}
 /** The button at the end of the form; the top bar's save icon does the same. */
-const save = () => userEvent.click(screen.getAllByRole("button", { name: "Save" }).at(-1) as HTMLElement);
+const save = async () =>
+  userEvent.click((await screen.findAllByRole("button", { name: "Save" })).at(-1) as HTMLElement);
 
 async function choose(label: string, option: string) {
   await userEvent.click(screen.getByRole("combobox", { name: label }));
@@ -54,11 +61,11 @@ async function choose(label: string, option: string) {
 
 /** Fills in what a new event needs and finds its place. */
 async function fillRequired() {
-  await userEvent.type(field("Title"), "  Pamplona Trail  ");
+  await typeInto("Title", "  Pamplona Trail  ");
   await choose("Activiy", "Running");
   await choose("Type", "Trail run");
-  await userEvent.type(field("City or place"), "Pamplona");
-  await userEvent.type(field("State or area"), "Navarra");
+  await typeInto("City or place", "Pamplona");
+  await typeInto("State or area", "Navarra");
   await userEvent.click(screen.getByRole("button", { name: "Find in the map" }));
   await screen.findByText("42.8125; -1.645");
 }
@@ -147,11 +154,11 @@ describe("EditEventScreen", () => {
   it("sends nothing while the place is not found, with every field filled", async () => {
     const editor = openEditor(EventTask.create, { geocoder: async () => ({ error: "Place not found" }) });
     await screen.findByRole("heading", { name: "New event" }, wait);
-    await userEvent.type(field("Title"), "Nowhere Run");
+    await typeInto("Title", "Nowhere Run");
     await choose("Activiy", "Running");
     await choose("Type", "Trail run");
-    await userEvent.type(field("City or place"), "Atlantis");
-    await userEvent.type(field("State or area"), "Ocean");
+    await typeInto("City or place", "Atlantis");
+    await typeInto("State or area", "Ocean");
     await userEvent.click(screen.getByRole("button", { name: "Find in the map" }));
     expect(await screen.findByRole("status")).toHaveTextContent("Place not found");
     expect(screen.getByText("Coordinates not set")).toBeInTheDocument();
@@ -160,6 +167,25 @@ describe("EditEventScreen", () => {
     await answerAlert("Please fix the errors in red before submitting");
     expect(screen.queryByText("Required field")).toBeNull();
     expect(editor.fake.callsOf("eventsApi", "addEvent")).toEqual([]);
+  });
+
+  it("picking another day moves the first date and keeps its time", async () => {
+    const editor = openEditor(EventTask.edit, {
+      activeEvent: buildFullEvent({ isoDates: ["2024-03-05T09:30:00.000", "2024-03-06T09:30:00.000"] }),
+    });
+    await userEvent.click(await screen.findByRole("button", { name: "Date" }, wait));
+    const calendar = await screen.findByRole("dialog", {}, wait);
+    await userEvent.click(within(calendar).getByRole("gridcell", { name: "12" }));
+    await userEvent.click(within(calendar).getByRole("button", { name: "OK" }));
+    expect(await screen.findByText("2024-03-12")).toBeInTheDocument();
+    expect(screen.getByText("9:30")).toBeInTheDocument();
+    editor.fake.answer("eventsApi", "updateEvent", { event: buildFullEvent() });
+    await save();
+    const [[sent]] = editor.fake.argsOf("eventsApi", "updateEvent");
+    expect(sent.isoDates).toEqual([
+      expect.stringMatching(/^2024-03-12T09:30:\d\d\.\d{3}$/),
+      "2024-03-06T09:30:00.000",
+    ]);
   });
 
   it("places the event where its marker is dropped", async () => {
@@ -189,7 +215,7 @@ describe("EditEventScreen", () => {
     const editor = openEditor(EventTask.edit);
     await screen.findByRole("heading", { name: "Edit event" }, wait);
     await userEvent.clear(field("Subtitle"));
-    await userEvent.type(field("Subtitle"), "Autumn edition");
+    await typeInto("Subtitle", "Autumn edition");
     editor.fake.answer("eventsApi", "updateEvent", { errors: "Please check these fields: title (required)" });
     await userEvent.click(screen.getAllByRole("button", { name: "Save" })[0]);
     const alert = await screen.findByRole("dialog");
@@ -208,7 +234,7 @@ describe("EditEventScreen", () => {
     };
     const editor = openEditor(EventTask.edit, { activeEvent });
     await screen.findByRole("heading", { name: "Edit event" }, wait);
-    await userEvent.type(field("City or place"), " Norte");
+    await typeInto("City or place", " Norte");
     await choose("Activiy", "Cycling");
     act(() => editor.map.markers[0].onDragEnd?.({ latitude: 1.5, longitude: 2.5 }));
     await userEvent.click(screen.getByRole("button", { name: "Close" }));
