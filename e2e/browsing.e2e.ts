@@ -32,7 +32,7 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
     const page = await openEvents(options, { startPlaceKept: false });
     const dialog = page.getByRole("dialog", { name: "Where do you want to start?" });
     await dialog.getByRole("button", { name: "OK" }).click();
-    await dialog.getByText("Required field").waitFor();
+    await dialog.getByText("Field required").waitFor();
     await dialog.getByRole("textbox").fill("Barcelona");
     await dialog.getByRole("button", { name: "OK" }).click();
     await dialog.waitFor({ state: "detached" });

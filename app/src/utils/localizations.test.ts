@@ -18,6 +18,17 @@ describe("texts table", () => {
     expect(english.at(-1)).toBe("various");
   });
 
+  it.each([
+    ["fieldRequired", "Field required", "Campo obligatorio"],
+    ["registrationUrl", "Registration web", "Web de inscripción"],
+    ["organizerWeb", "Web", "Web"],
+    ["organizerEmail", "Email", "Email"],
+    ["organizerPhone", "Phone", "Teléfono"],
+    ["myEvents", "My events", "Mis eventos"],
+  ] as const)("gives %s as the screens quote it: %j, %j", (key, english, spanish) => {
+    expect([localizedValues.get("en")?.[key], localizedValues.get("es")?.[key]]).toEqual([english, spanish]);
+  });
+
   it("has a non-empty text for every key in both languages", () => {
     for (const texts of localizedValues.values()) {
       expect(Object.values(texts).filter((text) => text.trim() === "")).toEqual([]);

@@ -55,14 +55,14 @@ describe("buildReferenceRows", () => {
     [
       "contacts with plain headers",
       { organizerEmail: "club@a.org", organizerPhone: "600 111 222" },
-      ["Organizer email|club@a.org|", "Organizer phone|600 111 222|", "--"],
+      ["Email|club@a.org|", "Phone|600 111 222|", "--"],
     ],
     ["free wins over a price", { free: true, priceDescription: "10 EUR" }, ["--", "*Price|Free event|"]],
     ["price description", { priceDescription: "10 EUR" }, ["--", "*Price|10 EUR|"]],
     [
       "registration link and other ways",
       { registrationUrl: "https://reg.org", registrationOther: "At the club house" },
-      ["--", "*Registration|Registration page|https://reg.org", "*|At the club house|"],
+      ["--", "*Registration|Registration web|https://reg.org", "*|At the club house|"],
     ],
   ])("%s", (_case, fields, expected) => {
     expect(describeRows(fields)).toEqual(expected);

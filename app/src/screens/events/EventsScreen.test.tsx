@@ -25,7 +25,7 @@ describe("EventsScreen", () => {
     const dialog = await screen.findByRole("dialog", { name: "Where do you want to start?" });
 
     await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
-    expect(within(dialog).getByText("Required field")).toBeInTheDocument();
+    expect(within(dialog).getByText("Field required")).toBeInTheDocument();
     expect(geocoder).not.toHaveBeenCalled();
 
     fake.answer("eventsApi", "getEvents", { events: agendaPage(2) });

@@ -64,13 +64,13 @@ describe("HomeScreen", () => {
     expect(screen.queryByRole("button", { name: "Log in" })).toBeNull();
   });
 
-  it("signed out, keeps the wide tab bar on its tab when My Events is tapped, and opens it after sign-in", async () => {
+  it("signed out, keeps the wide tab bar on its tab when My events is tapped, and opens it after sign-in", async () => {
     const { signIn } = renderHome(1366);
-    await userEvent.click(screen.getByRole("tab", { name: "My Events" }));
+    await userEvent.click(screen.getByRole("tab", { name: "My events" }));
     await closeSigninPage();
     expect(screen.getByRole("tab", { selected: true })).toHaveTextContent("EVENTS");
     await signIn();
-    expect(screen.getByRole("tab", { selected: true })).toHaveTextContent("My Events");
+    expect(screen.getByRole("tab", { selected: true })).toHaveTextContent("My events");
   });
 
   it.each([
