@@ -19,7 +19,7 @@ import type { AuthController } from "./AuthController";
 import { AuthState } from "./AuthState";
 import { readList, resultOf, savedResult } from "./answerResults";
 import { removeFirstById, replaceFirstById } from "./listEdits";
-import { agendaRequestLimit, cutAgendaPage, cutNumberedPage } from "./lookAheadPaging";
+import { type AgendaRequest, agendaRequestLimit, cutAgendaPage, cutNumberedPage } from "./lookAheadPaging";
 import { runAction } from "./runAction";
 import { ServerRequestState } from "./ServerRequestState";
 
@@ -64,6 +64,8 @@ export class EventsController {
   baseDate: Date = new Date();
   page = -1;
   pages: readonly (readonly EventDto[])[] = [];
+  /** Where each page of `pages` started: its events are shown with their first date from there on. */
+  pageStartIsoDates: readonly string[] = [];
   nextPageToRequestIsoDate: string | undefined = undefined;
   myEventsNextPage = 0;
   myEvents: readonly EventDto[] | undefined = [];
@@ -84,6 +86,8 @@ export class EventsController {
   private _mapReady = false;
   private _requestedMapCenter: MapPosition | undefined = undefined;
   private _requestedZoom = initialZoom;
+  /** How many events the request of the next page asks for. */
+  private nextPageLimit = agendaRequestLimit;
   // Only the newest request of each list is applied; an answer to an older one arrives too late.
   private latestAgendaRequest = 0;
   private latestAttendancesRequest = 0;
@@ -107,6 +111,7 @@ export class EventsController {
         baseDate: observableStruct,
         page: observable,
         pages: observableRef,
+        pageStartIsoDates: observableRef,
         nextPageToRequestIsoDate: observable,
         myEventsNextPage: observable,
         myEvents: observableRef,
@@ -118,6 +123,7 @@ export class EventsController {
         widgetsState: observable,
         baseIsoDate: observable,
         hasFutureEvents: computed,
+        shownPageStart: computed,
         loadEvents: action(`${name}.loadEvents`),
         getEvents: action(`${name}.getEvents`),
         paginateEvents: action(`${name}.paginateEvents`),
@@ -168,6 +174,12 @@ export class EventsController {
     return this.page < this.pages.length - 1 || this.nextPageToRequestIsoDate !== undefined;
   }
 
+  /** The moment the shown page starts from: the base day on the first page. */
+  get shownPageStart(): Date {
+    const start = this.pageStartIsoDates[this.page] ?? this.baseIsoDate;
+    return readIsoDate(start) ?? resetTime(this.baseDate, 0, 0);
+  }
+
   // The agenda.
 
   /** Reloads the agenda from the base day for the area now on the map, once the map has reported one. */
@@ -182,27 +194,35 @@ export class EventsController {
     const request = ++this.latestAgendaRequest;
     this.eventsState = ServerRequestState.waiting;
     setTimeout(() => runAction(`${name}.getEvents`, () => this.quietEvents()), eventsStateTimeoutMs);
-    const answer = await this._api.eventsApi.getEvents(this.eventFilter);
+    const filter = this.eventFilter;
+    const answer = await this._api.eventsApi.getEvents(filter);
     return runAction(`${name}.getEvents`, () => {
       const events = readList("getEvents", answer, "events", EventDto.fromMap);
       if (request !== this.latestAgendaRequest) return resultOf(events);
       this.quietEvents();
       if ("error" in events) return Result.failure(events.error);
-      this.paginateEvents(events, reset);
+      this.paginateEvents(events, reset, filter);
       this.showPage();
       return Result.ok();
     });
   }
 
-  /** Cuts the look-ahead event off an answer and appends the page, or starts the pages anew with it. */
-  paginateEvents(list: readonly EventDto[], reset: boolean): void {
-    const cut = cutAgendaPage(list, this.baseDate, this.nextPageToRequestIsoDate);
-    this.nextPageToRequestIsoDate = cut.nextPageToRequestIsoDate;
+  /**
+   * Cuts the look-ahead event off the answer to `request` and appends the page, or starts the pages anew
+   * with it. Events already on an earlier page are not shown again.
+   */
+  paginateEvents(list: readonly EventDto[], reset: boolean, request: AgendaRequest = this.eventFilter): void {
+    const shownIds = new Set(reset ? [] : this.pages.flat().map((event) => event.id));
+    const cut = cutAgendaPage(list, request, shownIds);
+    this.nextPageToRequestIsoDate = cut.next?.startIsoDate;
+    this.nextPageLimit = cut.next?.limit ?? agendaRequestLimit;
     if (reset) {
       this.page = -1;
       this.pages = [];
+      this.pageStartIsoDates = [];
     }
     this.pages = [...this.pages, cut.page];
+    this.pageStartIsoDates = [...this.pageStartIsoDates, request.startIsoDate];
     this.page += 1;
   }
 
@@ -226,7 +246,7 @@ export class EventsController {
   /** Asks for the page after the last loaded one, for the area of the last reload. */
   loadNextPageEvents(): void {
     if (this.nextPageToRequestIsoDate === undefined) return;
-    this.setFilterStartIsoDate(this.nextPageToRequestIsoDate);
+    this.setFilterStartIsoDate(this.nextPageToRequestIsoDate, this.nextPageLimit);
     void this.getEvents(false);
   }
 
@@ -289,8 +309,10 @@ export class EventsController {
     this.loadEvents();
   }
 
-  setFilterStartIsoDate(day: string): void {
-    this.eventFilter = this.eventFilter.copyWith({ startIsoDate: day });
+  /** The start of the next request; the limit grows only to page through more events than a page at one moment. */
+  setFilterStartIsoDate(day: string, limit = agendaRequestLimit): void {
+    const filter = this.eventFilter.copyWith({ startIsoDate: day });
+    this.eventFilter = limit === filter.limit ? filter : new EventFilter({ ...filter, limit });
   }
 
   setBaseDate(date: Date): void {

@@ -9,31 +9,47 @@ export const pageSize = 25;
 /** How many agenda events one request asks for. */
 export const agendaRequestLimit = pageSize + 1;
 
+/** The most events the service gives for one agenda request. */
+export const maxAgendaRequestLimit = 100;
+
+/** Where an agenda request starts and how many events it asks for. */
+export interface AgendaRequest {
+  readonly startIsoDate: string;
+  readonly limit: number;
+}
+
 export interface AgendaPageCut<T> {
   readonly page: readonly T[];
-  readonly nextPageToRequestIsoDate: string | undefined;
+  /** The request of the page after this one; absent after the last page. */
+  readonly next: AgendaRequest | undefined;
 }
 
 /**
- * Cuts the look-ahead event off an agenda answer. Only an answer of exactly `agendaRequestLimit` events
- * has one; the next page then starts at its first date after `baseDate` (or its last date, when none is
- * later; or `currentNextIsoDate`, when it has no dates). A date that does not read counts as not later.
- * Any other length is a whole, last page.
+ * Cuts the look-ahead event off an agenda answer and drops the events that earlier pages of the same
+ * load already show (an event with several dates is found again from each later start). Only an answer
+ * of exactly the requested number of events has a look-ahead event; the service placed it by its first
+ * date at or after the request's start, and the next page starts there, so a start never moves back.
+ * When the whole answer shares the start's very moment, the next request keeps the start and asks for a
+ * page more. Any other length is a whole, last page.
  */
-export function cutAgendaPage<T extends { readonly isoDates: readonly string[] }>(
+export function cutAgendaPage<T extends { readonly id: number; readonly isoDates: readonly string[] }>(
   events: readonly T[],
-  baseDate: Date,
-  currentNextIsoDate: string | undefined,
+  request: AgendaRequest,
+  shownIds: ReadonlySet<number>,
 ): AgendaPageCut<T> {
-  if (events.length !== agendaRequestLimit) return { page: events, nextPageToRequestIsoDate: undefined };
-  const { isoDates } = events[pageSize];
-  const laterDate = isoDates.find(
-    (isoDate) => (readIsoDate(isoDate)?.getTime() ?? -Infinity) > baseDate.getTime(),
-  );
-  return {
-    page: events.slice(0, pageSize),
-    nextPageToRequestIsoDate: laterDate ?? isoDates.at(-1) ?? currentNextIsoDate,
-  };
+  const unseen = (list: readonly T[]) => list.filter((event) => !shownIds.has(event.id));
+  if (events.length !== request.limit) return { page: unseen(events), next: undefined };
+  const start = readIsoDate(request.startIsoDate)?.getTime() ?? -Infinity;
+  const page = unseen(events.slice(0, -1));
+  const placing = events[events.length - 1].isoDates
+    .map((isoDate) => ({ isoDate, time: readIsoDate(isoDate)?.getTime() }))
+    .find(({ time }) => time !== undefined && time >= start);
+  // A look-ahead event without a date from the start on cannot come from this filter: nothing sound follows.
+  if (placing === undefined) return { page, next: undefined };
+  if (placing.time !== start)
+    return { page, next: { startIsoDate: placing.isoDate, limit: agendaRequestLimit } };
+  const limit = request.limit + pageSize;
+  return { page, next: limit > maxAgendaRequestLimit ? undefined : { startIsoDate: placing.isoDate, limit } };
 }
 
 export interface NumberedPageCut<T> {

@@ -82,7 +82,7 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
   const { events } = store;
   if (events === undefined) return null;
   const items = eventListItems(
-    { events, page: store.page, hasFutureEvents: store.hasFutureEvents },
+    { events, page: store.page, hasFutureEvents: store.hasFutureEvents, start: store.shownPageStart },
     baseDayOf(store.baseIsoDate),
     new Date(),
   );

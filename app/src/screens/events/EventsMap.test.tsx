@@ -104,7 +104,7 @@ describe("EventsMap", () => {
     const requestedCentre = map.camera.target;
 
     act(() => map.moveTo({ latitude: 38, longitude: -1 }, 6));
-    fake.answer("eventsApi", "getEvents", { events: agendaPage(3) });
+    fake.answer("eventsApi", "getEvents", { events: agendaPage(3, (index) => ({ id: 101 + index })) });
     await userEvent.click(next);
 
     await waitFor(() => expect(map.animations).toHaveLength(1));

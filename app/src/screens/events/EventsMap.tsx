@@ -38,14 +38,14 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
       const controller = mapController.current;
       if (!controller) return;
       const nearby = findNearbyEvents(event, events, (position) => controller.getScreenCoordinate(position));
-      void showMultiEventDialog(nearby, baseDayOf(store.baseIsoDate));
+      void showMultiEventDialog(nearby, baseDayOf(store.baseIsoDate), store.shownPageStart);
     },
     [store],
   );
 
   const generateMarkers = useCallback(
     (events: readonly EventDto[]) => {
-      const specs = eventMarkers(events, baseDayOf(store.baseIsoDate), new Date());
+      const specs = eventMarkers(events, baseDayOf(store.baseIsoDate), new Date(), store.shownPageStart);
       setMarkers(
         specs.map(({ id, event, position, colour, zIndex }) => ({
           id,

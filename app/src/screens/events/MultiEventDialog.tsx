@@ -10,10 +10,11 @@ export interface MultiEventDialogProps {
   readonly view: EntryView;
   readonly events: readonly EventDto[];
   readonly baseDay: Date;
+  readonly pageStart: Date;
 }
 
 /** The chooser for markers under one finger: one row per event; a row opens its event and closes this. */
-export function MultiEventDialog({ view, events, baseDay }: MultiEventDialogProps) {
+export function MultiEventDialog({ view, events, baseDay, pageStart }: MultiEventDialogProps) {
   const now = new Date();
   return (
     <Dialog
@@ -28,7 +29,7 @@ export function MultiEventDialog({ view, events, baseDay }: MultiEventDialogProp
           {events.map((event) => (
             <EventItem
               key={event.id}
-              {...datedEvent(event, baseDay, now)}
+              {...datedEvent(event, baseDay, now, pageStart)}
               onTap={() => view.close(undefined)}
             />
           ))}

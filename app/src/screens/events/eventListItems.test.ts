@@ -47,4 +47,16 @@ describe("eventListItems", () => {
     const [, row] = eventListItems({ events: [event], page: 0, hasFutureEvents: false }, baseDay, now);
     expect(row).toMatchObject({ kind: "event", nextDate: new Date(2024, 2, 14, 9), colour: "orange" });
   });
+
+  it("dates a later page's rows and headings from that page's start, the colour still from the base day", () => {
+    const weekly = buildEvent({ id: 6, isoDates: ["2024-03-27T09:00:00.000", "2024-04-03T09:00:00.000"] });
+    const start = new Date(2024, 3, 1, 9);
+    const items = eventListItems(
+      { events: [weekly, april], page: 1, hasFutureEvents: false, start },
+      baseDay,
+      now,
+    );
+    expect(shape(items)).toEqual(["<", "2024-4", "6", "3", "<"]);
+    expect(items[2]).toMatchObject({ nextDate: new Date(2024, 3, 3, 9), colour: "red" });
+  });
 });

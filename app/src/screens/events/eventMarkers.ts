@@ -24,7 +24,12 @@ export function eventPosition(event: EventDto): MapPoint {
  * One marker per event, made from the last event to the first: each made marker lies a step further
  * north and above the ones before, so the first event of the page is drawn on top.
  */
-export function eventMarkers(events: readonly EventDto[], baseDay: Date, now: Date): EventMarkerSpec[] {
+export function eventMarkers(
+  events: readonly EventDto[],
+  baseDay: Date,
+  now: Date,
+  pageStart: Date = baseDay,
+): EventMarkerSpec[] {
   return events.toReversed().map((event, zIndex) => ({
     id: `marker_id_${event.id}`,
     event,
@@ -32,7 +37,7 @@ export function eventMarkers(events: readonly EventDto[], baseDay: Date, now: Da
       latitude: clampLatitude(event.latitude + (zIndex + 1) * latitudeStep),
       longitude: wrapLongitude(event.longitude),
     },
-    colour: datedEvent(event, baseDay, now).colour,
+    colour: datedEvent(event, baseDay, now, pageStart).colour,
     zIndex,
   }));
 }

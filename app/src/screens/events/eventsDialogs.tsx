@@ -16,9 +16,15 @@ export async function showCategoryDialog(): Promise<boolean> {
 }
 
 /** The chooser of events whose markers lie under one finger. */
-export async function showMultiEventDialog(events: readonly EventDto[], baseDay: Date): Promise<void> {
+export async function showMultiEventDialog(
+  events: readonly EventDto[],
+  baseDay: Date,
+  pageStart: Date,
+): Promise<void> {
   const { MultiEventDialog } = await import("./MultiEventDialog");
-  await pushEntry((view) => <MultiEventDialog view={view} events={events} baseDay={baseDay} />);
+  await pushEntry((view) => (
+    <MultiEventDialog view={view} events={events} baseDay={baseDay} pageStart={pageStart} />
+  ));
 }
 
 /** The calendar; answers the chosen day, or nothing when cancelled. */
