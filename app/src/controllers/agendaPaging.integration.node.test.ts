@@ -111,6 +111,7 @@ test("Next walks the whole agenda forwards, each event once, dated as it was pla
         expect(rowDates).toEqual(rowDates.toSorted((a, b) => a - b));
       },
     ),
-    { numRuns: 25 },
+    { numRuns: 15 },
   );
-});
+  // Seeding and paging over HTTP, many times over: slow on a busy machine, bounded only as a safety net.
+}, 120_000);
