@@ -15,7 +15,7 @@ export default defineConfig({
     port: 5173,
     // In development the app is served here and the service (npm run serve) answers behind it.
     proxy: Object.fromEntries(
-      ["/api/", "/geocoding/", "/images/", "/account/", "/dev/"].map((prefix) => [
+      ["/api/", "/geocoding/", "/images/", "/account/", "/dev/", "/e/"].map((prefix) => [
         prefix,
         `http://127.0.0.1:${process.env.PORT ?? "8080"}`,
       ]),

@@ -16,6 +16,7 @@ import { geocodingRoutes } from "./routes/geocoding";
 import { imagesRoutes } from "./routes/images";
 import { pagesRoutes } from "./routes/pages";
 import { usersRoutes } from "./routes/users";
+import { widgetPageRoutes } from "./routes/widgetPage";
 import { widgetsRoutes } from "./routes/widgets";
 import type { Settings } from "./settings";
 import { type Database, openDatabase } from "./storage/db";
@@ -76,6 +77,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(widgetsRoutes, { prefix: "/api/widgets" });
   await app.register(geocodingRoutes);
   await app.register(imagesRoutes);
+  await app.register(widgetPageRoutes);
   // Further resources: one `app.register(<name>Routes, { prefix: "/api/<name>" })` line each.
 
   // The build wrote compressed copies beside the text files; they are sent in place of the files, never as such.

@@ -6,6 +6,8 @@ export interface Settings {
   dataDir: string;
   /** Folder of the built app; served with a fallback to index.html for deep links. */
   appDir: string;
+  /** Folder of the built widget page, served at /e/. */
+  widgetPageDir: string;
   /** Origin written into mail links; the listening address when unset. Never taken from a request's Host. */
   publicUrl: string | undefined;
   /** Shows the mail outbox at /dev/outbox. */
@@ -35,6 +37,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: Number.parseInt(env.PORT ?? "8080", 10),
     dataDir: path.resolve(env.ORVENTO_DATA_DIR ?? "./data"),
     appDir: path.resolve(env.ORVENTO_APP_DIR ?? path.join(repoRoot, "app/dist")),
+    widgetPageDir: path.resolve(env.ORVENTO_WIDGET_PAGE_DIR ?? path.join(repoRoot, "app/widget-page/dist")),
     publicUrl: optional(env.ORVENTO_PUBLIC_URL)?.replace(/\/+$/, ""),
     devOutbox: env.ORVENTO_DEV_OUTBOX === "1",
     smtpUrl: optional(env.ORVENTO_SMTP_URL),

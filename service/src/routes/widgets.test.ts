@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { JsonFloat, type JsonValue, stringifyJson } from "../../../common/jsonCodec";
+import { JsonFloat, type JsonValue } from "../../../common/jsonCodec";
 import { call, plainHeaders } from "../testing/apiClient";
 import { eventBody } from "../testing/eventBodies";
 import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { widgetBody } from "../testing/widgetBodies";
 
 let service: TestService;
 beforeEach(async () => {
@@ -11,35 +12,6 @@ beforeEach(async () => {
 afterEach(() => service.close());
 
 type User = ReturnType<typeof signedInUser>;
-
-/** A widget as the app's widget editor sends it. */
-const widgetBody = (overrides: Record<string, JsonValue> = {}) =>
-  stringifyJson({
-    id: null,
-    ownerId: 0,
-    type: 0,
-    highlightedEvents: 2,
-    height: 300,
-    width: 200,
-    title: null,
-    url: null,
-    pageTitle: null,
-    description: "Races around Madrid",
-    north: new JsonFloat(42),
-    south: new JsonFloat(38),
-    west: new JsonFloat(-5),
-    east: new JsonFloat(-1),
-    latitude: new JsonFloat(40),
-    longitude: new JsonFloat(-3),
-    zoom: 8,
-    category: "5400",
-    initialTab: 0,
-    usedMap: 1,
-    externalMapWidth: 0,
-    externalMapHeight: 0,
-    autoBoundingAllowed: true,
-    ...overrides,
-  });
 
 async function saveWidget(user: User, overrides: Record<string, JsonValue> = {}) {
   return call(service.app, "PUT", "/api/widgets", { headers: user.headers, body: widgetBody(overrides) });

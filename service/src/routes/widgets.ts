@@ -1,19 +1,23 @@
 import type { FastifyInstance } from "fastify";
+import { parseRangeStart } from "../dates/eventsDates";
 import { currentUser, requireUser } from "../http/auth";
 import { readJsonObject } from "../http/body";
 import { sendJson } from "../http/json";
 import { badRequest, refuse } from "../http/refusal";
 import {
   deleteWidget,
+  fillWidgetUrl,
   findWidget,
   insertWidget,
   ownerWidgets,
   updateWidget,
   type WidgetRow,
 } from "../storage/widgets";
+import { maxFilterLimit, wholeNumber } from "../wire/eventsSegments";
+import { installationAddress } from "../wire/installationAddress";
 import { readWidgetInput } from "../wire/widgetsInput";
-import { widgetJson } from "../wire/widgetsJson";
-import { widgetEvents } from "./widgetsEvents";
+import { publicWidgetJson, widgetJson } from "../wire/widgetsJson";
+import { today, widgetEvents, widgetPageLength } from "./widgetsEvents";
 
 const widgetIdPattern = /^[A-Za-z0-9_-]{1,32}$/;
 
@@ -63,10 +67,31 @@ export async function widgetsRoutes(app: FastifyInstance): Promise<void> {
     return sendJson(reply, { widget: widgetJson(own) });
   });
 
-  // What the embeddable page shows: the widget and its events, for anyone.
-  app.get<{ Params: { id: string } }>("/public/:id", async (request, reply) => {
-    const widget = findWidget(db, widgetId(request.params.id));
+  // What the embeddable page shows, for anyone: the widget and `limit` of its events from `from` (today when
+  // absent, never earlier). The page names the site it is embedded in by `installedAt`: the first one is kept.
+  app.get<{
+    Params: { id: string };
+    Querystring: { from?: unknown; limit?: unknown; installedAt?: unknown };
+  }>("/public/:id", async (request, reply) => {
+    const id = widgetId(request.params.id);
+    const { from, limit, installedAt } = request.query;
+    const start = from === undefined ? today() : typeof from === "string" ? parseRangeStart(from) : undefined;
+    if (start === undefined) throw badRequest();
+    const count = limit === undefined ? widgetPageLength : wholeNumber(String(limit), 1, maxFilterLimit);
+    const widget = findWidget(db, id);
     if (widget === undefined) return refuse(reply, "Not found");
-    return sendJson(reply, { widget: widgetJson(widget), events: widgetEvents(db, widget) });
+    const address = installationAddress(installedAt);
+    if (address !== undefined && widget.url === null) {
+      try {
+        fillWidgetUrl(db, id, address);
+      } catch (error) {
+        // Bookkeeping: the visitor still sees the widget.
+        request.log.warn({ err: error }, "The widget's installation address was not stored");
+      }
+    }
+    return sendJson(reply, {
+      widget: publicWidgetJson(widget),
+      events: widgetEvents(db, widget, Math.max(start, today()), count),
+    });
   });
 }

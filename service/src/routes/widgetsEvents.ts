@@ -1,42 +1,61 @@
 import type { JsonObject } from "../../../common/jsonCodec";
-import { attendedEvents } from "../storage/attendances";
+import type { Box } from "../geo/box";
+import { publicAttendedEvents } from "../storage/attendances";
 import type { Database } from "../storage/db";
+import type { SummaryRow } from "../storage/eventRecords";
 import { findSummaries } from "../storage/events";
 import { filterAgenda } from "../storage/eventsFilter";
 import type { WidgetRow } from "../storage/widgets";
 import { summaryJson } from "../wire/eventsJson";
 import { activityFilter } from "../wire/eventsSegments";
 
-/** The widget types, by their position in the app's enumeration. */
+/** The widget types and highlight choices, by their position in the app's enumerations. */
 const generalAgenda = 0;
 const personalAgenda = 1;
-const publicAttendance = 0;
+const highlightOwnEvents = 1;
 
-/** A widget shows this many events from today on. */
-const widgetEventCount = 100;
+/** A page of a widget's list unless the page asks for more: 25, and one that tells where the next starts. */
+export const widgetPageLength = 26;
 const farFuture = Date.UTC(2201, 0, 1);
 
-function today(): number {
+export function today(): number {
   const now = new Date();
   return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-/** The events a widget shows: the agenda of its area and activity, or its owner's public attendances. */
-export function widgetEvents(db: Database, widget: WidgetRow): JsonObject[] {
-  if (widget.type === personalAgenda) {
-    return attendedEvents(db, widget.ownerId, today(), farFuture)
-      .filter((row) => row.privacy === publicAttendance)
-      .slice(0, widgetEventCount)
-      .map(summaryJson);
-  }
-  if (widget.type !== generalAgenda) return [];
+/** A box that holds no area shows nothing: its edges are not numbers, or north is not above south. */
+export function isDegenerateBox({ west, north, east, south }: Box): boolean {
+  return ![west, north, east, south].every(Number.isFinite) || north <= south || west === east;
+}
+
+function boxOf(widget: WidgetRow): Box {
   const { west, north, east, south } = widget;
+  return { west, north, east, south };
+}
+
+function rowsOf(db: Database, widget: WidgetRow, from: number, limit: number): SummaryRow[] {
+  if (widget.type === personalAgenda) {
+    return publicAttendedEvents(db, widget.ownerId, from, farFuture, limit);
+  }
+  if (widget.type !== generalAgenda || isDegenerateBox(boxOf(widget))) return [];
   const ids = filterAgenda(db, {
-    from: today(),
+    from,
     to: farFuture,
-    box: { west, north, east, south },
-    limit: widgetEventCount,
+    box: boxOf(widget),
+    limit,
     activity: activityFilter(widget.category),
   });
-  return findSummaries(db, ids).map(summaryJson);
+  return findSummaries(db, ids);
+}
+
+/**
+ * `limit` of the events a widget shows from `from` on: the agenda of its area and activity, or its owner's
+ * public attendances. Each says whether it stands out, so the owner's id never leaves the service.
+ */
+export function widgetEvents(db: Database, widget: WidgetRow, from: number, limit: number): JsonObject[] {
+  const ownHighlighted = widget.highlightedEvents === highlightOwnEvents;
+  return rowsOf(db, widget, from, limit).map((row) => {
+    const { authorId: _authorId, ...summary } = summaryJson(row);
+    return { ...summary, highlighted: ownHighlighted && row.authorId === widget.ownerId };
+  });
 }

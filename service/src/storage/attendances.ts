@@ -30,6 +30,15 @@ const statements = preparedFor((db: Database) => ({
      WHERE attendances.user_id = ? AND events.first_at < ? AND events.last_at >= ? AND firstInRange IS NOT NULL
      ORDER BY firstInRange, events.id`,
   ),
+  publicInRange: db.prepare<[string, string, number, number, number, number], SummaryRow>(
+    `SELECT ${summaryColumns}, (
+       SELECT MIN(value) FROM json_each(events.iso_dates) WHERE value >= ? AND value < ?
+     ) AS firstInRange
+     FROM attendances JOIN events ON events.id = attendances.event_id
+     WHERE attendances.user_id = ? AND attendances.privacy = 0 AND events.published = 1
+       AND events.first_at < ? AND events.last_at >= ? AND firstInRange IS NOT NULL
+     ORDER BY firstInRange, events.id LIMIT ?`,
+  ),
 }));
 
 /** Adds an attendance, or changes its privacy when it exists; the event must exist. */
@@ -64,4 +73,22 @@ export function attendedEvents(
   before: number,
 ): AttendedEventRow[] {
   return statements(db).inRange.all(formatDateTime(from), formatDateTime(before), userId, before, from);
+}
+
+/** At most `limit` of the user's public attendances (privacy 0) of published events, in agenda order. */
+export function publicAttendedEvents(
+  db: Database,
+  userId: number,
+  from: number,
+  before: number,
+  limit: number,
+): SummaryRow[] {
+  return statements(db).publicInRange.all(
+    formatDateTime(from),
+    formatDateTime(before),
+    userId,
+    before,
+    from,
+    limit,
+  );
 }

@@ -82,6 +82,7 @@ const statements = preparedFor((db: Database) => ({
       .join(", ")}, updated_at = ? WHERE id = ?`,
   ),
   remove: db.prepare("DELETE FROM widgets WHERE id = ?"),
+  fillUrl: db.prepare("UPDATE widgets SET url = ? WHERE id = ? AND url IS NULL"),
   find: db.prepare<[string], StoredWidget>(`SELECT ${selectColumns} FROM widgets WHERE id = ?`),
   byOwner: db.prepare<[number], StoredWidget>(
     `SELECT ${selectColumns} FROM widgets WHERE owner_id = ? ORDER BY created_at DESC, rowid DESC`,
@@ -109,6 +110,11 @@ export function insertWidget(db: Database, ownerId: number, input: WidgetInput, 
 
 export function updateWidget(db: Database, id: string, input: WidgetInput, now = Date.now()): void {
   statements(db).update.run(...inputValues(input), now, id);
+}
+
+/** Records the page a widget was first installed in; a recorded one is kept. */
+export function fillWidgetUrl(db: Database, id: string, url: string): void {
+  statements(db).fillUrl.run(url, id);
 }
 
 export function deleteWidget(db: Database, id: string): void {

@@ -20,7 +20,15 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
   const appDir = path.join(dataDir, "app");
   mkdirSync(appDir);
   writeFileSync(path.join(appDir, "index.html"), "<!doctype html><title>Orvento</title>");
-  const settings = { ...readSettings({ ORVENTO_DATA_DIR: dataDir }), appDir, port: 0, ...overrides };
+  // No widget page unless a test brings one.
+  const widgetPageDir = path.join(dataDir, "no-widget-page");
+  const settings = {
+    ...readSettings({ ORVENTO_DATA_DIR: dataDir }),
+    appDir,
+    widgetPageDir,
+    port: 0,
+    ...overrides,
+  };
   const app = await buildApp(settings);
   return {
     app,

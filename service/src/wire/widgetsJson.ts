@@ -29,3 +29,24 @@ export function widgetJson(row: WidgetRow): JsonObject {
     autoBoundingAllowed: row.autoBoundingAllowed,
   };
 }
+
+/** What the embeddable page needs of a widget: no owner, no labels, no installation address. */
+export function publicWidgetJson(row: WidgetRow): JsonObject {
+  return {
+    id: row.id,
+    type: row.type,
+    highlightedEvents: row.highlightedEvents,
+    height: row.height,
+    width: row.width,
+    north: new JsonFloat(row.north),
+    south: new JsonFloat(row.south),
+    west: new JsonFloat(row.west),
+    east: new JsonFloat(row.east),
+    latitude: new JsonFloat(row.latitude),
+    longitude: new JsonFloat(row.longitude),
+    zoom: row.zoom,
+    category: row.category,
+    initialTab: row.initialTab,
+    autoBoundingAllowed: row.autoBoundingAllowed,
+  };
+}

@@ -1,0 +1,230 @@
+import path from "node:path";
+import type { BrowserContextOptions, Request } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { widgetResizeScript, widgetSnippet } from "../app/src/screens/widgets/widgetSnippet";
+import { getIsoDate, resetTime } from "../app/src/utils/dateUtil";
+import { JsonFloat, type JsonObject, parseJson, stringifyJson } from "../common/jsonCodec";
+import { openDatabase } from "../service/src/storage/db";
+import { issueToken } from "../service/src/storage/tokens";
+import { createUser } from "../service/src/storage/users";
+import { withoutTiles } from "./browsingSteps";
+import { desktop, newContext, phone, productAndBrowserForFile } from "./harness";
+import { heightMessages, startWidgetHost, type WidgetHost, widgetFrame } from "./widgetHost";
+
+// A widget embedded in a page of another origin, as a blog shows it. Widgets and events are stored over HTTP.
+
+const journey = productAndBrowserForFile();
+let host: WidgetHost;
+let ownerToken: string;
+let otherToken: string;
+
+async function api(method: string, resource: string, token: string, body?: JsonObject): Promise<JsonObject> {
+  const response = await fetch(`${journey.product.baseUrl}/api/${resource}`, {
+    method,
+    headers: {
+      accept: "application/vnd.orva.v1+json",
+      "content-type": "application/json",
+      authorization: `Bearer ${token}`,
+    },
+    body: body === undefined ? undefined : stringifyJson(body),
+  });
+  return parseJson(await response.text()) as JsonObject;
+}
+
+const inDays = (days: number) => {
+  const now = new Date();
+  return getIsoDate(resetTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days), 10, 0));
+};
+
+async function addEvent(token: string, title: string, days: number, longitude: number): Promise<void> {
+  await api("POST", "events", token, {
+    id: 0,
+    authorId: 0,
+    title,
+    category1: "5400",
+    category2: "5407",
+    latitude: new JsonFloat(40.4),
+    longitude: new JsonFloat(longitude),
+    distance: "21 km",
+    distances: ["halfm"],
+    city: "Madrid",
+    state: "Madrid",
+    isoDates: [inDays(days)],
+    published: true,
+    status: 0,
+    free: true,
+    authorNickname: "",
+    authorIsOrganizer: false,
+    attendeesCount: 0,
+    subTitle: "",
+    timezone: "",
+    gmtOffsets: [],
+    address: "",
+    webAddress: "",
+    webName: "",
+    imageUrl: "",
+    organizer: "",
+    organizerUrl: "",
+    organizerEmail: "",
+    organizerPhone: "",
+    registrationUrl: "",
+    registrationOther: "",
+    description: "",
+    priceDescription: "",
+  });
+}
+
+async function addWidget(overrides: JsonObject): Promise<string> {
+  const answer = await api("PUT", "widgets", ownerToken, {
+    id: null,
+    ownerId: 0,
+    type: 0,
+    highlightedEvents: 1,
+    height: 380,
+    width: 300,
+    title: null,
+    url: null,
+    pageTitle: null,
+    description: "Madrid races",
+    north: new JsonFloat(40.6),
+    south: new JsonFloat(40.2),
+    west: new JsonFloat(-4.0),
+    east: new JsonFloat(-3.4),
+    latitude: new JsonFloat(40.4),
+    longitude: new JsonFloat(-3.7),
+    zoom: 9,
+    category: "000",
+    initialTab: 0,
+    usedMap: 1,
+    externalMapWidth: 300,
+    externalMapHeight: 300,
+    autoBoundingAllowed: true,
+    ...overrides,
+  });
+  return (answer.widget as { id: string }).id;
+}
+
+const storedUrl = async (id: string) => {
+  const answer = await api("GET", "widgets/user", ownerToken);
+  return (answer.widgets as { id: string; url: string | null }[]).find((widget) => widget.id === id)?.url;
+};
+
+beforeAll(async () => {
+  host = await startWidgetHost();
+  const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
+  try {
+    const password = "widget-secret";
+    const owner = createUser(db, {
+      email: "owner@example.com",
+      nickname: "Widget owner",
+      password,
+      role: 0,
+      lang: "en",
+      confirmed: true,
+    });
+    const other = createUser(db, {
+      email: "other@example.com",
+      nickname: "Other author",
+      password,
+      role: 0,
+      lang: "en",
+      confirmed: true,
+    });
+    ownerToken = issueToken(db, owner);
+    otherToken = issueToken(db, other);
+  } finally {
+    db.close();
+  }
+  await addEvent(ownerToken, "Owner's Trail", 3, -3.7);
+  await addEvent(otherToken, "Neighbour's Half", 5, -3.6);
+  await addEvent(otherToken, "Far Away Run", 6, 2.0);
+});
+afterAll(() => host.close());
+
+async function openEmbed(size: BrowserContextOptions, snippet: string, locale = "en-US") {
+  const context = await newContext(journey.browser, { ...size, locale });
+  await withoutTiles(context);
+  const page = await context.newPage();
+  const serviceRequests: string[] = [];
+  page.on("request", (request: Request) => {
+    if (request.url().startsWith(journey.product.baseUrl))
+      serviceRequests.push(new URL(request.url()).pathname);
+  });
+  const address = host.pageWith(snippet);
+  await page.goto(address);
+  return { context, page, address, serviceRequests, frame: await widgetFrame(page) };
+}
+
+describe("an embedded widget", () => {
+  it("shows the events of its area on its list, in the snippet's language, and tells its host its height", async () => {
+    const id = await addWidget({ initialTab: 0 });
+    const site = journey.product.baseUrl;
+    const snippet = widgetSnippet(site, id, 300, 380).replace(`id=${id}"`, `id=${id};lang=es"`);
+    const { context, page, address, serviceRequests, frame } = await openEmbed(
+      desktop,
+      snippet + widgetResizeScript(site),
+    );
+    await frame.getByRole("link", { name: /Neighbour's Half/ }).waitFor();
+    expect(await frame.getByRole("tab", { selected: true }).textContent()).toBe("Eventos");
+    const titles = await frame.locator(".event-title").allTextContents();
+    expect(titles).toEqual(["Owner's Trail", "Neighbour's Half"]);
+    await frame.getByRole("img", { name: "Evento destacado" }).waitFor();
+    expect(await frame.locator(".event.highlighted .event-title").allTextContents()).toEqual([
+      "Owner's Trail",
+    ]);
+    const link = frame.getByRole("link", { name: /Owner's Trail/ });
+    expect(await link.getAttribute("target")).toBe("_blank");
+    expect(await link.getAttribute("href")).toMatch(new RegExp(`^${site}/event/\\d+$`));
+
+    await page.waitForFunction(
+      () => (window as unknown as { widgetMessages: unknown[] }).widgetMessages.length > 0,
+    );
+    const [message] = await heightMessages(page);
+    expect(message.id).toBe(id);
+    // The resize script sets the frame to the reported height.
+    await page.waitForFunction(
+      (height) => document.querySelector("iframe")?.getAttribute("height") === height,
+      String(message.height),
+    );
+    expect(await page.locator("iframe").getAttribute("width")).toBe("300");
+    expect(await storedUrl(id)).toBe(address);
+    // Only the list's code was fetched: the map arrives when its tab opens.
+    expect(serviceRequests.filter((pathname) => pathname.includes("mapTab"))).toEqual([]);
+    await frame.getByRole("tab", { name: "Mapa" }).click();
+    await frame.getByRole("button", { name: "Owner's Trail" }).waitFor();
+    expect(serviceRequests.some((pathname) => pathname.includes("mapTab"))).toBe(true);
+    await context.close();
+  });
+
+  it("opens on its map when that is its first tab, in the visitor's language", async () => {
+    const id = await addWidget({ initialTab: 1, highlightedEvents: 0 });
+    const { context, frame } = await openEmbed(
+      phone,
+      widgetSnippet(journey.product.baseUrl, id, 280, 300),
+      "es-ES",
+    );
+    await frame.getByRole("button", { name: "Neighbour's Half" }).waitFor();
+    expect(await frame.getByRole("tab", { selected: true }).textContent()).toBe("Mapa");
+    expect(await frame.locator(".leaflet-marker-icon").count()).toBe(2);
+    await context.close();
+  });
+
+  it("shows a notice for a malformed address, an unknown id and a deleted widget, with one request at most", async () => {
+    const site = journey.product.baseUrl;
+    const id = await addWidget({});
+    const cases = [
+      { snippet: widgetSnippet(site, "not valid!", 300, 300), notice: "not valid", requests: 0 },
+      { snippet: widgetSnippet(site, "Zz9unknown", 300, 300), notice: "does not exist", requests: 1 },
+    ];
+    for (const { snippet, notice, requests } of cases) {
+      const { context, frame, serviceRequests } = await openEmbed(desktop, snippet);
+      await frame.getByRole("status").filter({ hasText: notice }).waitFor();
+      expect(serviceRequests.filter((pathname) => pathname.startsWith("/api/"))).toHaveLength(requests);
+      await context.close();
+    }
+    await api("DELETE", `widgets/${id}`, ownerToken);
+    const { context, frame } = await openEmbed(desktop, widgetSnippet(site, id, 300, 300));
+    await frame.getByRole("status").filter({ hasText: "does not exist or has been deleted" }).waitFor();
+    await context.close();
+  });
+});
