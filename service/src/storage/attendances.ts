@@ -54,7 +54,9 @@ export function attend(
 
 /** Removes an attendance; answers its privacy, or undefined when the user did not attend. */
 export function unattend(db: Database, userId: number, eventId: number): number | undefined {
-  return statements(db).remove.get(userId, eventId)?.privacy;
+  // all(), never get(): get() leaves the statement before it commits, and a failed commit would go unseen.
+  const [removed] = statements(db).remove.all(userId, eventId);
+  return removed?.privacy;
 }
 
 export function attendancePrivacy(db: Database, userId: number, eventId: number): number | undefined {
