@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { JsonFloat, type JsonValue } from "../../../common/jsonCodec";
 import { call, plainHeaders } from "../testing/apiClient";
 import { eventBody } from "../testing/eventBodies";
-import { widgetBody } from "../testing/widgetBodies";
 import { signedInUser, startTestService, type TestService } from "../testing/testService";
 import { widgetBody } from "../testing/widgetBodies";
 
