@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
+import { buildApp } from "../app";
 import { attend } from "../storage/attendances";
 import { issueMailLinkToken } from "../storage/tokensMailLink";
 import { createUser } from "../storage/users";
@@ -222,3 +223,31 @@ test.each(writes)(
     expect(storeContents(service.app.db)).toEqual(before);
   },
 );
+
+test("bookkeeping writes that fail neither fail a signed-in read nor the start, and are logged once", async () => {
+  const user = signedInUser(service.app);
+  const longAgo = Date.now() - 2 * 3600 * 1000;
+  service.app.db.prepare("UPDATE tokens SET last_used_at = ? WHERE user_id = ?").run(longAgo, user.id);
+  const expired = signedInUser(service.app);
+  service.app.db.prepare("UPDATE tokens SET last_used_at = 0 WHERE user_id = ?").run(expired.id);
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  const allowCommits = refuseCommits(service.app.db);
+  try {
+    for (const url of ["/api/users/me", "/api/attendances/user/-/-", "/api/users/me"]) {
+      expect((await call(service.app, "GET", url, { headers: user.headers })).status).toBe(200);
+    }
+    const restarted = await buildApp(service.app.settings, { db: service.app.db });
+    await restarted.close();
+  } finally {
+    allowCommits();
+  }
+  const warnings = warn.mock.calls.map(([line]) => String(line).replace(/ \(.*\)/, ""));
+  warn.mockRestore();
+  const lastUse = service.app.db.prepare("SELECT last_used_at FROM tokens WHERE user_id = ?").pluck();
+  expect(lastUse.get(user.id)).toBe(longAgo);
+  expect(lastUse.get(expired.id)).toBe(0);
+  expect(warnings).toEqual([
+    "Could not record the last use of a session; going on without it.",
+    "Could not remove expired sessions; going on without it.",
+  ]);
+});

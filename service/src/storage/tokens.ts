@@ -1,4 +1,5 @@
 import { newSecret, secretHash } from "../auth/secrets";
+import { bestEffort } from "./bestEffort";
 import type { Database } from "./db";
 import { preparedFor } from "./preparedStatements";
 
@@ -43,7 +44,9 @@ export function liveTokenOwner(
   const row = tokenLookup(db).get(tokenHash, now - tokenIdleLifetimeMs, now - tokenAbsoluteLifetimeMs);
   if (row === undefined) return undefined;
   if (now - row.last_used_at > lastUseResolutionMs) {
-    db.prepare("UPDATE tokens SET last_used_at = ? WHERE hash = ?").run(now, tokenHash);
+    bestEffort("record the last use of a session", () =>
+      db.prepare("UPDATE tokens SET last_used_at = ? WHERE hash = ?").run(now, tokenHash),
+    );
   }
   return { userId: row.user_id, tokenHash };
 }
@@ -60,9 +63,11 @@ export function revokeAllTokens(db: Database, userId: number): void {
   db.prepare("DELETE FROM tokens WHERE user_id = ?").run(userId);
 }
 
+/** Expired sessions are refused anyway; removing them only keeps the table small. */
 export function deleteExpiredTokens(db: Database, now: number = Date.now()): void {
-  db.prepare("DELETE FROM tokens WHERE last_used_at <= ? OR created_at <= ?").run(
-    now - tokenIdleLifetimeMs,
-    now - tokenAbsoluteLifetimeMs,
+  bestEffort("remove expired sessions", () =>
+    db
+      .prepare("DELETE FROM tokens WHERE last_used_at <= ? OR created_at <= ?")
+      .run(now - tokenIdleLifetimeMs, now - tokenAbsoluteLifetimeMs),
   );
 }

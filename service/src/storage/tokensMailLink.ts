@@ -1,4 +1,5 @@
 import { newSecret, secretHash } from "../auth/secrets";
+import { bestEffort } from "./bestEffort";
 import type { Database } from "./db";
 
 export type MailLinkPurpose = "confirm" | "reset";
@@ -52,6 +53,9 @@ export function consumeMailLinkToken(
   return userId;
 }
 
+/** Expired links are refused anyway; removing them only keeps the table small. */
 export function deleteExpiredMailLinkTokens(db: Database, now: number = Date.now()): void {
-  db.prepare("DELETE FROM mail_link_tokens WHERE expires_at <= ?").run(now);
+  bestEffort("remove expired mail links", () =>
+    db.prepare("DELETE FROM mail_link_tokens WHERE expires_at <= ?").run(now),
+  );
 }

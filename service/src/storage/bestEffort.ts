@@ -1,0 +1,22 @@
+/** Bookkeeping writes whose failure is being reported; each is logged once until it works again. */
+const failing = new Set<string>();
+
+const describe = (error: unknown): string =>
+  error instanceof Error
+    ? `${"code" in error ? `${String(error.code)}: ` : ""}${error.message}`
+    : String(error);
+
+/**
+ * Runs a write that nothing depends on (last use of a session, removal of expired rows): a full disk, a
+ * lock or a damaged page must not fail the request or the start that asked for it.
+ */
+export function bestEffort(what: string, write: () => void): void {
+  try {
+    write();
+    failing.delete(what);
+  } catch (error) {
+    if (failing.has(what)) return;
+    failing.add(what);
+    console.warn(`Could not ${what} (${describe(error)}); going on without it.`);
+  }
+}
