@@ -9,6 +9,7 @@ import { bundleCacheHeaders } from "./http/bundleCaching";
 import { registerErrorHandler } from "./http/errorHandler";
 import type {} from "./http/instance";
 import { refuse } from "./http/refusal";
+import { registerWriteGate } from "./http/writeGate";
 import { Mailer } from "./mail/mailer";
 import { attendancesRoutes } from "./routes/attendances";
 import { eventsRoutes } from "./routes/events";
@@ -19,7 +20,8 @@ import { usersRoutes } from "./routes/users";
 import { widgetPageRoutes } from "./routes/widgetPage";
 import { widgetsRoutes } from "./routes/widgets";
 import type { Settings } from "./settings";
-import { type Database, openDatabase } from "./storage/db";
+import type { Database } from "./storage/db";
+import { openServiceDatabase } from "./storage/serviceDatabase";
 import { deleteExpiredTokens } from "./storage/tokens";
 import { deleteExpiredMailLinkTokens } from "./storage/tokensMailLink";
 
@@ -41,7 +43,7 @@ function isBrowserPageRequest(pathname: string, accept: string | undefined): boo
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: bodyLimitBytes });
   mkdirSync(settings.dataDir, { recursive: true });
-  const db = options.db ?? openDatabase(path.join(settings.dataDir, "orvento.db"));
+  const db = options.db ?? (await openServiceDatabase(path.join(settings.dataDir, "orvento.db")));
   if (options.db === undefined) app.addHook("onClose", async () => db.close());
   app.decorate("db", db);
   app.decorate("settings", settings);
@@ -63,6 +65,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   registerBodyParsers(app);
   registerErrorHandler(app);
+  registerWriteGate(app);
   // Pages set their own CSP; the app's bundle talks to settings-defined tile, geocoding and Google hosts.
   // A page meant to be framed by other sites opts out per route with `{ helmet: { frameguard: false } }`.
   await app.register(fastifyHelmet, {

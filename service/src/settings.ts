@@ -21,6 +21,8 @@ export interface Settings {
   googleIssuer: string;
   /** When set, geocoding requests must carry this key. */
   geocodingKey: string | undefined;
+  /** How long a write waits for another program's lock on the database before answering 503. */
+  lockWaitMs: number;
   /** Test-only: lets `loadimage` fetch from this host's loopback addresses. Never read from the environment. */
   imageLoopbackAllowed: boolean;
 }
@@ -46,6 +48,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     googleJwksUrl: env.ORVENTO_GOOGLE_JWKS_URL ?? "https://www.googleapis.com/oauth2/v3/certs",
     googleIssuer: env.ORVENTO_GOOGLE_ISSUER ?? "https://accounts.google.com",
     geocodingKey: optional(env.ORVENTO_GEOCODING_KEY),
+    lockWaitMs: Number.parseInt(env.ORVENTO_LOCK_WAIT_MS ?? "5000", 10),
     imageLoopbackAllowed: false,
   };
 }

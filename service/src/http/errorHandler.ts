@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from "fastify";
-import { Refusal, refuse } from "./refusal";
+import { isLockedOut } from "../storage/writeLock";
+import { Refusal, refuse, serviceBusy } from "./refusal";
 
 const textByStatus: Record<number, string> = {
   400: "Bad request",
@@ -13,7 +14,13 @@ const textByStatus: Record<number, string> = {
 /** The one error handler: a short text for the client, never a stack trace; unexpected faults are logged. */
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    if (error instanceof Refusal) return refuse(reply, error.message, error.statusCode);
+    // A write that lost the race for the lock after waiting for it: the client tries again shortly.
+    const refusal = isLockedOut(error) ? serviceBusy() : error;
+    if (refusal instanceof Refusal) {
+      if (refusal.retryAfterSeconds !== undefined)
+        reply.header("retry-after", String(refusal.retryAfterSeconds));
+      return refuse(reply, refusal.message, refusal.statusCode);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return refuse(reply, textByStatus[status] ?? "Bad request", status);

@@ -11,4 +11,8 @@ declare module "fastify" {
     /** Undefined when no Google client id is configured. */
     verifyGoogleToken: GoogleTokenVerifier | undefined;
   }
+  interface FastifyContextConfig {
+    /** A GET route that writes (a sign-in issues a session): it waits for the write lock like a POST. */
+    writes?: boolean;
+  }
 }

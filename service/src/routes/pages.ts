@@ -43,7 +43,7 @@ export async function pagesRoutes(app: FastifyInstance): Promise<void> {
     textPage(reply, lang, pageTexts[lang].invalidLinkTitle, pageTexts[lang].invalidLinkBody, 400);
 
   // Opening the link is the confirmation: it proves the mail reached its address.
-  app.get<TokenQuery>(confirmPagePath, async (request, reply) => {
+  app.get<TokenQuery>(confirmPagePath, { config: { writes: true } }, async (request, reply) => {
     const userId = db.transaction(() => {
       const owner = consumeMailLinkToken(db, secretOf(request.query.token), "confirm");
       if (owner !== undefined) markConfirmed(db, owner);

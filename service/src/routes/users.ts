@@ -33,7 +33,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   const signedIn = (reply: FastifyReply, user: UserRow) =>
     sendJson(reply, { token: { token: issueToken(db, user.id) }, user: userJson(user) });
 
-  app.get("/authenticate", async (request, reply) => {
+  app.get("/authenticate", { config: { writes: true } }, async (request, reply) => {
     const credentials = basicCredentials(request);
     if (credentials === undefined) return refuse(reply, "Not found");
     // Each attempt counts as a failure until it succeeds, so that parallel guesses cannot outrun the limits.
@@ -72,7 +72,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     }
   });
 
-  app.get("/revoke", { preHandler: requireUser }, async (request, reply) => {
+  app.get("/revoke", { config: { writes: true }, preHandler: requireUser }, async (request, reply) => {
     revokeToken(db, sessionTokenHash(request));
     return message(reply, "Token revoked");
   });

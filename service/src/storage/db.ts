@@ -6,20 +6,39 @@ export type { Database, Statement } from "better-sqlite3";
 
 const migrationsDir = path.join(import.meta.dirname, "migrations");
 
+/** How long a tool (seeding, adding a user) waits on another program's lock; the service waits far less. */
+const toolBusyTimeoutMs = 5000;
+
 /**
- * Opens (or creates) the database with the pragmas every connection needs and applies pending migrations.
+ * Opens (or creates) the database with the pragmas every connection needs.
  * `synchronous=FULL` under WAL makes a committed transaction durable before its answer is sent.
  */
-export function openDatabase(file: string): Database {
+export function openConnection(file: string, busyTimeoutMs: number): Database {
   const db = new BetterSqlite3(file);
-  db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = FULL");
-  db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
-  // Reads straight from the operating system's page cache: the agenda's random lookups need it.
-  db.pragma("mmap_size = 2147418112");
-  applyMigrations(db);
-  return db;
+  try {
+    db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
+    db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = FULL");
+    db.pragma("foreign_keys = ON");
+    // Reads straight from the operating system's page cache: the agenda's random lookups need it.
+    db.pragma("mmap_size = 2147418112");
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** Opens the database for a tool and applies pending migrations. */
+export function openDatabase(file: string): Database {
+  const db = openConnection(file, toolBusyTimeoutMs);
+  try {
+    applyMigrations(db);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 }
 
 /** Applies `migrations/*.sql` in name order, each in its own transaction, recording the applied names. */

@@ -1,0 +1,50 @@
+import type { Database } from "./db";
+import { preparedFor } from "./preparedStatements";
+
+/** A database call that another connection's lock turned away (SQLITE_BUSY, SQLITE_LOCKED and their kinds). */
+export function isLockedOut(error: unknown): boolean {
+  const code = error instanceof Error && "code" in error ? String(error.code) : "";
+  return code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED");
+}
+
+const probes = preparedFor((db: Database) => ({
+  begin: db.prepare("BEGIN IMMEDIATE"),
+  rollback: db.prepare("ROLLBACK"),
+}));
+
+/** Whether a write could start now: takes the write lock and gives it back at once. */
+export function isWriteLockFree(db: Database): boolean {
+  if (db.inTransaction) return true;
+  const { begin, rollback } = probes(db);
+  try {
+    begin.run();
+  } catch (error) {
+    if (isLockedOut(error)) return false;
+    throw error;
+  }
+  rollback.run();
+  return true;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const firstPauseMs = 10;
+const longestPauseMs = 250;
+
+/**
+ * Waits, without holding up other requests, until another program's write lock is gone; answers false when it
+ * is still held after `maxWaitMs` (Infinity waits as long as it takes).
+ */
+export async function waitForWriteLock(
+  db: Database,
+  maxWaitMs: number,
+  onFirstWait: () => void = () => {},
+): Promise<boolean> {
+  const giveUpAt = Date.now() + maxWaitMs;
+  for (let pause = firstPauseMs; !isWriteLockFree(db); pause = Math.min(pause * 2, longestPauseMs)) {
+    if (pause === firstPauseMs) onFirstWait();
+    const left = giveUpAt - Date.now();
+    if (left <= 0) return false;
+    await sleep(Math.min(pause, left));
+  }
+  return true;
+}
