@@ -4,6 +4,7 @@ import fastifyHelmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { googleTokenVerifier } from "./auth/google";
+import { registerAnswerCompression } from "./http/answerCompression";
 import { registerBodyParsers } from "./http/body";
 import { bundleCacheHeaders } from "./http/bundleCaching";
 import { registerErrorHandler } from "./http/errorHandler";
@@ -66,6 +67,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   registerBodyParsers(app);
   registerErrorHandler(app);
   registerWriteGate(app);
+  registerAnswerCompression(app);
   // Pages set their own CSP; the app's bundle talks to settings-defined tile, geocoding and Google hosts.
   // A page meant to be framed by other sites opts out per route with `{ helmet: { frameguard: false } }`.
   await app.register(fastifyHelmet, {

@@ -10,6 +10,12 @@ interface ManifestChunk {
 }
 
 const keptForAYear = "public, max-age=31536000, immutable";
+/**
+ * The shipped pictures (marker icons, posters, logos) keep their names, since the app builds them from
+ * activity codes: browsers use them a week without asking, then a month longer while they check in the
+ * background, so a redrawn picture shows within a week of being shipped.
+ */
+const keptForAWeek = "public, max-age=604800, stale-while-revalidate=2592000";
 const compressedCopy = /\.(br|gz)$/;
 
 /** The files whose names carry a hash of their content, as the build manifest lists them; none without one. */
@@ -28,14 +34,17 @@ function hashedFiles(appDir: string): ReadonlySet<string> {
 
 /**
  * Cache rules for the app's files: a hashed file never changes under its name, so browsers keep it a year;
- * index.html names the current ones, so browsers check it on every load; other files keep the default.
+ * index.html names the current ones, so browsers check it on every load; shipped pictures are kept a
+ * week; other files keep the default.
  */
 export function bundleCacheHeaders(appDir: string): (reply: FastifyReply, filePath: string) => void {
   const hashed = hashedFiles(appDir);
   const indexPage = path.resolve(appDir, "index.html");
+  const pictures = path.resolve(appDir, "assets", "images") + path.sep;
   return (reply, filePath) => {
     const file = path.resolve(filePath.replace(compressedCopy, ""));
     if (hashed.has(file)) reply.header("cache-control", keptForAYear);
+    else if (file.startsWith(pictures)) reply.header("cache-control", keptForAWeek);
     else if (file === indexPage) reply.header("cache-control", "no-cache");
   };
 }

@@ -10,6 +10,8 @@ const page =
 const script = 'export const agenda = "first page of events";\n'.repeat(50);
 const policy = "<p>Privacy policy</p>";
 const scriptPath = "/assets/index-AbCd1234.js";
+const icon = "a marker icon";
+const iconPath = "/assets/images/icons/map_pin.png";
 
 // A built app as the build leaves it: hashed chunks listed in its manifest, compressed copies beside them.
 const appDir = mkdtempSync(path.join(tmpdir(), "orvento-bundle-"));
@@ -25,6 +27,8 @@ function writeApp(): void {
     writeFileSync(path.join(appDir, `${name}.br`), brotliCompressSync(content));
   }
   writeFileSync(path.join(appDir, "assets/privacy_en.html"), policy);
+  mkdirSync(path.join(appDir, "assets/images/icons"), { recursive: true });
+  writeFileSync(path.join(appDir, iconPath), icon);
   writeFileSync(
     path.join(appDir, ".vite/manifest.json"),
     JSON.stringify({ "index.html": { file: scriptPath.slice(1), src: "index.html", isEntry: true } }),
@@ -54,6 +58,7 @@ function get(url: string, acceptEncoding: string | undefined) {
 }
 
 const keptForAYear = "public, max-age=31536000, immutable";
+const keptForAWeek = "public, max-age=604800, stale-while-revalidate=2592000";
 
 describe("the app's files", () => {
   test.each([
@@ -65,6 +70,7 @@ describe("the app's files", () => {
     ["/", undefined, "plain", page, /text\/html/, "no-cache"],
     ["/event/12", "br, gzip", "br", page, /text\/html/, "no-cache"],
     ["/assets/privacy_en.html", "br, gzip", "plain", policy, /text\/html/, "public, max-age=0"],
+    [iconPath, "br, gzip", "plain", icon, /image\/png/, keptForAWeek],
   ])(
     "%s asked with Accept-Encoding %j comes %s",
     async (url, acceptEncoding, encoding, content, type, cache) => {
