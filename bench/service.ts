@@ -1,6 +1,7 @@
 /**
  * Agenda filter benchmark: seeds temporary databases and measures the filter path in process and over
- * loopback HTTP. Run with `npm run bench:service [-- --sizes 10000,1000000 --seconds 10]`, or measure a
+ * loopback HTTP, for boxes where events are, spread evenly over land and sea, and holding none. Run with
+ * `npm run bench:service [-- --sizes 10000,1000000 --seconds 10 --queries 3000]`, or measure a
  * folder seeded before (`npm run seed -- --events N --data DIR`) with `-- --data DIR`.
  */
 import { fork } from "node:child_process";
@@ -13,18 +14,20 @@ import { agendaAnswer } from "../service/src/routes/events";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { type Database, openDatabase } from "../service/src/storage/db";
 import type { FilterSegments } from "../service/src/wire/eventsSegments";
-import { boxSizes, filterPaths } from "./serviceQueries";
+import { boxSizes, type Placement, placements } from "./boxPlacements";
+import { type FilterKind, filterKinds, filterPaths } from "./serviceQueries";
 
 const { values } = parseArgs({
   options: {
     sizes: { type: "string", default: "10000,1000000" },
     seconds: { type: "string", default: "10" },
+    queries: { type: "string", default: "3000" },
     data: { type: "string" },
   },
 });
 const sizes = values.sizes.split(",").map(Number);
 const seconds = Number(values.seconds);
-const queriesPerSize = 3000;
+const queriesPerSize = Number(values.queries);
 
 const segmentNames = [
   "start",
@@ -51,24 +54,32 @@ function percentile(sorted: number[], share: number): number {
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
-function inProcess(db: Database, mixed: boolean): void {
+function inProcess(db: Database, placement: Placement, filters: FilterKind): void {
   for (const size of boxSizes) {
-    const paths = filterPaths(db, size, queriesPerSize, { mixed, seed: 7 });
+    const paths = filterPaths(placement, size, queriesPerSize, { filters, seed: 7 });
     // A first pass warms the caches the way a running service has them warm.
     for (const text of paths.slice(0, 300)) agendaAnswer(db, segmentsOf(text));
     const times: number[] = [];
     let answered = 0;
+    // The service says in its log when a filter ran out of rows: count those lines instead.
+    let stopped = 0;
+    const warn = console.warn;
+    console.warn = () => {
+      stopped += 1;
+    };
     for (const text of paths) {
       const started = performance.now();
       const answer = agendaAnswer(db, segmentsOf(text));
       times.push(performance.now() - started);
       answered += (answer.match(/"id":/g) ?? []).length;
     }
+    console.warn = warn;
     times.sort((a, b) => a - b);
     console.log(
-      `  in process, ${mixed ? "mixed filters" : "all activities"}, ${size.name}: median ${ms(percentile(times, 0.5))}, ` +
+      `  in process, ${placement.name}, ${filters}, ${size.name}: median ${ms(percentile(times, 0.5))}, ` +
         `p99 ${ms(percentile(times, 0.99))}, max ${ms(times[times.length - 1])}, ` +
-        `${(answered / paths.length).toFixed(1)} events per answer`,
+        `${(answered / paths.length).toFixed(1)} events per answer over ${paths.length} boxes, ` +
+        `${stopped} stopped by the row budget`,
     );
   }
 }
@@ -91,8 +102,10 @@ async function startServiceProcess(dataDir: string): Promise<{ origin: string; s
   return { origin, stop };
 }
 
-async function overHttp(dataDir: string, db: Database): Promise<void> {
-  const paths = boxSizes.flatMap((size) => filterPaths(db, size, 2500, { mixed: false, seed: 11 }));
+async function overHttp(dataDir: string, placement: Placement): Promise<void> {
+  const paths = boxSizes.flatMap((size) =>
+    filterPaths(placement, size, 2500, { filters: "all activities", seed: 11 }),
+  );
   const service = await startServiceProcess(dataDir);
   let next = 0;
   const result = await autocannon({
@@ -111,20 +124,19 @@ async function overHttp(dataDir: string, db: Database): Promise<void> {
   });
   await service.stop();
   console.log(
-    `  over HTTP, 10 connections, ${seconds} s, every box size: median ${result.latency.p50} ms, ` +
+    `  over HTTP, ${placement.name}, 10 connections, ${seconds} s, every box size: median ${result.latency.p50} ms, ` +
       `p99 ${result.latency.p99} ms, ${Math.round(result.requests.average)} requests/s, ` +
       `${result.non2xx} answers other than 200, ${result.errors} errors`,
   );
 }
 
 async function measure(dataDir: string): Promise<void> {
-  const file = path.join(dataDir, "orvento.db");
-  let db = openDatabase(file);
-  inProcess(db, false);
-  inProcess(db, true);
-  db.close();
-  db = openDatabase(file);
-  await overHttp(dataDir, db);
+  const db = openDatabase(path.join(dataDir, "orvento.db"));
+  const sampled = placements(db);
+  for (const placement of sampled) {
+    for (const filters of Object.keys(filterKinds) as FilterKind[]) inProcess(db, placement, filters);
+  }
+  for (const placement of sampled.slice(0, 2)) await overHttp(dataDir, placement);
   db.close();
 }
 

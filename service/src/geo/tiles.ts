@@ -42,20 +42,53 @@ export function tilesOf(latitude: number, longitude: number): [number, number, n
 /** Tiles of one level that together hold every position of a box, or `world` when that needs too many. */
 export type BoxCover = { kind: "tiles"; level: TileLevel; tiles: number[] } | { kind: "world" };
 
-function tilesAt(level: TileLevel, box: Box): number[] {
+function tilesInRows(
+  level: TileLevel,
+  box: Box,
+  rows: { first: number; last: number },
+  columns: { first: number; last: number },
+): number[] {
   const size = tileSizes[level];
-  const firstRow = rowOf(size, box.south);
-  const lastRow = rowOf(size, box.north);
   const tiles = new Set<number>();
   for (const range of longitudeRanges(box)) {
-    const firstColumn = columnOf(size, range.from);
-    const lastColumn = columnOf(size, range.to);
-    for (let row = firstRow; row <= lastRow; row++) {
+    const firstColumn = Math.max(columns.first, columnOf(size, range.from));
+    const lastColumn = Math.min(columns.last, columnOf(size, range.to));
+    for (let row = rows.first; row <= rows.last; row++) {
       for (let column = firstColumn; column <= lastColumn; column++)
         tiles.add(row * columnsAt(size) + column);
     }
   }
   return [...tiles];
+}
+
+/** The tiles of a level that together hold every position of the box. */
+export function tilesAt(level: TileLevel, box: Box): number[] {
+  const size = tileSizes[level];
+  const rows = { first: rowOf(size, box.south), last: rowOf(size, box.north) };
+  return tilesInRows(level, box, rows, { first: 0, last: columnsAt(size) - 1 });
+}
+
+/** The tiles one level finer that hold every position of the box inside a tile. */
+export function childTiles(level: 1 | 2 | 3, tile: number, box: Box): number[] {
+  const size = tileSizes[level];
+  const childSize = tileSizes[level - 1];
+  // Each tile is split in four along each side.
+  const row = Math.floor(tile / columnsAt(size)) * 4;
+  const column = (tile % columnsAt(size)) * 4;
+  const rows = {
+    first: Math.max(row, rowOf(childSize, box.south)),
+    last: Math.min(row + 3, rowOf(childSize, box.north)),
+  };
+  return tilesInRows((level - 1) as TileLevel, box, rows, { first: column, last: column + 3 });
+}
+
+/** Whether every position of the tile lies in the box (the box is inclusive on every edge). */
+export function tileInsideBox(level: TileLevel, tile: number, box: Box): boolean {
+  const size = tileSizes[level];
+  const south = -90 + Math.floor(tile / columnsAt(size)) * size;
+  const west = -180 + (tile % columnsAt(size)) * size;
+  if (box.south > south || box.north < south + size) return false;
+  return longitudeRanges(box).some((range) => range.from <= west && west + size <= range.to);
 }
 
 function tileCountAt(level: TileLevel, box: Box): number {

@@ -17,12 +17,12 @@ import {
   insertEvent,
   updateEvent,
 } from "../storage/events";
-import { filterAgenda } from "../storage/eventsFilter";
 import { findSummaryTexts } from "../storage/eventsSummaries";
 import { editorRole } from "../storage/users";
 import { readEventInput } from "../wire/eventsInput";
 import { fullEventJson, summaryJson } from "../wire/eventsJson";
 import { agendaQuery, eventId, type FilterSegments, wholeNumber } from "../wire/eventsSegments";
+import { agendaIds } from "./agendaIds";
 import { loadImageRoute } from "./eventsImages";
 
 /** The lists of one's own and of edited events come in pages of this size at most. */
@@ -32,8 +32,8 @@ const maxPage = 1_000_000;
 const mayChange = (user: AuthUser, authorId: number) => user.id === authorId || user.role === editorRole;
 
 /** The JSON text answering the agenda filter path, put together from the stored summaries. */
-export function agendaAnswer(db: Database, segments: FilterSegments): string {
-  const ids = filterAgenda(db, agendaQuery(segments));
+export function agendaAnswer(db: Database, segments: FilterSegments, asker = "The agenda"): string {
+  const ids = agendaIds(db, agendaQuery(segments), asker);
   return `{"events":[${findSummaryTexts(db, ids).join(",")}]}`;
 }
 
@@ -42,7 +42,7 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: FilterSegments }>(
     "/filter/:start/:end/:limit/:category/:distance/:west/:north/:east/:south",
-    async (request, reply) => sendJsonText(reply, agendaAnswer(db, { ...request.params })),
+    async (request, reply) => sendJsonText(reply, agendaAnswer(db, { ...request.params }, request.url)),
   );
 
   // One element more than the page when a further page exists: the app looks for it.

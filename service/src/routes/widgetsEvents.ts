@@ -4,10 +4,10 @@ import { publicAttendedEvents } from "../storage/attendances";
 import type { Database } from "../storage/db";
 import type { SummaryRow } from "../storage/eventRecords";
 import { findSummaries } from "../storage/events";
-import { filterAgenda } from "../storage/eventsFilter";
 import type { WidgetRow } from "../storage/widgets";
 import { summaryJson } from "../wire/eventsJson";
 import { activityFilter } from "../wire/eventsSegments";
+import { agendaIds } from "./agendaIds";
 
 /** The widget types and highlight choices, by their position in the app's enumerations. */
 const generalAgenda = 0;
@@ -38,14 +38,14 @@ function rowsOf(db: Database, widget: WidgetRow, from: number, limit: number): S
     return publicAttendedEvents(db, widget.ownerId, from, farFuture, limit);
   }
   if (widget.type !== generalAgenda || isDegenerateBox(boxOf(widget))) return [];
-  const ids = filterAgenda(db, {
+  const query = {
     from,
     to: farFuture,
     box: boxOf(widget),
     limit,
     activity: activityFilter(widget.category),
-  });
-  return findSummaries(db, ids);
+  };
+  return findSummaries(db, agendaIds(db, query, `Widget ${widget.id}`));
 }
 
 /**

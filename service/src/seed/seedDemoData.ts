@@ -49,7 +49,7 @@ function createDemoAccount(db: Database, account: DemoAccount) {
 /** Puts the demo user's agenda together from events around Madrid, a few weeks back and months ahead. */
 function addDemoAttendances(db: Database, userId: number, today: Date): void {
   const day = parseDay(today.toISOString().slice(0, 10)) ?? Date.now();
-  const ids = filterAgenda(db, {
+  const { ids } = filterAgenda(db, {
     from: day - 45 * 86_400_000,
     to: day + 365 * 86_400_000,
     box: { west: -5, north: 42, east: -1, south: 38 },

@@ -79,11 +79,12 @@ const eventArbitrary = fc
     };
   });
 
+/** Boxes from a point to a region, and wide ones that hold whole clusters and cut others. */
 const boxArbitrary: fc.Arbitrary<Box> = fc
   .record({
     at: position,
-    height: fc.double({ min: 0, max: 3, noNaN: true }),
-    width: fc.double({ min: 0, max: 4, noNaN: true }),
+    height: fc.oneof(fc.double({ min: 0, max: 3, noNaN: true }), fc.double({ min: 3, max: 40, noNaN: true })),
+    width: fc.oneof(fc.double({ min: 0, max: 4, noNaN: true }), fc.double({ min: 4, max: 60, noNaN: true })),
   })
   .map(({ at, height, width }) => {
     const south = Math.max(-90, at.latitude - height / 2);
@@ -152,9 +153,14 @@ test("the tiled agenda filter answers what a plain scan of every event answers",
         const events = inputs.map((input) => ({ id: insertEvent(store, input, author, "Etc/GMT"), input }));
         for (const query of queries) {
           const expected = reference(events, query);
-          expect(filterAgenda(store, query)).toEqual(expected);
-          // Stretches of a row or two cross every boundary between reads.
-          expect(filterAgenda(store, query, { first: 1, longest: 2 })).toEqual(expected);
+          expect(filterAgenda(store, query)).toMatchObject({ ids: expected, complete: true });
+          // Stretches of a row or two cross every boundary between reads and hand tiles over to finer ones.
+          const short = { first: 1, longest: 2, rowBudget: Number.POSITIVE_INFINITY };
+          expect(filterAgenda(store, query, short)).toMatchObject({ ids: expected, complete: true });
+          // A filter out of rows answers the first events of the answer, and says whether that is all.
+          const stopped = filterAgenda(store, query, { ...short, rowBudget: 4 });
+          expect(stopped.ids).toEqual(expected.slice(0, stopped.ids.length));
+          if (stopped.complete) expect(stopped.ids).toEqual(expected);
         }
       },
     ),

@@ -1,7 +1,10 @@
 import type { Statement } from "better-sqlite3";
+import { activities, distancesOf } from "../../../common/categories";
 import { type Box, crossesAntimeridian } from "../geo/box";
-import { coverBox, type TileLevel } from "../geo/tiles";
+import { childTiles, coverBox, type TileLevel, tileInsideBox, tilesAt } from "../geo/tiles";
+import { AgendaCursor, type AgendaRow, after, type StretchLengths } from "./agendaCursor";
 import type { Database } from "./db";
+import { distanceBit } from "./eventsAgenda";
 import { preparedFor } from "./preparedStatements";
 
 /** The agenda filter: published events with a date in [from, to], inside the box, of an activity and distance. */
@@ -18,9 +21,6 @@ export interface AgendaQuery {
   distanceBit?: number;
 }
 
-/** A place in a tile's date order: [event id, wall-clock date]. */
-type AgendaRow = [number, number];
-
 type Source = TileLevel | "date";
 
 interface SourceStatements {
@@ -28,15 +28,20 @@ interface SourceStatements {
   bound: Statement<unknown[], number>;
   /** The matching rows after a position, up to and including a date. */
   matches: Statement<unknown[], AgendaRow>;
+  /** How many rows after a position, up to and including a date, lie in the box, of any activity. */
+  inside: Statement<unknown[], number>;
 }
 
-function sourceSql(source: Source, query: AgendaQuery): { bound: string; matches: string } {
+function sourceSql(source: Source, query: AgendaQuery): { bound: string; matches: string; inside: string } {
   const index = source === "date" ? "agenda_by_date" : `agenda_by_tile${source}`;
   const tile = source === "date" ? [] : [`tile${source} = ?`];
   const stretch = [...tile, "(at, event_id) > (?, ?)", "at <= ?"];
-  const match = [
+  const inside = [
     "latitude BETWEEN ? AND ?",
     crossesAntimeridian(query.box) ? "(longitude >= ? OR longitude <= ?)" : "longitude BETWEEN ? AND ?",
+  ];
+  const match = [
+    ...inside,
     ...(query.activity === undefined ? [] : [`${query.activity.column} = ?`]),
     ...(query.distanceBit === undefined ? [] : ["distance_mask & ? != 0"]),
   ];
@@ -44,6 +49,7 @@ function sourceSql(source: Source, query: AgendaQuery): { bound: string; matches
   return {
     bound: `SELECT at ${from} ${stretch.join(" AND ")} ORDER BY at, event_id LIMIT 1 OFFSET ?`,
     matches: `SELECT event_id, at ${from} ${[...stretch, ...match].join(" AND ")} ORDER BY at, event_id`,
+    inside: `SELECT count(*) ${from} ${[...stretch, ...inside].join(" AND ")}`,
   };
 }
 
@@ -59,138 +65,146 @@ function statementsFor(db: Database, source: Source, query: AgendaQuery): Source
     statements = {
       bound: db.prepare<unknown[], number>(sql.bound).pluck(true),
       matches: db.prepare<unknown[], AgendaRow>(sql.matches).raw(true),
+      inside: db.prepare<unknown[], number>(sql.inside).pluck(true),
     };
     cache.set(key, statements);
   }
   return statements;
 }
 
-/** Rows read per stretch: the first stretch is short, later ones grow. */
-export interface StretchLengths {
-  first: number;
-  longest: number;
+/** What a filter may spend before it answers what it has: its stretch lengths and the rows it may read. */
+export interface FilterReading extends StretchLengths {
+  rowBudget: number;
 }
 
-const defaultStretches: StretchLengths = { first: 64, longest: 8192 };
+// A stretch of a few thousand rows takes about a millisecond.
+const defaultReading: FilterReading = { first: 64, longest: 8192, rowBudget: 20_000 };
 const minimumFirstStretch = 8;
+/** A box that needs more of the coarsest tiles than this is read from the date order alone. */
+const maxCoarsestTiles = 64;
 
-function after(a: AgendaRow, b: AgendaRow): boolean {
-  return a[1] > b[1] || (a[1] === b[1] && a[0] > b[0]);
+export interface AgendaIds {
+  ids: number[];
+  /** False when the row budget ran out first: `ids` are then the first of the answer, in order. */
+  complete: boolean;
+  rowsRead: number;
 }
 
-/**
- * Reads one tile (or the whole agenda) in date order, a bounded stretch of rows at a time, keeping the
- * matches. Because every read is bounded, a tile whose part inside the box is empty costs no more than
- * the stretch of dates the other tiles need to fill the answer.
- */
-class AgendaCursor {
-  private matches: AgendaRow[] = [];
-  private next = 0;
-  /** Every row of the tile up to here has been read. */
-  private position: AgendaRow;
-  private done = false;
-  private stretch: number;
+/** Whether an activity and a distance class can meet: every stored event's classes are its activity's. */
+function canMatch(query: AgendaQuery): boolean {
+  const { activity } = query;
+  if (activity === undefined || query.distanceBit === undefined) return true;
+  const code = String(activity.code);
+  const main = activities.find((entry) => entry.code === code)?.main ?? code;
+  return distancesOf(main).some((entry) => distanceBit(entry.code) === query.distanceBit);
+}
 
-  constructor(
-    private readonly read: {
-      bound: (position: AgendaRow, offset: number) => number | undefined;
-      matches: (position: AgendaRow, until: number) => AgendaRow[];
-    },
-    from: number,
-    private readonly lengths: StretchLengths,
-  ) {
-    this.stretch = lengths.first;
-    // Event ids are positive: every row from `from` on lies after (from, 0).
-    this.position = [0, from];
-  }
+/** A tile to read, or the whole agenda; `partial` when some of its positions lie outside the box. */
+interface Part {
+  source: Source;
+  tile?: number;
+  partial: boolean;
+}
 
-  head(): AgendaRow | undefined {
-    return this.matches[this.next];
-  }
-
-  take(): void {
-    this.next += 1;
-  }
-
-  /**
-   * Whether rows not read yet might come before `row` (or before anything, without a row). A cursor
-   * still holding matches never does: they all lie at or before its position, and `row` is the earliest.
-   */
-  mayHoldEarlier(row: AgendaRow | undefined): boolean {
-    return !this.done && (row === undefined || after(row, this.position));
-  }
-
-  /** Reads to the date of the row a stretch ahead, every row of that date included, or to the end. */
-  readStretch(until: number): void {
-    const bound = this.read.bound(this.position, this.stretch - 1);
-    const end = bound ?? until;
-    this.matches = this.read.matches(this.position, end);
-    this.next = 0;
-    this.position = [Number.MAX_SAFE_INTEGER, end];
-    this.done = bound === undefined;
-    this.stretch = Math.min(this.lengths.longest, this.stretch * 2);
-  }
+/** The parts one level finer than a part the box covers only partly; none when it has no finer parts. */
+function finerParts(part: Part, box: Box): Part[] {
+  const { source, tile } = part;
+  if (source === 0) return [];
+  const level = source === "date" ? 3 : ((source - 1) as TileLevel);
+  const tiles = source === "date" ? tilesAt(3, box) : childTiles(source, tile ?? 0, box);
+  if (tiles.length > maxCoarsestTiles) return [];
+  return tiles.map((child) => ({ source: level, tile: child, partial: !tileInsideBox(level, child, box) }));
 }
 
 /**
  * Ids of the matching events, ordered by each event's first date from `from` on, then id. The tiles
  * covering the box are read in date order and merged, so the work stays near the size of the answer
- * rather than the number of events in the box. Tests shorten the stretches to meet their boundaries.
+ * rather than the number of events in the box. A tile the box covers only partly that reads mostly rows
+ * outside the box hands over to its finer tiles inside the box, so a box beside dense places costs no
+ * more than one inside them. Tests shorten the stretches and the budget to meet their boundaries.
  */
-export function filterAgenda(
-  db: Database,
-  query: AgendaQuery,
-  stretches: StretchLengths = defaultStretches,
-): number[] {
+export function filterAgenda(db: Database, query: AgendaQuery, reading = defaultReading): AgendaIds {
+  if (!canMatch(query)) return { ids: [], complete: true, rowsRead: 0 };
   const { box } = query;
   const cover = coverBox(box);
-  const source: Source = cover.kind === "world" ? "date" : cover.level;
-  const statements = statementsFor(db, source, query);
+  const parts: Part[] =
+    cover.kind === "world"
+      ? [{ source: "date", partial: true }]
+      : cover.tiles.map((tile) => ({
+          source: cover.level,
+          tile,
+          partial: !tileInsideBox(cover.level, tile, box),
+        }));
+  const edges = [box.south, box.north, box.west, box.east];
   const filters = [
-    box.south,
-    box.north,
-    box.west,
-    box.east,
+    ...edges,
     ...(query.activity === undefined ? [] : [query.activity.code]),
     ...(query.distanceBit === undefined ? [] : [query.distanceBit]),
   ];
-  const tiles = cover.kind === "world" ? [[]] : cover.tiles.map((tile) => [tile]);
   // Dense tiles share the answer between them: a short first stretch each is usually enough.
   const first = Math.min(
-    stretches.first,
-    Math.max(minimumFirstStretch, Math.ceil((2 * query.limit) / tiles.length)),
+    reading.first,
+    Math.max(minimumFirstStretch, Math.ceil((2 * query.limit) / parts.length)),
   );
-  const cursors = tiles.map(
-    (tile) =>
-      new AgendaCursor(
-        {
-          bound: (position, offset) =>
-            statements.bound.get(...tile, position[1], position[0], query.to, offset),
-          matches: (position, until) =>
-            statements.matches.all(...tile, position[1], position[0], until, ...filters),
-        },
-        query.from,
-        { ...stretches, first },
-      ),
-  );
-  return db.transaction(() => mergeCursors(cursors, query.limit, query.to))();
+  const cursorOn = (part: Part, position: AgendaRow) => {
+    const statements = statementsFor(db, part.source, query);
+    const tile = part.tile === undefined ? [] : [part.tile];
+    const reads = {
+      bound: (at: AgendaRow, offset: number) => statements.bound.get(...tile, at[1], at[0], query.to, offset),
+      matches: (at: AgendaRow, until: number) =>
+        statements.matches.all(...tile, at[1], at[0], until, ...filters),
+      // Without activity or distance, every row in the box is a match: the matches tell the same.
+      inside:
+        edges.length === filters.length
+          ? undefined
+          : (at: AgendaRow, until: number) =>
+              statements.inside.get(...tile, at[1], at[0], until, ...edges) ?? 0,
+    };
+    return { part, cursor: new AgendaCursor(reads, position, { ...reading, first }) };
+  };
+  // Event ids are positive: every row from `from` on lies after (from, 0).
+  const cursors = parts.map((part) => cursorOn(part, [0, query.from]));
+  return db.transaction(() =>
+    mergeCursors(cursors, query, reading.rowBudget, (read) =>
+      read.part.partial ? finerParts(read.part, box).map((part) => cursorOn(part, read.cursor.readUpTo)) : [],
+    ),
+  )();
 }
 
-function mergeCursors(cursors: AgendaCursor[], limit: number, to: number): number[] {
+interface PartCursor {
+  part: Part;
+  cursor: AgendaCursor;
+}
+
+function mergeCursors(
+  reads: PartCursor[],
+  query: AgendaQuery,
+  rowBudget: number,
+  refine: (read: PartCursor) => PartCursor[],
+): AgendaIds {
   const ids: number[] = [];
   const seen = new Set<number>();
-  while (ids.length < limit) {
+  let rowsRead = 0;
+  while (ids.length < query.limit) {
     let earliest: AgendaCursor | undefined;
-    for (const cursor of cursors) {
+    for (const { cursor } of reads) {
       const row = cursor.head();
       if (row !== undefined && (earliest === undefined || after(earliest.head() as AgendaRow, row))) {
         earliest = cursor;
       }
     }
     const candidate = earliest?.head();
-    const unread = cursors.filter((cursor) => cursor.mayHoldEarlier(candidate));
+    const unread = reads.filter(({ cursor }) => cursor.mayHoldEarlier(candidate));
     if (unread.length > 0) {
-      for (const cursor of unread) cursor.readStretch(to);
+      for (const read of unread) {
+        if (rowsRead > rowBudget) return { ids, complete: false, rowsRead };
+        rowsRead += read.cursor.readStretch(query.to);
+        if (!read.cursor.wasteful()) continue;
+        const finer = refine(read);
+        if (finer.length === 0) continue;
+        read.cursor.stop();
+        reads.push(...finer);
+      }
       continue;
     }
     if (earliest === undefined || candidate === undefined) break;
@@ -201,5 +215,5 @@ function mergeCursors(cursors: AgendaCursor[], limit: number, to: number): numbe
     }
     earliest.take();
   }
-  return ids;
+  return { ids, complete: true, rowsRead };
 }

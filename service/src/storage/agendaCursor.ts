@@ -1,0 +1,102 @@
+/** A place in a tile's date order: [event id, wall-clock date]. */
+export type AgendaRow = [number, number];
+
+/** Rows read per stretch: the first stretch is short, later ones grow. */
+export interface StretchLengths {
+  first: number;
+  longest: number;
+}
+
+/** The two reads of a cursor, bound to its tile (or the whole agenda) and the query. */
+export interface CursorReads {
+  /** The date of the row `offset` places after a position, if there is one before the end. */
+  bound: (position: AgendaRow, offset: number) => number | undefined;
+  /** The matching rows after a position, up to and including a date. */
+  matches: (position: AgendaRow, until: number) => AgendaRow[];
+  /** How many rows after a position, up to and including a date, lie in the box; none when all matches do. */
+  inside?: (position: AgendaRow, until: number) => number;
+}
+
+export function after(a: AgendaRow, b: AgendaRow): boolean {
+  return a[1] > b[1] || (a[1] === b[1] && a[0] > b[0]);
+}
+
+/** A stretch whose matches are fewer than this share of its rows read mostly outside the box. */
+const wastefulShare = 1 / 4;
+
+/**
+ * Reads one tile (or the whole agenda) in date order, a bounded stretch of rows at a time, keeping the
+ * matches. Because every read is bounded, a tile whose part inside the box is empty costs no more than
+ * the stretch of dates the other tiles need to fill the answer.
+ */
+export class AgendaCursor {
+  private matches: AgendaRow[] = [];
+  private next = 0;
+  private done = false;
+  private stretch: number;
+  /** Where the last stretch began and ended, the rows it read, and how many of them matched. */
+  private lastRead = { start: [0, 0] as AgendaRow, end: 0, rows: 0, matches: 0 };
+
+  constructor(
+    private readonly read: CursorReads,
+    /** Every row of the tile up to here has been read. */
+    private position: AgendaRow,
+    private readonly lengths: StretchLengths,
+  ) {
+    this.stretch = lengths.first;
+  }
+
+  /** Where the rows not read yet begin: a cursor over a part of this tile starts there. */
+  get readUpTo(): AgendaRow {
+    return this.position;
+  }
+
+  head(): AgendaRow | undefined {
+    return this.matches[this.next];
+  }
+
+  take(): void {
+    this.next += 1;
+  }
+
+  /**
+   * Whether rows not read yet might come before `row` (or before anything, without a row). A cursor
+   * still holding matches never does: they all lie at or before its position, and `row` is the earliest.
+   */
+  mayHoldEarlier(row: AgendaRow | undefined): boolean {
+    return !this.done && (row === undefined || after(row, this.position));
+  }
+
+  /**
+   * Whether the last stretch had rows left after it and read mostly rows outside the box: only then can
+   * finer tiles read less. Few matches inside the box are the activity's or distance's doing.
+   */
+  wasteful(): boolean {
+    const { start, end, rows, matches } = this.lastRead;
+    if (this.done || matches >= rows * wastefulShare) return false;
+    return this.read.inside === undefined || this.read.inside(start, end) < rows * wastefulShare;
+  }
+
+  /** Hands the rest of the tile over to cursors on its parts: this one keeps only what it read. */
+  stop(): void {
+    this.done = true;
+  }
+
+  /**
+   * Reads to the date of the row a stretch ahead, every row of that date included, or to the end.
+   * Answers about how many rows it read: the stretch, or the matches of the last one.
+   */
+  readStretch(until: number): number {
+    const bound = this.read.bound(this.position, this.stretch - 1);
+    const end = bound ?? until;
+    const start = this.position;
+    this.matches = this.read.matches(start, end);
+    this.next = 0;
+    this.position = [Number.MAX_SAFE_INTEGER, end];
+    this.done = bound === undefined;
+    const rows = bound === undefined ? this.matches.length : this.stretch;
+    this.lastRead = { start, end, rows, matches: this.matches.length };
+    this.stretch = Math.min(this.lengths.longest, this.stretch * 2);
+    return rows;
+  }
+}
