@@ -1,8 +1,10 @@
 /**
  * First events benchmark: in headless Chromium at a phone size, against the local service with demo
  * data and a stored start place, with a cold cache, the time from navigation start until the first page
- * of events is shown (markers on the map, rows in the list), unthrottled and with the CPU slowed 4×, and
- * the JavaScript transferred before that moment. Run with `npm run bench` after `npm run build`.
+ * of events is shown (markers on the map, rows in the list), for the app and for a hand-made page of
+ * plain HTML, JavaScript and Leaflet drawing the same page from the same service, in interleaved runs
+ * unthrottled and with the CPU slowed 4×; then Lighthouse's mobile scores. Run with `npm run bench`
+ * after `npm run build` (`-- --runs N`, `-- --lighthouse-runs N`).
  */
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -13,21 +15,40 @@ import { withoutTiles, withStoredCentre } from "../e2e/browsingSteps";
 import { launchBrowser, newContext, phone, startProduct } from "../e2e/harness";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openDatabase } from "../service/src/storage/db";
+import { writeBenchSite } from "./benchSite";
+import { lighthouseScores } from "./lighthouseScores";
 
-const { values } = parseArgs({ options: { runs: { type: "string", default: "9" } } });
+const { values } = parseArgs({
+  options: {
+    runs: { type: "string", default: "9" },
+    "lighthouse-runs": { type: "string", default: "3" },
+  },
+});
 const runs = Number(values.runs);
-const distDir = path.join(import.meta.dirname, "../app/dist");
 const madrid = { latitude: 40.4168, longitude: -3.7038 };
+const pages = [
+  { name: "app", path: "/" },
+  { name: "baseline", path: "/baseline/index.html" },
+] as const;
+const cpuSlowdowns = [1, 4] as const;
+/** The goals for the app's time to first events, as a multiple of the baseline's, by CPU slowdown. */
+const ratioGoals: Record<number, number> = { 1: 2, 4: 1.5 };
 
+/** Moments from navigation start, in milliseconds. */
 interface Sample {
-  readonly firstEventsMs: number;
-  /** When the script had arrived, the agenda was asked for, and its answer had arrived. */
-  readonly scriptArrivedMs: number;
-  readonly agendaAskedMs: number;
-  readonly agendaAnsweredMs: number;
+  /** When the last script fetched before the first events had arrived. */
+  readonly scriptArrived: number;
+  readonly firstRender: number;
+  readonly requestSent: number;
+  readonly answer: number;
+  readonly firstEvents: number;
+  readonly agendaPath: string;
   /** Every script fetched before the first events, by path. */
-  readonly scripts: readonly { path: string; transferred: number }[];
+  readonly scripts: readonly string[];
 }
+
+const phases = ["scriptArrived", "firstRender", "requestSent", "answer", "firstEvents"] as const;
+const phaseNames = ["script arrived", "first render", "request sent", "answer", "first events"];
 
 declare global {
   interface Window {
@@ -50,7 +71,7 @@ const watchForFirstEvents = `
   observer.observe(document, { childList: true, subtree: true });
 `;
 
-async function measure(browser: Browser, baseUrl: string, cpuSlowdown: number): Promise<Sample> {
+async function measure(browser: Browser, url: string, cpuSlowdown: number): Promise<Sample> {
   // A new context has an empty cache.
   const context = await newContext(browser, phone);
   await withoutTiles(context);
@@ -59,26 +80,26 @@ async function measure(browser: Browser, baseUrl: string, cpuSlowdown: number): 
   const page = await context.newPage();
   const devTools = await context.newCDPSession(page);
   await devTools.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  await page.goto(baseUrl);
+  await page.goto(url);
   await page.waitForFunction(() => window.firstEventsAt !== undefined, undefined, { timeout: 60_000 });
   const sample = await page.evaluate(() => {
     const moment = window.firstEventsAt ?? Number.NaN;
     const resources = performance
       .getEntriesByType("resource")
       .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming);
-    const javaScript = resources.filter(
+    const scripts = resources.filter(
       (entry) => new URL(entry.name).pathname.endsWith(".js") && entry.responseEnd <= moment,
     );
     const agenda = resources.find((entry) => entry.name.includes("/api/events/filter/"));
+    const firstPaint = performance.getEntriesByName("first-contentful-paint")[0];
     return {
-      firstEventsMs: moment,
-      scriptArrivedMs: Math.max(...javaScript.map((entry) => entry.responseEnd)),
-      agendaAskedMs: agenda?.startTime ?? Number.NaN,
-      agendaAnsweredMs: agenda?.responseEnd ?? Number.NaN,
-      scripts: javaScript.map((entry) => ({
-        path: new URL(entry.name).pathname,
-        transferred: entry.transferSize,
-      })),
+      scriptArrived: Math.max(...scripts.map((entry) => entry.responseEnd)),
+      firstRender: firstPaint?.startTime ?? Number.NaN,
+      requestSent: agenda?.startTime ?? Number.NaN,
+      answer: agenda?.responseEnd ?? Number.NaN,
+      firstEvents: moment,
+      agendaPath: agenda === undefined ? "" : new URL(agenda.name).pathname,
+      scripts: scripts.map((entry) => new URL(entry.name).pathname),
     };
   });
   await context.close();
@@ -91,39 +112,82 @@ function median(numbers: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const gzippedSize = (urlPath: string) => gzipSync(readFileSync(path.join(distDir, urlPath))).length;
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const cell = (text: string, width: number) => text.padStart(width);
 
-const product = await startProduct();
+function printPhases(samples: Map<string, Sample[]>): void {
+  console.log(
+    `Time to first events, median of ${runs} interleaved runs, ms from navigation start (phone, stored place, cold cache):`,
+  );
+  console.log(`${"".padEnd(18)}${phaseNames.map((name) => cell(name, 16)).join("")}`);
+  for (const cpuSlowdown of cpuSlowdowns) {
+    for (const page of pages) {
+      const taken = samples.get(`${page.name}@${cpuSlowdown}`) ?? [];
+      const medians = phases.map((phase) => median(taken.map((sample) => sample[phase])).toFixed(0));
+      console.log(
+        `${`${page.name}, CPU ${cpuSlowdown}×`.padEnd(18)}${medians.map((m) => cell(m, 16)).join("")}`,
+      );
+    }
+  }
+  for (const cpuSlowdown of cpuSlowdowns) {
+    const [app, baseline] = pages.map((page) =>
+      median((samples.get(`${page.name}@${cpuSlowdown}`) ?? []).map((sample) => sample.firstEvents)),
+    );
+    console.log(
+      `app / baseline at CPU ${cpuSlowdown}×: ${(app / baseline).toFixed(2)} (goal at most ${ratioGoals[cpuSlowdown]})`,
+    );
+  }
+}
+
+function printScripts(distDir: string, samples: Map<string, Sample[]>): void {
+  const gzippedSize = (urlPath: string) => gzipSync(readFileSync(path.join(distDir, urlPath))).length;
+  for (const page of pages) {
+    const first = samples.get(`${page.name}@1`)?.[0];
+    if (first === undefined) continue;
+    const total = first.scripts.reduce((sum, script) => sum + gzippedSize(script), 0);
+    console.log(
+      `${page.name}: JavaScript before the first events ${first.scripts.length} files, ${kilobytes(total)} gzip; ` +
+        `agenda ${first.agendaPath}`,
+    );
+    for (const script of first.scripts) console.log(`  ${script}  ${kilobytes(gzippedSize(script))} gzip`);
+  }
+}
+
+const site = await writeBenchSite();
+const product = await startProduct({ ORVENTO_APP_DIR: site.appDir });
 const db = openDatabase(path.join(product.dataDir, "orvento.db"));
 seedDemoData(db, { seed: 7 });
+const eventId = db.prepare<[], { id: number }>("SELECT MIN(id) AS id FROM events").get()?.id ?? 1;
 db.close();
 const browser = await launchBrowser();
 try {
-  // One run to warm the service and the browser; it is not counted.
-  await measure(browser, product.baseUrl, 1);
-  for (const cpuSlowdown of [1, 4]) {
-    const samples: Sample[] = [];
-    for (let run = 0; run < runs; run++) samples.push(await measure(browser, product.baseUrl, cpuSlowdown));
-    const scripts = samples[0].scripts;
-    const gzipped = scripts.reduce((sum, script) => sum + gzippedSize(script.path), 0);
-    const transferred = scripts.reduce((sum, script) => sum + script.transferred, 0);
-    const medianOf = (read: (sample: Sample) => number) => median(samples.map(read)).toFixed(0);
-    console.log(
-      `first events, CPU ${cpuSlowdown}×: median ${medianOf((sample) => sample.firstEventsMs)} ms over ${runs} runs` +
-        ` (scripts arrived ${medianOf((sample) => sample.scriptArrivedMs)} ms, agenda asked` +
-        ` ${medianOf((sample) => sample.agendaAskedMs)} ms, answered ${medianOf((sample) => sample.agendaAnsweredMs)} ms)`,
-    );
-    if (cpuSlowdown === 1) {
-      console.log(
-        `JavaScript before the first events: ${scripts.length} files, ${kilobytes(gzipped)} gzip` +
-          ` (${kilobytes(transferred)} as served)`,
-      );
-      for (const script of scripts)
-        console.log(`  ${script.path}  ${kilobytes(gzippedSize(script.path))} gzip`);
+  // One run of each page to warm the service and the browser; it is not counted.
+  for (const page of pages) await measure(browser, product.baseUrl + page.path, 1);
+  const samples = new Map<string, Sample[]>();
+  for (let run = 0; run < runs; run++) {
+    for (const cpuSlowdown of cpuSlowdowns) {
+      for (const page of pages) {
+        const key = `${page.name}@${cpuSlowdown}`;
+        samples.set(key, [
+          ...(samples.get(key) ?? []),
+          await measure(browser, product.baseUrl + page.path, cpuSlowdown),
+        ]);
+      }
     }
   }
+  printPhases(samples);
+  printScripts(site.appDir, samples);
 } finally {
   await browser.close();
+}
+try {
+  await lighthouseScores(product.baseUrl, {
+    runs: Number(values["lighthouse-runs"]),
+    storedPlace: madrid,
+    eventPath: `/event/${eventId}`,
+    baselinePath: pages[1].path,
+  });
+} finally {
   await product.close();
+  site.remove();
 }
