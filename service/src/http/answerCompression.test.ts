@@ -1,16 +1,18 @@
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { insertEvent } from "../storage/events";
 import { call } from "../testing/apiClient";
-import { eventBody } from "../testing/eventBodies";
-import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { eventRecord } from "../testing/eventBodies";
+import { startTestService, type TestService } from "../testing/testService";
+import { readEventInput } from "../wire/eventsInput";
 
 let service: TestService;
 beforeAll(async () => {
   service = await startTestService();
-  const author = signedInUser(service.app);
-  for (let count = 0; count < 8; count++) {
-    await call(service.app, "POST", "/api/events", { headers: author.headers, body: eventBody() });
-  }
+  const read = readEventInput(eventRecord());
+  if (!("input" in read)) throw new Error(`A bad event fixture: ${read.errors}`);
+  const author = { id: 1, nickname: "Author", role: 0 };
+  for (let count = 0; count < 8; count++) insertEvent(service.app.db, read.input, author, "Europe/Madrid");
 });
 afterAll(() => service.close());
 
