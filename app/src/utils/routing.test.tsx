@@ -9,11 +9,11 @@ import {
   mapCenterLatitudeKey,
   mapCenterLongitudeKey,
 } from "../controllers/EventsController";
-import { makeEventsStore } from "../controllers/eventsStoreFixture";
 import { FakeMap } from "../platform/map/FakeMap";
 import { MapViewImplementationProvider } from "../platform/map/MapView";
 import { appDeclarations, SharedObjects, SharedObjectsProvider, supply } from "../sharedObjects";
 import { fullEventJson } from "../test/builders";
+import { makeEventsStore } from "../test/eventsStoreFixture";
 import { LocalizedShell } from "./LocalizedShell";
 import { clearPageStack } from "./navigation";
 import { MyRouter } from "./routerInstance";

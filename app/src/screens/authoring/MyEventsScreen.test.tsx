@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { summaries } from "../../controllers/eventsStoreFixture";
 import { buildToken, buildUser, eventSummaryJson } from "../../test/builders";
+import { summaries } from "../../test/eventsStoreFixture";
 import { renderWithShared } from "../../test/renderWithShared";
 import { makeStores } from "../event/storesForTests";
 import { MyEventsScreen } from "./MyEventsScreen";

@@ -1,12 +1,12 @@
 import { act } from "@testing-library/react";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
-import { makeEventsStore } from "../../controllers/eventsStoreFixture";
 import type { User } from "../../models/User";
 import { FakeGoogleSignIn } from "../../platform/FakeGoogleSignIn";
 import { registerGoogleSignIn } from "../../platform/googleSignIn";
 import { supply } from "../../sharedObjects";
 import { buildToken, buildUser } from "../../test/builders";
+import { makeEventsStore } from "../../test/eventsStoreFixture";
 
 /** The real stores over a fake service, as the screens get them from the shared objects. */
 export function makeStores() {

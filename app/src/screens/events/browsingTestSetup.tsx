@@ -9,12 +9,12 @@ import {
   mapCenterLatitudeKey,
   mapCenterLongitudeKey,
 } from "../../controllers/EventsController";
-import { makeEventsStore } from "../../controllers/eventsStoreFixture";
 import { type GeocodeAddress, Geocoder } from "../../controllers/Geocoder";
 import { pageSize } from "../../controllers/lookAheadPaging";
 import { FakeMap } from "../../platform/map/FakeMap";
 import { supply } from "../../sharedObjects";
 import { eventSummaryJson } from "../../test/builders";
+import { makeEventsStore } from "../../test/eventsStoreFixture";
 import { renderWithShared } from "../../test/renderWithShared";
 import { getShortIsoDate } from "../../utils/dateUtil";
 import type { SupportedLanguage } from "../../utils/localizations";

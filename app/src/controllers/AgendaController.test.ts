@@ -1,21 +1,24 @@
-import { getDebugName, reaction, spy } from "mobx";
+import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MapArea, MapPosition } from "../../../common/geo";
 import type { JsonObject } from "../../../common/jsonCodec";
 import { Result } from "../models/Result";
-import { buildToken, buildUser, eventSummaryJson } from "../test/builders";
-import { FakeApi } from "../test/fakeApi";
-import { authTokenKey } from "./AuthController";
-import { AuthState } from "./AuthState";
+import { eventSummaryJson } from "../test/builders";
 import {
-  eventsStateTimeoutMs,
+  idsOf,
+  madridArea,
+  makeAgendaStore,
+  settle,
+  showFirstPage,
+  summaries,
+} from "../test/eventsStoreFixture";
+import { eventsStateTimeoutMs, resetMapCenterDelayMs } from "./AgendaController";
+import {
   filterCategoryKey,
   filterDistanceKey,
   mapCenterLatitudeKey,
   mapCenterLongitudeKey,
-  resetMapCenterDelayMs,
-} from "./EventsController";
-import { idsOf, madridArea, makeEventsStore, settle, signIn, summaries } from "./eventsStoreFixture";
+} from "./agendaPreferences";
 import { ServerRequestState } from "./ServerRequestState";
 
 const now = new Date(2024, 2, 10, 12, 0);
@@ -29,11 +32,8 @@ afterEach(() => vi.useRealTimers());
 
 /** A store whose map has reported `madridArea`; its first agenda page is answered with `firstPage`. */
 async function loadedStore(firstPage = summaries(5)) {
-  const context = makeEventsStore();
-  context.store.setMapBounds(madridArea, 9);
-  context.fake.answer("eventsApi", "getEvents", { events: firstPage });
-  context.store.loadEvents();
-  await settle();
+  const context = makeAgendaStore();
+  await showFirstPage(context, firstPage);
   return context;
 }
 
@@ -45,74 +45,9 @@ function fullPage(firstId: number, nextDay: string) {
   });
 }
 
-interface StoredCase {
-  name: string;
-  doubles: Record<string, number>;
-  strings: Record<string, string>;
-  center: MapPosition | undefined;
-  category: string;
-  distance: string;
-}
-
-describe("construction", () => {
-  it.each<StoredCase>([
-    { name: "nothing stored", doubles: {}, strings: {}, center: undefined, category: "000", distance: "all" },
-    {
-      name: "a stored centre out of range and a filter",
-      doubles: { [mapCenterLatitudeKey]: 95, [mapCenterLongitudeKey]: 190 },
-      strings: { [filterCategoryKey]: "5400", [filterDistanceKey]: "marathon" },
-      center: new MapPosition(90, -170),
-      category: "5400",
-      distance: "marathon",
-    },
-    {
-      name: "half a centre",
-      doubles: { [mapCenterLatitudeKey]: 40.5 },
-      strings: {},
-      center: undefined,
-      category: "000",
-      distance: "all",
-    },
-  ])("with $name", ({ doubles, strings, center, category, distance }) => {
-    const { store, fake } = makeEventsStore({ doubles, strings });
-
-    expect(store.mapCenter).toEqual(center);
-    expect({ ...store.eventFilter }).toEqual({
-      category,
-      distance,
-      westLongitude: -5,
-      eastLongitude: -1,
-      southLatitude: 38,
-      northLatitude: 42,
-      startIsoDate: "2024-03-10",
-      limit: 26,
-    });
-    expect([store.baseIsoDate, store.page, store.events, store.myEvents]).toEqual([
-      "2024-03-10",
-      -1,
-      undefined,
-      [],
-    ]);
-    expect(store.mapBounds).toEqual(new MapArea(new MapPosition(-45, -180), new MapPosition(45, -180)));
-    expect(fake.calls).toEqual([]);
-  });
-
-  it("registers its listener and starts the session restore without waiting", async () => {
-    const fake = new FakeApi()
-      .answer("usersApi", "profile", { user: buildUser() })
-      .answer("eventsApi", "getUserEvents", { events: summaries(2) });
-    const { auth, store } = makeEventsStore({ strings: { [authTokenKey]: '{"token":"t-9"}' } }, fake);
-
-    expect(auth.state).toBe(AuthState.checking);
-    expect(fake.callsOf("usersApi", "profile").map((call) => call.token)).toEqual([buildToken("t-9")]);
-    await settle();
-    expect([auth.state, idsOf(store.myEvents)]).toEqual([AuthState.loggedIn, [1, 2]]);
-  });
-});
-
 describe("agenda", () => {
   it("loads nothing before the map has reported a region", () => {
-    const { store, fake } = makeEventsStore();
+    const { store, fake } = makeAgendaStore();
     store.loadEvents();
     store.setFilterCategory("2700", "all");
     expect(fake.calls).toEqual([]);
@@ -294,67 +229,12 @@ describe("filter and base day", () => {
   });
 
   it("keeps a searched place as the default centre", () => {
-    const { store, prefs } = makeEventsStore();
+    const { store, prefs } = makeAgendaStore();
     store.setDefaultMapCenter(new MapPosition(43.25, -2.5));
 
     expect(store.mapCenter).toEqual(new MapPosition(43.25, -2.5));
     expect([prefs.getDouble(mapCenterLatitudeKey), prefs.getDouble(mapCenterLongitudeKey)]).toEqual([
       43.25, -2.5,
     ]);
-  });
-});
-
-describe("following the session", () => {
-  it("loads the user's events on sign-in and forgets everything personal on sign-out", async () => {
-    const context = makeEventsStore();
-    const { store, fake, auth } = context;
-    await signIn(context, summaries(3, { firstId: 70 }));
-
-    expect(fake.argsOf("eventsApi", "getUserEvents")).toEqual([[0]]);
-    expect(idsOf(store.myEvents)).toEqual([70, 71, 72]);
-    fake.answer("attendancesApi", "getAttendances", { attendances: [] });
-    fake.answer("widgetsApi", "getWidgets", { widgets: [] });
-    await store.getAttendances("2024-03-01");
-    await store.getWidgets();
-
-    fake.answer("usersApi", "logout", true);
-    auth.logout();
-
-    expect([store.myEvents, store.attendances, store.widgets]).toEqual([[], undefined, undefined]);
-  });
-});
-
-describe("observation", () => {
-  it("tells observers once per action, and not at all for an equal area", async () => {
-    const { store, fake } = await loadedStore();
-    const seen: unknown[] = [];
-    const stop = reaction(
-      () => [store.events, store.page, store.hasFutureEvents, store.mapBounds],
-      (value) => seen.push(value),
-    );
-
-    store.setMapBounds(new MapArea(new MapPosition(40, -4), new MapPosition(41, -3)), 9);
-    expect(seen).toHaveLength(0);
-    fake.answer("eventsApi", "getEvents", { events: fullPage(1, afterBaseDay) });
-    store.loadEvents();
-    await settle();
-    stop();
-
-    expect(seen).toHaveLength(1);
-  });
-
-  it("names its observables and actions after the store", async () => {
-    const names: string[] = [];
-    const stopSpying = spy((event) => {
-      if (event.type === "action") names.push(event.name);
-    });
-    const { store } = await loadedStore();
-    stopSpying();
-
-    expect(getDebugName(store, "events")).toBe("_EventsController.events");
-    expect(getDebugName(store, "hasFutureEvents")).toBe("_EventsController.hasFutureEvents");
-    expect(names).toEqual(
-      expect.arrayContaining(["_EventsController.setMapBounds", "_EventsController.loadEvents"]),
-    );
   });
 });

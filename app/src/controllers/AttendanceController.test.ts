@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../common/jsonCodec";
 import { Result, ResultStatus } from "../models/Result";
 import { attendanceJson, buildAttendance, buildFullEvent, fullEventJson } from "../test/builders";
-import { idsOf, makeEventsStore, settle } from "./eventsStoreFixture";
+import { idsOf, makeAttendanceStore, settle } from "../test/eventsStoreFixture";
 import { ServerRequestState } from "./ServerRequestState";
 
 function attendances(...ids: number[]): JsonObject {
@@ -11,7 +11,7 @@ function attendances(...ids: number[]): JsonObject {
 
 /** A store whose personal agenda was loaded from `fromDay` with the attendances `ids`. */
 async function agendaLoaded(fromDay = "2024-03-01", ids = [3, 4]) {
-  const context = makeEventsStore();
+  const context = makeAttendanceStore();
   context.fake.answer("attendancesApi", "getAttendances", attendances(...ids));
   await context.store.getAttendances(fromDay);
   return context;
@@ -43,7 +43,7 @@ describe("personal agenda", () => {
   });
 
   it("keeps the newest load's list when loads overlap", async () => {
-    const { store, fake } = makeEventsStore();
+    const { store, fake } = makeAttendanceStore();
     const giveOlder = fake.answerLater("attendancesApi", "getAttendances");
     const giveNewer = fake.answerLater("attendancesApi", "getAttendances");
     const older = store.getAttendances("2024-03-01");
@@ -86,7 +86,7 @@ describe("personal agenda", () => {
     { name: "before the agenda was ever loaded", loaded: false, answer: { attendance: buildAttendance() } },
     { name: "when the removal fails", loaded: true, answer: { error: "Unauthorized" } },
   ])("changing an attendance $name reloads nothing", async ({ loaded, answer }) => {
-    const context = loaded ? await agendaLoaded("2024-01-01") : makeEventsStore();
+    const context = loaded ? await agendaLoaded("2024-01-01") : makeAttendanceStore();
     context.fake.answer("attendancesApi", "deleteAttendance", answer);
 
     const result = await context.store.deleteAttendance(42);
@@ -102,7 +102,7 @@ describe("personal agenda", () => {
     { answer: { error: "Unauthorized" }, result: Result.failure("Unauthorized") },
     { answer: {}, result: Result.failure("Unknown error") },
   ])("isAttendee answered $answer gives $result.status", async ({ answer, result }) => {
-    const { store, fake } = makeEventsStore();
+    const { store, fake } = makeAttendanceStore();
     fake.answer("attendancesApi", "isAttendee", answer);
     expect(await store.isAttendee(42)).toEqual(result);
     expect(fake.argsOf("attendancesApi", "isAttendee")).toEqual([[42]]);
@@ -111,7 +111,7 @@ describe("personal agenda", () => {
 
 describe("active event", () => {
   it("shows no event while another one loads, then the loaded one", async () => {
-    const { store, fake } = makeEventsStore();
+    const { store, fake } = makeAttendanceStore();
     fake.answer("eventsApi", "getEvent", { event: fullEventJson({ id: 5 }) });
     await store.getEvent(5);
     const give = fake.answerLater("eventsApi", "getEvent");
@@ -125,7 +125,7 @@ describe("active event", () => {
   });
 
   it("asks nothing for the event already shown", async () => {
-    const { store, fake } = makeEventsStore();
+    const { store, fake } = makeAttendanceStore();
     fake.answer("eventsApi", "getEvent", { event: fullEventJson({ id: 5 }) });
     await store.getEvent(5);
     const shown = store.activeEvent;
@@ -139,7 +139,7 @@ describe("active event", () => {
     { answer: { error: "Not found" }, error: "Not found" },
     { answer: { event: fullEventJson({ latitude: 40 }) }, error: "Network error" },
   ])("a failed load answers $error and leaves no event", async ({ answer, error }) => {
-    const { store, fake } = makeEventsStore();
+    const { store, fake } = makeAttendanceStore();
     fake.answer("eventsApi", "getEvent", answer);
     expect(await store.getEvent(5)).toEqual(Result.failure(error));
     expect(store.activeEvent).toBeUndefined();

@@ -1,0 +1,139 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { EventDto } from "../models/EventDto";
+import type { FullEventDto } from "../models/FullEventDto";
+import { readRecordList } from "../models/mapReader";
+import { Result } from "../models/Result";
+import type { Api } from "../services/Api";
+import { readAnswer } from "../services/answers";
+import type { AnswerMap } from "../services/apiBase";
+import type { ImageAnswer } from "../services/EventsApi";
+import type { AgendaController } from "./AgendaController";
+import type { AttendanceController } from "./AttendanceController";
+import { savedResult } from "./answerResults";
+import { removeFirstById, replaceFirstById } from "./listEdits";
+import { cutNumberedPage } from "./lookAheadPaging";
+import { runAction } from "./runAction";
+import { ServerRequestState } from "./ServerRequestState";
+
+const name = "_AuthoringController";
+
+export interface ListLoad {
+  /** Starts again at the first page; otherwise appends the next page. */
+  readonly reloadList?: boolean;
+}
+
+/**
+ * The events the user writes: the list of their own (or, for editors, every author's) events, and
+ * saving them. A saved or deleted event is shown as such in the agenda and on the open event page.
+ */
+export class AuthoringController {
+  myEventsNextPage = 0;
+  myEvents: readonly EventDto[] | undefined = [];
+  myEventsState: ServerRequestState = ServerRequestState.quiet;
+
+  constructor(
+    private readonly _api: Api,
+    private readonly _agenda: AgendaController,
+    private readonly _attendance: AttendanceController,
+  ) {
+    makeObservable(
+      this,
+      {
+        myEventsNextPage: observable,
+        myEvents: observableRef,
+        myEventsState: observable,
+        getUserEvents: action(`${name}.getUserEvents`),
+        getEditorEvents: action(`${name}.getEditorEvents`),
+        createEvent: action(`${name}.createEvent`),
+        updateEvent: action(`${name}.updateEvent`),
+        deleteEvent: action(`${name}.deleteEvent`),
+        forgetMyEvents: action(`${name}.forgetMyEvents`),
+      },
+      { name },
+    );
+  }
+
+  getUserEvents({ reloadList = true }: ListLoad = {}): Promise<Result> {
+    return this.loadMyEvents("getUserEvents", reloadList, (page) => this._api.eventsApi.getUserEvents(page));
+  }
+
+  getEditorEvents({ reloadList = true }: ListLoad = {}): Promise<Result> {
+    return this.loadMyEvents("getEditorEvents", reloadList, (page) =>
+      this._api.eventsApi.getEditorEvents(page),
+    );
+  }
+
+  /** Stores the new event; it becomes the active event. */
+  async createEvent(event: FullEventDto): Promise<Result> {
+    const answer = await this._api.eventsApi.addEvent(event);
+    return runAction(`${name}.createEvent`, () => {
+      if ("event" in answer) this._attendance.activeEvent = answer.event;
+      return savedResult(answer);
+    });
+  }
+
+  /** Stores the changed event and puts its summary in place of the old one in the lists that show it. */
+  async updateEvent(event: FullEventDto): Promise<Result> {
+    const answer = await this._api.eventsApi.updateEvent(event);
+    return runAction(`${name}.updateEvent`, () => {
+      if (!("event" in answer)) return savedResult(answer);
+      if (this._attendance.activeEvent?.id === event.id) this._attendance.activeEvent = event;
+      const summary = answer.event.toEvent();
+      if (this.myEvents !== undefined) this.myEvents = replaceFirstById(this.myEvents, event.id, summary);
+      this._agenda.replaceEvent(event.id, summary);
+      return Result.ok();
+    });
+  }
+
+  async deleteEvent(eventId: number): Promise<Result> {
+    const answer = await this._api.eventsApi.deleteEvent(eventId);
+    return runAction(`${name}.deleteEvent`, () => {
+      const deleted = readAnswer("deleteEvent", answer, "event", () => ({ deleted: true }));
+      if ("error" in deleted) return Result.failure(deleted.error);
+      if (this._attendance.activeEvent?.id === eventId) this._attendance.activeEvent = undefined;
+      if (this.myEvents !== undefined) this.myEvents = removeFirstById(this.myEvents, eventId);
+      this._agenda.removeEvent(eventId);
+      return Result.ok();
+    });
+  }
+
+  /** Asks the service to take over an image; answers `url` with the address it stored, or `error`. */
+  loadImage(imageUrl: string): Promise<ImageAnswer> {
+    return this._api.eventsApi.loadImage(imageUrl);
+  }
+
+  /** Signing out leaves an empty list of one's own events. */
+  forgetMyEvents(): void {
+    this.myEvents = [];
+  }
+
+  private async loadMyEvents(
+    operation: string,
+    reloadList: boolean,
+    request: (page: number) => Promise<AnswerMap>,
+  ): Promise<Result> {
+    // Without a list to append to, the next page would hang in the air: start from the first.
+    if (reloadList || this.myEvents === undefined) {
+      this.myEvents = undefined;
+      this.myEventsNextPage = 0;
+    }
+    const append = this.myEvents !== undefined;
+    const requestedPage = this.myEventsNextPage;
+    this.myEventsState = ServerRequestState.waiting;
+    const answer = await request(requestedPage);
+    return runAction(`${name}.${operation}`, () => {
+      this.myEventsState = ServerRequestState.quiet;
+      const loaded = readAnswer(operation, answer, "events", (value) => {
+        const cut = cutNumberedPage(
+          readRecordList(value, (item) => item),
+          requestedPage,
+        );
+        return { events: cut.page.map(EventDto.fromMap), nextPage: cut.nextPage };
+      });
+      if ("error" in loaded) return Result.failure(loaded.error);
+      this.myEventsNextPage = loaded.nextPage;
+      this.myEvents = append ? [...(this.myEvents ?? []), ...loaded.events] : loaded.events;
+      return Result.ok();
+    });
+  }
+}
