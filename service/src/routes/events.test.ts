@@ -125,6 +125,16 @@ describe("saving events", () => {
     expect((await call(service.app, "GET", `/api/events/${id}`)).json).toEqual({ error: "Not found" });
   });
 
+  test("the id of a deleted event is never given again, not even when it was the newest", async () => {
+    const author = signedInUser(service.app);
+    const first = await createEvent(author);
+    const newest = await createEvent(author);
+    await call(service.app, "DELETE", `/api/events/${newest}`, { headers: author.headers });
+    const next = await createEvent(author);
+    expect([first, newest, next]).toEqual([first, first + 1, first + 2]);
+    expect((await call(service.app, "GET", `/api/events/${newest}`)).json).toEqual({ error: "Not found" });
+  });
+
   test("an event someone attends cannot be deleted", async () => {
     const author = signedInUser(service.app);
     const fan = signedInUser(service.app);

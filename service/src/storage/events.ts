@@ -90,9 +90,10 @@ const inputAssignments = inputColumns
 
 const statements = preparedFor((db: Database) => ({
   insert: db.prepare<unknown[], { id: number }>(
-    `INSERT INTO events (${inputColumns}, author_id, author_nickname, slug, published, status,
+    `INSERT INTO events (id, ${inputColumns}, author_id, author_nickname, slug, published, status,
        created_at, edited_at, edited_by, edited_by_editor)
-     VALUES (${Array(29).fill("?").join(", ")}, ?, ?, ?, 1, ${scheduledStatus}, ?, ?, ?, ?)
+     VALUES ((SELECT id + 1 FROM event_id_high_water), ${Array(29).fill("?").join(", ")}, ?, ?, ?, 1,
+       ${scheduledStatus}, ?, ?, ?, ?)
      RETURNING id, published`,
   ),
   update: db.prepare<unknown[], { published: number }>(
