@@ -70,6 +70,21 @@ describe("saving events", () => {
     ["distances that are not a list", { distances: null }, "distances"],
     ["a flag that is text", { free: "yes" }, "free"],
     ["an image that is not a web address", { imageUrl: "javascript:alert(1)" }, "imageUrl"],
+    [
+      "more dates than an event may have",
+      {
+        isoDates: Array.from(
+          { length: 101 },
+          (_, n) =>
+            `2027-${String(1 + Math.floor(n / 28)).padStart(2, "0")}-${String(1 + (n % 28)).padStart(2, "0")}T08:00:00.000`,
+        ),
+      },
+      "isoDates",
+    ],
+    ["a title made of control characters", { title: "\u0000\u0000" }, "title"],
+    ["a city with a line break", { city: "Alcobendas\nNorte" }, "city"],
+    ["a description with a control character", { description: "Intro\u0007" }, "description"],
+    ["a subheading with half a surrogate pair", { subTitle: "Trail \ud800" }, "subTitle"],
   ])(
     "an event with %s answers errors naming the field and stores nothing",
     async (_case, overrides, field) => {
@@ -133,6 +148,17 @@ describe("saving events", () => {
     const next = await createEvent(author);
     expect([first, newest, next]).toEqual([first, first + 1, first + 2]);
     expect((await call(service.app, "GET", `/api/events/${newest}`)).json).toEqual({ error: "Not found" });
+  });
+
+  test("a user publishes at most 100 events an hour; others still can", async () => {
+    const busy = signedInUser(service.app);
+    for (let n = 0; n < 100; n++) await createEvent(busy);
+    const refused = await call(service.app, "POST", "/api/events", {
+      headers: busy.headers,
+      body: eventBody(),
+    });
+    expect([refused.status, refused.json]).toEqual([429, { error: "Too many requests" }]);
+    expect(await createEvent(signedInUser(service.app))).toBeGreaterThan(0);
   });
 
   test("an event someone attends cannot be deleted", async () => {

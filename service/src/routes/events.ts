@@ -5,6 +5,7 @@ import { timeZoneAt } from "../geo/timeZones";
 import { type AuthUser, currentUser, requireUser } from "../http/auth";
 import { readJsonObject } from "../http/body";
 import { sendJson, sendJsonText } from "../http/json";
+import { SlidingWindowLimiter } from "../http/rateLimiter";
 import { refuse } from "../http/refusal";
 import { hasAttendees } from "../storage/attendances";
 import type { Database } from "../storage/db";
@@ -29,6 +30,9 @@ import { loadImageRoute } from "./eventsImages";
 const maxPageSize = 100;
 const maxPage = 1_000_000;
 
+/** New events a user may publish in an hour: far beyond a person's pace, it bounds a runaway client. */
+const eventCreationsPerHour = 100;
+
 const mayChange = (user: AuthUser, authorId: number) => user.id === authorId || user.role === editorRole;
 
 /** The JSON text answering the agenda filter path, put together from the stored summaries. */
@@ -39,6 +43,7 @@ export function agendaAnswer(db: Database, segments: FilterSegments, asker = "Th
 
 export async function eventsRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
+  const creations = new SlidingWindowLimiter(eventCreationsPerHour, 3600 * 1000);
 
   app.get<{ Params: FilterSegments }>(
     "/filter/:start/:end/:limit/:category/:distance/:west/:north/:east/:south",
@@ -86,8 +91,10 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
     const read = readEventInput(readJsonObject(request));
     if ("errors" in read) return sendJson(reply, { errors: read.errors });
     const { input } = read;
+    const user = currentUser(request);
+    creations.take(String(user.id));
     const timezone = timeZoneAt(gazetteer(), input.latitude, input.longitude);
-    const id = insertEvent(db, input, currentUser(request), timezone);
+    const id = insertEvent(db, input, user, timezone);
     return sendEvent(reply, id);
   });
 

@@ -71,6 +71,8 @@ describe("account life", () => {
     ["email not an address", { email: "ana.example.com" }, "Invalid email"],
     ["unknown locale", { locale: "fr" }, "Invalid locale"],
     ["nickname not text", { nickname: 1234567 }, "Invalid nickname"],
+    ["nickname of control characters", { nickname: "\u0000".repeat(8) }, "Invalid nickname"],
+    ["nickname with half a surrogate pair", { nickname: "Runner \ud83c" }, "Invalid nickname"],
   ])("sign-up with %s is refused and stores nothing", async (_case, overrides, error) => {
     const answer = await call(service.app, "POST", "/api/users/create", { body: newUser(overrides) });
     expect(answer.json).toEqual({ error });

@@ -71,9 +71,24 @@ describe("widgets", () => {
     ["a north edge given as text", { north: "42" }, "north"],
     ["an unknown activity", { category: "9999" }, "category"],
     ["a flag that is a number", { autoBoundingAllowed: 1 }, "autoBoundingAllowed"],
+    ["a title with a control character", { title: "Races\u001b[31m" }, "title"],
+    ["a page title with half a surrogate pair", { pageTitle: "\udc00 Races" }, "pageTitle"],
   ])("a widget with %s is refused with an error naming the field", async (_case, overrides, field) => {
     const answer = await saveWidget(signedInUser(service.app), overrides as Record<string, JsonValue>);
     expect((answer.json as { error: string }).error).toContain(field);
+  });
+
+  test("a user keeps at most 100 widgets; those kept can still be changed", async () => {
+    const owner = signedInUser(service.app);
+    const saved = await Promise.all(Array.from({ length: 100 }, () => saveWidget(owner)));
+    const last = widgetOf(saved[99]);
+    expect((await saveWidget(owner)).json).toEqual({ error: "Too many widgets: at most 100 per user" });
+    expect(widgetOf(await saveWidget(owner, { id: last.id, description: "Changed" }))).toMatchObject({
+      id: last.id,
+      description: "Changed",
+    });
+    const listed = await call(service.app, "GET", "/api/widgets/user", { headers: owner.headers });
+    expect((listed.json as { widgets: unknown[] }).widgets).toHaveLength(100);
   });
 
   test.each([

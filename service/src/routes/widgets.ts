@@ -5,6 +5,7 @@ import { readJsonObject } from "../http/body";
 import { sendJson } from "../http/json";
 import { badRequest, refuse } from "../http/refusal";
 import {
+  countOwnerWidgets,
   deleteWidget,
   fillWidgetUrl,
   findWidget,
@@ -20,6 +21,9 @@ import { publicWidgetJson, widgetJson } from "../wire/widgetsJson";
 import { today, widgetEvents, widgetPageLength } from "./widgetsEvents";
 
 const widgetIdPattern = /^[A-Za-z0-9_-]{1,32}$/;
+
+/** Far more than a site needs; it bounds the list the widgets tab loads. */
+const maxWidgetsPerUser = 100;
 
 function widgetId(segment: unknown): string {
   if (typeof segment !== "string" || !widgetIdPattern.test(segment)) throw badRequest();
@@ -48,6 +52,9 @@ export async function widgetsRoutes(app: FastifyInstance): Promise<void> {
     if ("error" in read) return refuse(reply, read.error);
     let id: string;
     if (body.id === null || body.id === undefined) {
+      if (countOwnerWidgets(db, user.id) >= maxWidgetsPerUser) {
+        return refuse(reply, `Too many widgets: at most ${maxWidgetsPerUser} per user`);
+      }
       id = insertWidget(db, user.id, read.input);
     } else {
       const own = ownWidget(widgetId(body.id), user.id);

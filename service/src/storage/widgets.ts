@@ -84,6 +84,7 @@ const statements = preparedFor((db: Database) => ({
   remove: db.prepare("DELETE FROM widgets WHERE id = ?"),
   fillUrl: db.prepare("UPDATE widgets SET url = ? WHERE id = ? AND url IS NULL"),
   find: db.prepare<[string], StoredWidget>(`SELECT ${selectColumns} FROM widgets WHERE id = ?`),
+  countByOwner: db.prepare<[number], number>("SELECT count(*) FROM widgets WHERE owner_id = ?").pluck(),
   byOwner: db.prepare<[number], StoredWidget>(
     `SELECT ${selectColumns} FROM widgets WHERE owner_id = ? ORDER BY created_at DESC, rowid DESC`,
   ),
@@ -124,6 +125,10 @@ export function deleteWidget(db: Database, id: string): void {
 export function findWidget(db: Database, id: string): WidgetRow | undefined {
   const stored = statements(db).find.get(id);
   return stored === undefined ? undefined : toRow(stored);
+}
+
+export function countOwnerWidgets(db: Database, ownerId: number): number {
+  return statements(db).countByOwner.get(ownerId) ?? 0;
 }
 
 /** The owner's widgets, the newest first. */

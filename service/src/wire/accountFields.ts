@@ -1,6 +1,7 @@
 import validator from "validator";
 import type { JsonObject } from "../../../common/jsonCodec";
 import type { Lang } from "../storage/users";
+import { textCharacterProblem } from "./textCharacters";
 
 export const minimumTextLength = 7;
 const maximumNicknameLength = 100;
@@ -24,7 +25,8 @@ export function readNickname(body: JsonObject): string | undefined {
   const nickname = text(body, "nickname")?.trim();
   return nickname !== undefined &&
     nickname.length >= minimumTextLength &&
-    nickname.length <= maximumNicknameLength
+    nickname.length <= maximumNicknameLength &&
+    textCharacterProblem(nickname, false) === undefined
     ? nickname
     : undefined;
 }

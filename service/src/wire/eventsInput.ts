@@ -2,6 +2,7 @@ import { distancesOf, mainCategoryCodes, subCategoriesOf } from "../../../common
 import { type JsonObject, type JsonValue, numberOf } from "../../../common/jsonCodec";
 import { formatDateTime, parseDateTime } from "../dates/eventsDates";
 import type { EventInput } from "../storage/eventRecords";
+import { textCharacterProblem } from "./textCharacters";
 
 type OptionalTextField =
   | "subTitle"
@@ -38,8 +39,11 @@ const optionalTextLimits: Record<OptionalTextField, number> = {
   priceDescription: longText,
 };
 
-/** A year of daily dates is the longest event there is. */
-const maxDates = 366;
+/** Fields whose text may hold line breaks and tabs. */
+const multiLineFields = new Set<string>(["description", "priceDescription", "registrationOther"]);
+
+/** Generous for a stage race or a season of weekly meetings; it bounds what one event costs the agenda. */
+const maxDates = 100;
 
 /** An image shown by the app: one stored by this service, or any web address. */
 const imageUrlPattern = /^(https?:\/\/\S+|\/\S*)?$/;
@@ -58,7 +62,12 @@ class FieldErrors {
     const text = value.trim();
     if (text === "") return this.add(field, "required");
     if (text.length > shortText) return this.add(field, `at most ${shortText} characters`);
-    return text;
+    return this.checkedCharacters(field, text);
+  }
+
+  private checkedCharacters(field: string, text: string): string | undefined {
+    const problem = textCharacterProblem(text, multiLineFields.has(field));
+    return problem === undefined ? text : this.add(field, problem);
   }
 
   optionalText(body: JsonObject, field: string, limit: number): string {
@@ -66,7 +75,7 @@ class FieldErrors {
     if (value === undefined || value === null) return "";
     if (typeof value !== "string") return this.add(field, "must be text") ?? "";
     if (value.length > limit) return this.add(field, `at most ${limit} characters`) ?? "";
-    return value.trim();
+    return this.checkedCharacters(field, value.trim()) ?? "";
   }
 
   flag(body: JsonObject, field: string): boolean {

@@ -1,6 +1,7 @@
 import { isActivityCode } from "../../../common/categories";
 import { type JsonObject, numberOf } from "../../../common/jsonCodec";
 import type { WidgetInput } from "../storage/widgets";
+import { textCharacterProblem } from "./textCharacters";
 
 const maxText = 300;
 const maxPixels = 10_000;
@@ -33,7 +34,8 @@ class WidgetErrors {
     if (value === undefined || value === null) return null;
     if (typeof value !== "string" || value.length > maxText)
       return this.add(field, `text of at most ${maxText}`) ?? null;
-    return value;
+    const problem = textCharacterProblem(value, field === "description");
+    return problem === undefined ? value : (this.add(field, problem) ?? null);
   }
 
   flag(body: JsonObject, field: string): boolean {
