@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from "fastify";
 import { isLockedOut } from "../storage/writeLock";
+import { FailureLog, failureLine } from "./failureLog";
 import { Refusal, refuse, serviceBusy } from "./refusal";
 
 const textByStatus: Record<number, string> = {
@@ -13,6 +14,8 @@ const textByStatus: Record<number, string> = {
 
 /** The one error handler: a short text for the client, never a stack trace; unexpected faults are logged. */
 export function registerErrorHandler(app: FastifyInstance): void {
+  const failures = new FailureLog();
+  app.addHook("onClose", async () => failures.flush());
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     // A write that lost the race for the lock after waiting for it: the client tries again shortly.
     const refusal = isLockedOut(error) ? serviceBusy() : error;
@@ -26,7 +29,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
       return refuse(reply, textByStatus[status] ?? "Bad request", status);
     }
     // The route pattern, not the URL: query strings may carry mail link secrets.
-    console.error(`${request.method} ${request.routeOptions.url ?? "(no route)"} failed:`, error);
+    failures.report(failureLine(`${request.method} ${request.routeOptions.url ?? "(no route)"}`, error));
     return refuse(reply, "Internal error", 500);
   });
 }

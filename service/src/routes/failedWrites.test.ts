@@ -251,3 +251,33 @@ test("bookkeeping writes that fail neither fail a signed-in read nor the start, 
     "Could not remove expired sessions; going on without it.",
   ]);
 });
+
+test("each failed request logs one line; the same failure repeated is summed up in one more", async () => {
+  const own = await startTestService();
+  const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  const user = signedInUser(own.app);
+  const allowCommits = refuseCommits(own.app.db);
+  try {
+    const rename = {
+      headers: user.headers,
+      body: JSON.stringify({ nickname: "Renamed runner", locale: "en" }),
+    };
+    for (let n = 0; n < 5; n++) await call(own.app, "PUT", "/api/users/me", rename);
+    vi.advanceTimersByTime(60_000);
+    await call(own.app, "PUT", "/api/widgets", { headers: user.headers, body: widgetBody() });
+  } finally {
+    allowCommits();
+    vi.useRealTimers();
+    await own.close();
+  }
+  const lines = errors.mock.calls.map(([line]) => String(line));
+  errors.mockRestore();
+  expect(lines).toEqual([
+    expect.stringMatching(
+      /^PUT \/api\/users\/me failed: SQLITE_CONSTRAINT_FOREIGNKEY: FOREIGN KEY constraint failed \(at storage\/users\.ts:\d+:\d+\)$/,
+    ),
+    "... the failure above repeated 4 more times",
+    expect.stringMatching(/^PUT \/api\/widgets failed: SQLITE_CONSTRAINT_FOREIGNKEY: /),
+  ]);
+});
