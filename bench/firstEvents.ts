@@ -17,6 +17,7 @@ import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openDatabase } from "../service/src/storage/db";
 import { writeBenchSite } from "./benchSite";
 import { lighthouseScores } from "./lighthouseScores";
+import { median } from "./median";
 
 const { values } = parseArgs({
   options: {
@@ -104,12 +105,6 @@ async function measure(browser: Browser, url: string, cpuSlowdown: number): Prom
   });
   await context.close();
   return sample;
-}
-
-function median(numbers: readonly number[]): number {
-  const sorted = [...numbers].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -5,6 +5,7 @@ import path from "node:path";
 import lighthouse from "lighthouse";
 import { type BrowserContext, chromium } from "playwright-core";
 import { chromiumArguments, chromiumPath } from "../e2e/harness";
+import { median } from "./median";
 
 interface Options {
   runs: number;
@@ -46,11 +47,6 @@ async function storePlace(context: BrowserContext, origin: string, place: Option
   const devTools = await context.newCDPSession(page);
   await devTools.send("Network.clearBrowserCache");
   await page.close();
-}
-
-function median(numbers: readonly number[]): number {
-  const sorted = [...numbers].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /**
