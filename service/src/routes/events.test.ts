@@ -100,6 +100,19 @@ describe("saving events", () => {
     },
   );
 
+  test("a refused change leaves the stored event exactly as it was", async () => {
+    const author = signedInUser(service.app);
+    const id = await createEvent(author, { distances: ["marathon", "halfm", "marathon"] });
+    const before = await call(service.app, "GET", `/api/events/${id}`);
+    expect(before.json).toMatchObject({ event: { distances: ["marathon", "halfm"] } });
+    const refused = await call(service.app, "PUT", `/api/events/${id}`, {
+      headers: author.headers,
+      body: eventBody({ id, title: "Renamed", city: "Getafe", distances: ["sprint"] }),
+    });
+    expect(Object.keys(refused.json as object)).toEqual(["errors"]);
+    expect((await call(service.app, "GET", `/api/events/${id}`)).body).toBe(before.body);
+  });
+
   test("a body that is not JSON is refused without storing anything", async () => {
     const author = signedInUser(service.app);
     const answer = await call(service.app, "POST", "/api/events", {

@@ -125,7 +125,8 @@ function readDistances(errors: FieldErrors, body: JsonObject, category1: string 
   const allowed: string[] = distancesOf(category1).map((entry) => entry.code);
   const unknown = codes.filter((code) => !allowed.includes(code));
   if (unknown.length > 0) errors.add("distances", `unknown for activity ${category1}: ${unknown.join(", ")}`);
-  return allowed.filter((code) => codes.includes(code));
+  // The editor shows the classes in the order they were chosen: kept so, without repeats.
+  return [...new Set(codes)];
 }
 
 function readDates(errors: FieldErrors, body: JsonObject): string[] {
