@@ -11,7 +11,7 @@ import {
 } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { buildApp } from "../service/src/app";
-import { readSettings } from "../service/src/settings";
+import { readSettings, type Settings } from "../service/src/settings";
 import { withoutTiles, withStoredCentre } from "./browsingSteps";
 
 export const phone: BrowserContextOptions = {
@@ -28,10 +28,20 @@ export interface Product {
   close(): Promise<void>;
 }
 
-/** Starts the real service on an ephemeral port with a temporary data folder, serving the built app. */
-export async function startProduct(env: NodeJS.ProcessEnv = {}): Promise<Product> {
+/**
+ * Starts the real service on an ephemeral port with a temporary data folder, serving the built app;
+ * `overrides` sets what no environment variable may (such as test-only switches).
+ */
+export async function startProduct(
+  env: NodeJS.ProcessEnv = {},
+  overrides: Partial<Settings> = {},
+): Promise<Product> {
   const dataDir = await mkdtemp(path.join(tmpdir(), "orvento-e2e-"));
-  const settings = { ...readSettings({ ...process.env, ...env, ORVENTO_DATA_DIR: dataDir }), port: 0 };
+  const settings = {
+    ...readSettings({ ...process.env, ...env, ORVENTO_DATA_DIR: dataDir }),
+    port: 0,
+    ...overrides,
+  };
   const app: FastifyInstance = await buildApp(settings);
   await app.listen({ host: "127.0.0.1", port: 0 });
   const address = app.server.address();
@@ -108,11 +118,12 @@ function started<T>(value: T | undefined, what: string): T {
  */
 export function productAndBrowserForFile(
   env: NodeJS.ProcessEnv | (() => NodeJS.ProcessEnv) = {},
+  overrides: Partial<Settings> = {},
 ): ProductAndBrowser {
   let product: Product | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    product = await startProduct(typeof env === "function" ? env() : env);
+    product = await startProduct(typeof env === "function" ? env() : env, overrides);
     browser = await launchBrowser();
   });
   afterAll(async () => {
