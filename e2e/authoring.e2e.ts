@@ -121,7 +121,7 @@ describe("an organiser on a phone", () => {
 
     // Behind the event's page, the home shows the user's events.
     await button(page, "Close").click();
-    await pageTitle(page, "My Events").waitFor();
+    await pageTitle(page, "My events").waitFor();
     await page
       .getByRole("tabpanel")
       .getByRole("link", { name: /Sierra Trail Journey/ })
@@ -168,7 +168,7 @@ describe("an editor at a desk, in Spanish", () => {
     );
     await button(page, "Inicia sesión").click();
     await signIn(page, editorAccount.email, "Entrar");
-    await page.getByRole("tab", { name: "Mis Eventos" }).click();
+    await page.getByRole("tab", { name: /^Mis eventos$/i }).click();
     const tab = page.getByRole("tabpanel");
     await tab.getByRole("link", { name: /Travesía Editada/ }).waitFor();
     await tab.getByRole("heading", { name: /^MAYO, \d{4}$/ }).waitFor();

@@ -147,7 +147,7 @@ describe("EditEventScreen", () => {
     await save();
     await answerAlert("Please fix the errors in red before submitting");
     // Title, activity, city and area; the type shows once an activity is chosen.
-    expect(screen.getAllByText("Required field")).toHaveLength(4);
+    expect(screen.getAllByText("Field required")).toHaveLength(4);
     expect(editor.fake.callsOf("eventsApi", "addEvent")).toEqual([]);
   });
 
@@ -165,7 +165,7 @@ describe("EditEventScreen", () => {
     expect(editor.map.markers).toEqual([]);
     await save();
     await answerAlert("Please fix the errors in red before submitting");
-    expect(screen.queryByText("Required field")).toBeNull();
+    expect(screen.queryByText("Field required")).toBeNull();
     expect(editor.fake.callsOf("eventsApi", "addEvent")).toEqual([]);
   });
 

@@ -14,7 +14,7 @@ afterEach(() => vi.useRealTimers());
 
 const headings = () => screen.queryAllByRole("heading").map((heading) => heading.textContent);
 const titles = () =>
-  within(screen.getByRole("region", { name: "My Events" }))
+  within(screen.getByRole("region", { name: "My events" }))
     .queryAllByRole("link")
     .map((link) => link.querySelectorAll("p")[1]?.textContent);
 
@@ -56,7 +56,7 @@ describe("MyEventsScreen", () => {
     expect(titles()).toEqual(["Edited Swim", "Sierra Trail"]);
 
     stores.fake.answer("eventsApi", "getUserEvents", { events: [eventSummaryJson({ title: "Own Trail" })] });
-    await userEvent.click(screen.getByRole("button", { name: "My Events" }));
+    await userEvent.click(screen.getByRole("button", { name: "My events" }));
     await screen.findByText("Own Trail");
     expect(headings()).toHaveLength(1);
   });
