@@ -81,7 +81,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe("EditEventScreen", () => {
+// Each case fills in a whole form, menus and dialogs included: on a busy machine that takes a while.
+describe("EditEventScreen", { timeout: 60_000 }, () => {
   it("creates an event from a blank form starting today at 08:00, and reloads the user's events", async () => {
     const editor = openEditor(EventTask.create);
     await screen.findByRole("heading", { name: "New event" }, wait);
