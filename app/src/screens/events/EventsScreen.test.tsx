@@ -35,6 +35,22 @@ describe("EventsScreen", () => {
     await waitFor(() => expect(map.markers).toHaveLength(2));
   });
 
+  it("sends no second start place search when Enter is pressed while one runs", async () => {
+    let answer: (position: MapPosition) => void = () => {};
+    const geocoder = vi.fn<GeocodeAddress>(
+      () => new Promise((resolve) => (answer = (latlng) => resolve({ latlng }))),
+    );
+    const { fake, prefs, map } = renderBrowsing(<EventsScreen />, { geocoder });
+    const dialog = await screen.findByRole("dialog", { name: "Where do you want to start?" });
+    await userEvent.type(within(dialog).getByRole("textbox"), "Barcelona{Enter}{Enter}");
+    expect(geocoder).toHaveBeenCalledTimes(1);
+    fake.answer("eventsApi", "getEvents", { events: agendaPage(2) });
+    await act(async () => answer(new MapPosition(41.39, 2.17)));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(prefs.getDouble(mapCenterLatitudeKey)).toBe(41.39);
+    await waitFor(() => expect(map.markers).toHaveLength(2));
+  });
+
   it("does not ask for a start place when one is stored", async () => {
     await renderShowingAgenda(<EventsScreen />, agendaPage(1));
     await act(async () => {});

@@ -90,4 +90,20 @@ describe("map tools", () => {
     await act(async () => answer(new MapPosition(37.39, -5.98)));
     expect(screen.getByRole("button", { name: "Search a place" })).toBeInTheDocument();
   });
+
+  it("sends no second search when Enter is pressed while one runs", async () => {
+    let answer: (position: MapPosition) => void = () => {};
+    const geocoder = vi.fn<GeocodeAddress>(
+      () => new Promise((resolve) => (answer = (latlng) => resolve({ latlng }))),
+    );
+    const { fake, map } = await renderShowingAgenda(<EventsMap mobileLayout />, agendaPage(1), { geocoder });
+    fake.answer("eventsApi", "getEvents", { events: agendaPage(2) });
+    await searchFor("Sevilla");
+    await userEvent.type(screen.getByRole("textbox", { name: "Type a place" }), "{Enter}{Enter}");
+    expect(geocoder).toHaveBeenCalledTimes(1);
+    await act(async () => answer(barcelona));
+    await waitFor(() => expect(map.markers).toHaveLength(2));
+    expect(map.camera.target).toEqual(barcelona);
+    expect(screen.queryByRole("textbox")).toBeNull();
+  });
 });
