@@ -13,6 +13,7 @@ import { refuse } from "./http/refusal";
 import { registerWriteGate } from "./http/writeGate";
 import { Mailer } from "./mail/mailer";
 import { attendancesRoutes } from "./routes/attendances";
+import { devOutboxRoutes } from "./routes/devOutbox";
 import { eventsRoutes } from "./routes/events";
 import { geocodingRoutes } from "./routes/geocoding";
 import { imagesRoutes } from "./routes/images";
@@ -40,9 +41,28 @@ function isBrowserPageRequest(pathname: string, accept: string | undefined): boo
   );
 }
 
+/** Trusts the nearest `count` proxies to tell who sent the request. */
+function trustedHops(count: number) {
+  return (_address: string, hop: number) => hop < count;
+}
+
 /** The whole service, ready for `listen` or `inject`. */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: bodyLimitBytes });
+  const limits = settings.connectionLimits;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: bodyLimitBytes,
+    trustProxy:
+      typeof settings.trustProxy === "number" ? trustedHops(settings.trustProxy) : settings.trustProxy,
+    // A client that sends its request slowly, or keeps a connection idle, does not hold it for ever.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleSocketTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs / 2),
+    },
+  });
   mkdirSync(settings.dataDir, { recursive: true });
   const db = options.db ?? (await openServiceDatabase(path.join(settings.dataDir, "orvento.db")));
   if (options.db === undefined) app.addHook("onClose", async () => db.close());
@@ -76,6 +96,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
 
   await app.register(pagesRoutes);
+  if (settings.devOutbox) await app.register(devOutboxRoutes);
   await app.register(usersRoutes, { prefix: "/api/users" });
   await app.register(eventsRoutes, { prefix: "/api/events" });
   await app.register(attendancesRoutes, { prefix: "/api/attendances" });

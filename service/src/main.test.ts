@@ -16,10 +16,14 @@ interface Started {
   exited: Promise<number | null>;
 }
 
-function startService(dir: string): Promise<Started> {
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(import.meta.dirname, "main.ts")], {
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", ORVENTO_DATA_DIR: dir, ORVENTO_DEV_OUTBOX: "" },
+function spawnService(env: NodeJS.ProcessEnv): ChildProcessWithoutNullStreams {
+  return spawn(process.execPath, ["--import", "tsx", path.join(import.meta.dirname, "main.ts")], {
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", ORVENTO_DEV_OUTBOX: "", ...env },
   });
+}
+
+function startService(dir: string): Promise<Started> {
+  const child = spawnService({ ORVENTO_DATA_DIR: dir });
   const exited = new Promise<number | null>((resolve) => child.on("exit", resolve));
   return new Promise((resolve, reject) => {
     let output = "";
@@ -56,4 +60,18 @@ test("first start seeds and prints demo accounts once; SIGTERM stops the service
   expect(second.output).not.toMatch(/Demo accounts/);
   second.child.kill("SIGINT");
   expect(await second.exited).toBe(0);
+}, 60_000);
+
+test("with the development outbox on, the service refuses to listen beyond this machine", async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), "orvento-main-"));
+  dataDir = dir;
+  const child = spawnService({ ORVENTO_DATA_DIR: dir, HOST: "0.0.0.0", ORVENTO_DEV_OUTBOX: "1" });
+  let errors = "";
+  child.stderr.on("data", (chunk: Buffer) => {
+    errors += chunk.toString();
+  });
+  const code = await new Promise<number | null>((resolve) => child.on("exit", resolve));
+  expect(code).toBe(1);
+  expect(errors.trim().split("\n")).toEqual([expect.stringContaining("loopback")]);
+  expect(existsSync(path.join(dir, "orvento.db"))).toBe(false);
 }, 60_000);

@@ -1,9 +1,14 @@
 import { buildApp } from "./app";
 import { seedDemoData } from "./seed/seedDemoData";
-import { readSettings } from "./settings";
+import { readSettings, startRefusal } from "./settings";
 import { countUsers } from "./storage/users";
 
 const settings = readSettings();
+const refusal = startRefusal(settings);
+if (refusal !== undefined) {
+  console.error(refusal);
+  process.exit(1);
+}
 const app = await buildApp(settings);
 
 if (countUsers(app.db) === 0) {

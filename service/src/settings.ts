@@ -23,11 +23,38 @@ export interface Settings {
   geocodingKey: string | undefined;
   /** How long a write waits for another program's lock on the database before answering 503. */
   lockWaitMs: number;
+  /**
+   * Which proxies tell the client's address in X-Forwarded-For: off (every client is the socket's peer),
+   * a number of hops, or a list of proxy addresses and ranges.
+   */
+  trustProxy: false | number | string[];
   /** Test-only: lets `loadimage` fetch from this host's loopback addresses. Never read from the environment. */
   imageLoopbackAllowed: boolean;
+  /** How long a client may take to send a request, and to keep an idle connection. Fixed outside tests. */
+  connectionLimits: ConnectionLimits;
+  /** How many passwords are hashed at once and how many more may wait. Fixed outside tests. */
+  hashing: { concurrency: number; queueLength: number };
+}
+
+export interface ConnectionLimits {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** A socket that neither sends nor receives for this long is closed. */
+  idleSocketTimeoutMs: number;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, "../..");
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 10_000,
+  idleSocketTimeoutMs: 60_000,
+};
+
+// Two of libuv's four threads hash; the others stay free for files and the lookups of names.
+export const defaultHashing = { concurrency: 2, queueLength: 200 };
 
 function optional(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === "" ? undefined : value.trim();
@@ -49,6 +76,25 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     googleIssuer: env.ORVENTO_GOOGLE_ISSUER ?? "https://accounts.google.com",
     geocodingKey: optional(env.ORVENTO_GEOCODING_KEY),
     lockWaitMs: Number.parseInt(env.ORVENTO_LOCK_WAIT_MS ?? "5000", 10),
+    trustProxy: trustProxySetting(optional(env.ORVENTO_TRUST_PROXY)),
     imageLoopbackAllowed: false,
+    connectionLimits: defaultConnectionLimits,
+    hashing: defaultHashing,
   };
+}
+
+function trustProxySetting(value: string | undefined): Settings["trustProxy"] {
+  if (value === undefined || value === "0" || value.toLowerCase() === "off") return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  return value.split(",").map((entry) => entry.trim());
+}
+
+const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+/** Why the service must not start with these settings, or undefined. */
+export function startRefusal(settings: Settings): string | undefined {
+  if (settings.devOutbox && !loopbackHosts.test(settings.host)) {
+    return `The development outbox shows every mail's link: it runs only on a loopback address, not on ${settings.host}.`;
+  }
+  return undefined;
 }

@@ -19,52 +19,71 @@ const blockedIpv4: [string, number][] = [
   ["240.0.0.0", 4],
 ];
 
-const blockedIpv6: [string, number][] = [
-  ["::", 128],
-  ["::1", 128],
-  ["100::", 64],
-  ["2001::", 23],
-  ["2001:db8::", 32],
-  ["fc00::", 7],
-  ["fe80::", 10],
-  ["fec0::", 10],
-  ["ff00::", 8],
-];
-
-function blockListOf(allowLoopback: boolean): BlockList {
+function ipv4BlockList(allowLoopback: boolean): BlockList {
   const list = new BlockList();
   for (const [network, prefix] of blockedIpv4) {
     if (!(allowLoopback && network === "127.0.0.0")) list.addSubnet(network, prefix, "ipv4");
   }
-  for (const [network, prefix] of blockedIpv6) {
-    if (!(allowLoopback && network === "::1")) list.addSubnet(network, prefix, "ipv6");
-  }
   return list;
 }
 
-const strict = blockListOf(false);
-const loopbackAllowed = blockListOf(true);
+const strict = ipv4BlockList(false);
+const loopbackAllowed = ipv4BlockList(true);
 
-/** The IPv4 address an IPv6 address carries (mapped ::ffff:a.b.c.d, NAT64 64:ff9b::/96, 6to4 2002::/16). */
-function embeddedIpv4(address: string): string | undefined {
-  const lower = address.toLowerCase();
-  const dotted = /^(?:::ffff:|64:ff9b::)(\d+\.\d+\.\d+\.\d+)$/.exec(lower);
-  if (dotted !== null) return dotted[1];
-  const hex = /^(?:::ffff:|64:ff9b::)([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(lower);
-  const sixToFour = /^2002:([0-9a-f]{1,4}):([0-9a-f]{1,4}):/.exec(lower);
-  const parts = hex ?? sixToFour;
-  if (parts === null) return undefined;
-  const high = Number.parseInt(parts[1], 16);
-  const low = Number.parseInt(parts[2], 16);
-  return [high >> 8, high & 255, low >> 8, low & 255].join(".");
+/** The eight 16-bit groups of an IPv6 address, a dotted IPv4 tail included. */
+function ipv6Groups(address: string): number[] {
+  const [head, tail = ""] = address.toLowerCase().split("::");
+  const parts = (text: string) =>
+    text === ""
+      ? []
+      : text.split(":").flatMap((part) => {
+          if (!part.includes(".")) return [Number.parseInt(part, 16)];
+          const [a, b, c, d] = part.split(".").map(Number);
+          return [(a << 8) | b, (c << 8) | d];
+        });
+  const first = parts(head);
+  const last = parts(tail);
+  return [...first, ...Array(8 - first.length - last.length).fill(0), ...last];
 }
+
+const ipv6Value = (groups: number[]) => groups.reduce((value, group) => (value << 16n) | BigInt(group), 0n);
+
+function inRange(value: bigint, network: string, prefix: number): boolean {
+  const shift = BigInt(128 - prefix);
+  return value >> shift === ipv6Value(ipv6Groups(network)) >> shift;
+}
+
+/** IPv6 ranges that carry an IPv4 address, with where its 32 bits sit (as a group index). */
+const ipv4Carriers: [string, number, number][] = [
+  ["::", 96, 6], // IPv4-compatible, with :: and ::1
+  ["::ffff:0:0", 96, 6], // IPv4-mapped
+  ["::ffff:0:0:0", 96, 6], // IPv4-translated
+  ["64:ff9b::", 96, 6], // NAT64
+  ["2002::", 16, 1], // 6to4
+];
+
+/** Global unicast ranges that are still reserved: protocol assignments (Teredo among them), documentation. */
+const blockedIpv6: [string, number][] = [
+  ["2001::", 23],
+  ["2001:db8::", 32],
+  ["3fff::", 20],
+];
+
+const dotted = (high: number, low: number) => [high >> 8, high & 255, low >> 8, low & 255].join(".");
 
 /** Whether an address is a public one, out of the service's own network. */
 export function isPublicAddress(address: string, options: { allowLoopback: boolean }): boolean {
-  const list = options.allowLoopback ? loopbackAllowed : strict;
-  if (isIPv4(address)) return !list.check(address, "ipv4");
-  if (!isIPv6(address)) return false;
-  const inner = embeddedIpv4(address);
-  if (inner !== undefined) return !list.check(inner, "ipv4");
-  return !list.check(address, "ipv6");
+  const ipv4Allowed = (ipv4: string) =>
+    !(options.allowLoopback ? loopbackAllowed : strict).check(ipv4, "ipv4");
+  if (isIPv4(address)) return ipv4Allowed(address);
+  // A zone index names an interface of this host: never an outside address.
+  if (!isIPv6(address) || address.includes("%")) return false;
+  const groups = ipv6Groups(address);
+  const value = ipv6Value(groups);
+  if (options.allowLoopback && value === 1n) return true;
+  const carrier = ipv4Carriers.find(([network, prefix]) => inRange(value, network, prefix));
+  if (carrier !== undefined) return ipv4Allowed(dotted(groups[carrier[2]], groups[carrier[2] + 1]));
+  // Only global unicast (2000::/3); everything else is local, multicast, NAT64 for local use or unassigned.
+  if (!inRange(value, "2000::", 3)) return false;
+  return !blockedIpv6.some(([network, prefix]) => inRange(value, network, prefix));
 }

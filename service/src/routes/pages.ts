@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { stringifyJson } from "../../../common/jsonCodec";
 import { hashPassword } from "../auth/passwords";
 import { readFormBody } from "../http/body";
 import { escapeHtml, sendPage } from "../http/htmlPage";
 import { confirmPagePath, resetPagePath } from "../mail/links";
-import { listMailsNewestFirst } from "../storage/outbox";
 import { revokeAllTokens } from "../storage/tokens";
 import { consumeMailLinkToken, peekMailLinkToken } from "../storage/tokensMailLink";
 import { findUserById, type Lang, markConfirmed, setPasswordHash } from "../storage/users";
@@ -14,8 +12,6 @@ import { langFromHeader, pageTexts } from "./pageTexts";
 interface TokenQuery {
   Querystring: { token?: unknown };
 }
-
-const outboxPageSize = 200;
 
 function textPage(reply: FastifyReply, lang: Lang, title: string, body: string, statusCode = 200) {
   return sendPage(reply, { lang, title, body: `<p>${escapeHtml(body)}</p>` }, statusCode);
@@ -34,7 +30,7 @@ function resetForm(reply: FastifyReply, lang: Lang, secret: string, error?: stri
   return sendPage(reply, { lang, title: t.resetTitle, body }, error === undefined ? 200 : 400);
 }
 
-/** The pages that mail links open, and the development outbox. */
+/** The pages that mail links open. */
 export async function pagesRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const secretOf = (value: unknown) => (typeof value === "string" ? value : "");
@@ -83,32 +79,5 @@ export async function pagesRoutes(app: FastifyInstance): Promise<void> {
     })();
     if (userId === undefined) return invalidLink(reply, lang);
     return textPage(reply, lang, pageTexts[lang].resetDoneTitle, pageTexts[lang].resetDoneBody);
-  });
-
-  if (!app.settings.devOutbox) return;
-
-  app.get("/dev/outbox.json", async (_request, reply) => {
-    const mails = listMailsNewestFirst(db, outboxPageSize).map(({ to, subject, text, links }) => ({
-      to,
-      subject,
-      text,
-      links,
-    }));
-    return reply
-      .type("application/json; charset=utf-8")
-      .header("cache-control", "no-store")
-      .send(stringifyJson(mails));
-  });
-
-  app.get("/dev/outbox", async (_request, reply) => {
-    const items = listMailsNewestFirst(db, outboxPageSize).map(
-      (mail) =>
-        `<li><strong>${escapeHtml(mail.subject)}</strong> → ${escapeHtml(mail.to)}` +
-        `<pre>${escapeHtml(mail.text)}</pre>` +
-        mail.links.map((link) => `<a href="${escapeHtml(link)}">${escapeHtml(link)}</a>`).join("<br>") +
-        "</li>",
-    );
-    const body = items.length === 0 ? "<p>No mails yet.</p>" : `<ol>${items.join("")}</ol>`;
-    return sendPage(reply, { lang: "en", title: "Outbox (development)", body });
   });
 }
