@@ -56,7 +56,7 @@ test.each([
     "an idle kept-alive connection",
     "GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n",
     "",
-    /^HTTP\/1\.1 200[^]*$/,
+    /^HTTP\/1\.1 200 /,
   ],
 ])("the service closes a connection with %s", async (_case, start, drip, answer) => {
   expect(await sendSlowly(start, drip)).toMatch(answer);
