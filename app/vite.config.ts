@@ -1,14 +1,16 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { contentPolicySourcesPlugin } from "./tools/contentPolicyPlugin";
 
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
-  plugins: [react()],
+  plugins: [react(), contentPolicySourcesPlugin(import.meta.dirname)],
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    sourcemap: true,
+    // Written for debugging, never linked from the bundle nor served.
+    sourcemap: "hidden",
     manifest: true,
   },
   server: {

@@ -10,6 +10,7 @@ import { bundleCacheHeaders } from "./http/bundleCaching";
 import { registerErrorHandler } from "./http/errorHandler";
 import type {} from "./http/instance";
 import { refuse } from "./http/refusal";
+import { registerSecurityHeaders } from "./http/securityHeaders";
 import { registerWriteGate } from "./http/writeGate";
 import { Mailer } from "./mail/mailer";
 import { attendancesRoutes } from "./routes/attendances";
@@ -88,12 +89,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   registerErrorHandler(app);
   registerWriteGate(app);
   registerAnswerCompression(app);
-  // Pages set their own CSP; the app's bundle talks to settings-defined tile, geocoding and Google hosts.
-  // A page meant to be framed by other sites opts out per route with `{ helmet: { frameguard: false } }`.
+  // The content and permissions policies, and where pages may be framed, are set in securityHeaders.
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: false,
     crossOriginOpenerPolicy: { policy: "same-origin-allow-popups" },
   });
+  registerSecurityHeaders(app, settings.appDir);
 
   await app.register(pagesRoutes);
   if (settings.devOutbox) await app.register(devOutboxRoutes);
@@ -113,7 +114,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     index: ["index.html"],
     wildcard: false,
     preCompressed: true,
-    globIgnore: ["**/*.br", "**/*.gz"],
+    // Source maps stay on the build machine.
+    globIgnore: ["**/*.br", "**/*.gz", "**/*.map"],
     setHeaders: bundleCacheHeaders(settings.appDir),
   });
   // Deep links of the app are answered with the app itself; any other page a browser asks for gets the

@@ -66,7 +66,8 @@ describe("Google sign-in", () => {
       token: { token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) },
       user: { nickname: "Ana from Google", email: "ana@gmail.example", locale: "es", role: 0 },
     });
-    const again = (await googleSignIn(await idToken())) as { user: { id: number } };
+    // A later token of the same account: the same one again is refused.
+    const again = (await googleSignIn(await idToken({ iat: now() - 5 }))) as { user: { id: number } };
     expect(again.user.id).toBe((answer as { user: { id: number } }).user.id);
   });
 
@@ -76,8 +77,27 @@ describe("Google sign-in", () => {
     ["an expired token", () => idToken({ iat: now() - 7200, exp: now() - 3600 })],
     ["a signature by another key", () => idToken({}, strangerKey)],
     ["text that is no token", async () => "not.a.token"],
+    ["an expiry ten years ahead", () => idToken({ exp: now() + 10 * 365 * 24 * 3600 })],
+    ["a lifetime over a day", () => idToken({ iat: now() - 60, exp: now() + 24 * 3600 })],
+    ["an issue time in the future", () => idToken({ iat: now() + 3600, exp: now() + 7200 })],
+    ["an email that is no address", () => idToken({ sub: "google-sub-9", email: "ana at gmail" })],
+    ["an email claim that is no text", () => idToken({ sub: "google-sub-9", email: 42 })],
   ])("%s answers Invalid token", async (_case, makeToken) => {
     expect(await googleSignIn(await makeToken())).toEqual({ error: "Invalid token" });
+  });
+
+  test("a token signs in once", async () => {
+    const token = await idToken({ sub: "google-sub-4", email: "dora@gmail.example" });
+    expect(await googleSignIn(token)).toHaveProperty("token");
+    expect(await googleSignIn(token)).toEqual({ error: "Invalid token" });
+  });
+
+  test("a long name becomes a nickname as long as sign-up allows, cut between characters", async () => {
+    const name = `${"ñ".repeat(99)}😀${"x".repeat(5000)}`;
+    const answer = (await googleSignIn(
+      await idToken({ sub: "google-sub-5", email: "eva@gmail.example", name }),
+    )) as { user: { nickname: string } };
+    expect(answer.user.nickname).toBe("ñ".repeat(99));
   });
 
   test("an unverified Google address answers Not verified", async () => {

@@ -1,3 +1,4 @@
+import { clampText, maximumNicknameLength } from "../routes/accountFields";
 import type { Database } from "../storage/db";
 import { revokeAllTokens } from "../storage/tokens";
 import {
@@ -27,7 +28,10 @@ export function accountForGoogleIdentity(db: Database, identity: GoogleIdentity)
       const lang: Lang = identity.locale?.toLowerCase().startsWith("es") ? "es" : "en";
       const id = insertUser(db, {
         email: identity.email,
-        nickname: identity.name?.trim() || identity.email.split("@")[0],
+        nickname: clampText(
+          identity.name?.trim() || identity.email.split("@")[0],
+          maximumNicknameLength,
+        ).trim(),
         passwordHash: null,
         role: 0,
         lang,

@@ -52,12 +52,7 @@ test.each([
     endless,
     /^HTTP\/1\.1 408/,
   ],
-  [
-    "an idle kept-alive connection",
-    "GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n",
-    "",
-    /^HTTP\/1\.1 200 /,
-  ],
+  ["an idle kept-alive connection", "GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n", "", /^HTTP\/1\.1 200 /],
 ])("the service closes a connection with %s", async (_case, start, drip, answer) => {
   expect(await sendSlowly(start, drip)).toMatch(answer);
 });

@@ -56,6 +56,8 @@ export function accountLimiters() {
     signUpsPerClient: new SlidingWindowLimiter(5, 30 * minutes),
     resetMailsPerAddress: new SlidingWindowLimiter(5, 30 * minutes),
     confirmationMailsPerAddress: new SlidingWindowLimiter(5, 30 * minutes),
+    // Reset and confirmation mails together: one client cannot mail many addresses.
+    accountMailsPerClient: new SlidingWindowLimiter(10, 30 * minutes),
   };
 }
 

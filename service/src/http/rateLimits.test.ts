@@ -68,6 +68,38 @@ test.each([
   expect((await ask("other@example.com")).status).toBe(200);
 });
 
+type Client = (index: number) => { remoteAddress: string; headers?: Record<string, string> };
+
+test.each<[string, false | number, Client]>([
+  ["its own address", false, (index) => ({ remoteAddress: `203.0.113.${index}` })],
+  [
+    "the address a trusted proxy names",
+    1,
+    (index) => ({ remoteAddress: "127.0.0.1", headers: { "x-forwarded-for": `203.0.113.${index}` } }),
+  ],
+])("a client, told by %s, asks at most 10 account mails in 30 minutes", async (_case, trustProxy, client) => {
+  const proxied = await startTestService({ trustProxy });
+  try {
+    const ask = (path: string, email: string, from: number) =>
+      proxied.app.inject({
+        method: "POST",
+        url: path,
+        ...client(from),
+        headers: { "content-type": "application/json", ...client(from).headers },
+        payload: JSON.stringify({ email }),
+      });
+    for (let index = 0; index < 10; index += 1) {
+      const path = index % 2 === 0 ? "/api/users/reset" : "/api/users/confirmation";
+      expect((await ask(path, `u${index}@example.com`, 1)).statusCode).toBe(200);
+    }
+    expect((await ask("/api/users/reset", "u10@example.com", 1)).statusCode).toBe(429);
+    expect((await ask("/api/users/confirmation", "u11@example.com", 1)).statusCode).toBe(429);
+    expect((await ask("/api/users/reset", "u10@example.com", 2)).statusCode).toBe(200);
+  } finally {
+    await proxied.close();
+  }
+});
+
 test("a client makes at most 5 sign-ups in 30 minutes", async () => {
   const signUp = (index: number) =>
     call(service.app, "POST", "/api/users/create", {

@@ -131,6 +131,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   app.post("/reset", async (request, reply) => {
     const email = readEmail(readJsonObject(request));
     if (email === undefined) return refuse(reply, "Not Found");
+    limits.accountMailsPerClient.take(request.ip);
     limits.resetMailsPerAddress.take(email.toLowerCase());
     const user = findUserByEmail(db, email);
     if (user === undefined) return refuse(reply, "Not Found");
@@ -141,6 +142,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   app.post("/confirmation", async (request, reply) => {
     const email = readEmail(readJsonObject(request));
     if (email === undefined) return refuse(reply, "Not Found");
+    limits.accountMailsPerClient.take(request.ip);
     limits.confirmationMailsPerAddress.take(email.toLowerCase());
     const user = findUserByEmail(db, email);
     if (user === undefined) return refuse(reply, "Not Found");

@@ -4,7 +4,7 @@ import type { Lang } from "../storage/users";
 import { textCharacterProblem } from "./textCharacters";
 
 export const minimumTextLength = 7;
-const maximumNicknameLength = 100;
+export const maximumNicknameLength = 100;
 /** Bounds the work of hashing; far above any password a person types. */
 const maximumPasswordLength = 1024;
 const maximumEmailLength = 254;
@@ -46,4 +46,14 @@ export function checkNewPassword(password: string | undefined): string | undefin
 export function readLang(body: JsonObject): Lang | undefined {
   const locale = text(body, "locale");
   return locale === "en" || locale === "es" ? locale : undefined;
+}
+
+/** The text cut to at most `maximum` UTF-16 units, never inside a character. */
+export function clampText(text: string, maximum: number): string {
+  let clamped = "";
+  for (const character of text) {
+    if (clamped.length + character.length > maximum) break;
+    clamped += character;
+  }
+  return clamped;
 }
