@@ -4,6 +4,7 @@ import fastifyHelmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { googleTokenVerifier } from "./auth/google";
+import { HashingQueue } from "./auth/hashingQueue";
 import { registerAnswerCompression } from "./http/answerCompression";
 import { registerBodyParsers } from "./http/body";
 import { bundleCacheHeaders } from "./http/bundleCaching";
@@ -69,6 +70,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   if (options.db === undefined) app.addHook("onClose", async () => db.close());
   app.decorate("db", db);
   app.decorate("settings", settings);
+  app.decorate(
+    "passwordHashing",
+    new HashingQueue(settings.hashing.concurrency, settings.hashing.queueLength),
+  );
   const mailer = new Mailer(db, settings.smtpUrl, settings.mailFrom);
   app.decorate("mailer", mailer);
   app.addHook("onClose", async () => mailer.close());

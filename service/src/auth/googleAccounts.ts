@@ -1,4 +1,3 @@
-import { clampText, maximumNicknameLength } from "../routes/accountFields";
 import type { Database } from "../storage/db";
 import { revokeAllTokens } from "../storage/tokens";
 import {
@@ -12,6 +11,7 @@ import {
   setPasswordHash,
   type UserRow,
 } from "../storage/users";
+import { clampText, maximumNicknameLength } from "../wire/accountFields";
 import type { GoogleIdentity } from "./google";
 
 /**

@@ -1,4 +1,5 @@
 import type { GoogleTokenVerifier } from "../auth/google";
+import type { HashingQueue } from "../auth/hashingQueue";
 import type { Mailer } from "../mail/mailer";
 import type { Settings } from "../settings";
 import type { Database } from "../storage/db";
@@ -8,6 +9,8 @@ declare module "fastify" {
     db: Database;
     settings: Settings;
     mailer: Mailer;
+    /** Every password hash of the service goes through it. */
+    passwordHashing: HashingQueue;
     /** Undefined when no Google client id is configured. */
     verifyGoogleToken: GoogleTokenVerifier | undefined;
   }

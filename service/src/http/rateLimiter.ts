@@ -16,8 +16,12 @@ export class SlidingWindowLimiter {
     return kept;
   }
 
+  count(key: string, now: number = Date.now()): number {
+    return this.recent(key, now).length;
+  }
+
   isExhausted(key: string, now: number = Date.now()): boolean {
-    return this.recent(key, now).length >= this.limit;
+    return this.count(key, now) >= this.limit;
   }
 
   record(key: string, now: number = Date.now()): void {
@@ -32,13 +36,6 @@ export class SlidingWindowLimiter {
     return now;
   }
 
-  /** Uncounts an event taken at `time`, for attempts that turned out not to count (a sign-in that succeeded). */
-  release(key: string, time: number): void {
-    const hits = this.hits.get(key) ?? [];
-    const index = hits.indexOf(time);
-    if (index >= 0) hits.splice(index, 1);
-  }
-
   private forgetExpired(now: number): void {
     for (const key of [...this.hits.keys()]) this.recent(key, now);
   }
@@ -46,13 +43,12 @@ export class SlidingWindowLimiter {
 
 export const tooManyRequests = (): Refusal => new Refusal(429, "Too many requests");
 
-const minutes = 60 * 1000;
+export const minutes = 60 * 1000;
 
 /** The limits on account calls; one set per running service. */
 export function accountLimiters() {
   return {
-    signInFailuresPerAccount: new SlidingWindowLimiter(10, 15 * minutes),
-    signInFailuresPerClient: new SlidingWindowLimiter(25, 5 * minutes),
+    passwordChangesPerUser: new SlidingWindowLimiter(5, 15 * minutes),
     signUpsPerClient: new SlidingWindowLimiter(5, 30 * minutes),
     resetMailsPerAddress: new SlidingWindowLimiter(5, 30 * minutes),
     confirmationMailsPerAddress: new SlidingWindowLimiter(5, 30 * minutes),

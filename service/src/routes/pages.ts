@@ -17,7 +17,7 @@ function textPage(reply: FastifyReply, lang: Lang, title: string, body: string, 
   return sendPage(reply, { lang, title, body: `<p>${escapeHtml(body)}</p>` }, statusCode);
 }
 
-function resetForm(reply: FastifyReply, lang: Lang, secret: string, error?: string) {
+function resetForm(reply: FastifyReply, lang: Lang, secret: string, error?: string, title?: string) {
   const t = pageTexts[lang];
   const body =
     (error === undefined ? "" : `<p class="error">${escapeHtml(error)}</p>`) +
@@ -27,7 +27,7 @@ function resetForm(reply: FastifyReply, lang: Lang, secret: string, error?: stri
     `<label for="repeat">${escapeHtml(t.confirmLabel)}</label>` +
     `<input id="repeat" name="repeat" type="password" autocomplete="new-password" required>` +
     `<button type="submit">${escapeHtml(t.submit)}</button></form>`;
-  return sendPage(reply, { lang, title: t.resetTitle, body }, error === undefined ? 200 : 400);
+  return sendPage(reply, { lang, title: title ?? t.resetTitle, body }, error === undefined ? 200 : 400);
 }
 
 /** The pages that mail links open. */
@@ -38,13 +38,21 @@ export async function pagesRoutes(app: FastifyInstance): Promise<void> {
   const invalidLink = (reply: FastifyReply, lang: Lang) =>
     textPage(reply, lang, pageTexts[lang].invalidLinkTitle, pageTexts[lang].invalidLinkBody, 400);
 
-  // Opening the link is the confirmation: it proves the mail reached its address.
+  // Opening the link of the sign-up mail is the confirmation: it proves the mail reached its address.
+  // A confirmation mail sent again carries a password link instead: whoever signed up may not own the
+  // address, so the owner chooses the password, and the address is confirmed with it.
   app.get<TokenQuery>(confirmPagePath, { config: { writes: true } }, async (request, reply) => {
+    const secret = secretOf(request.query.token);
     const userId = db.transaction(() => {
-      const owner = consumeMailLinkToken(db, secretOf(request.query.token), "confirm");
+      const owner = consumeMailLinkToken(db, secret, "confirm");
       if (owner !== undefined) markConfirmed(db, owner);
       return owner;
     })();
+    const choosing = userId === undefined ? peekMailLinkToken(db, secret, "reset") : undefined;
+    if (choosing !== undefined) {
+      const lang = userLang(choosing);
+      return resetForm(reply, lang, secret, undefined, pageTexts[lang].confirmChooseTitle);
+    }
     if (userId === undefined) return invalidLink(reply, langFromHeader(request.headers["accept-language"]));
     const t = pageTexts[userLang(userId)];
     return textPage(reply, userLang(userId), t.confirmedTitle, t.confirmedBody);
@@ -67,7 +75,7 @@ export async function pagesRoutes(app: FastifyInstance): Promise<void> {
     if (checkNewPassword(password) === undefined)
       return resetForm(reply, lang, secret, pageTexts[lang].tooShort);
     if (password !== form.get("repeat")) return resetForm(reply, lang, secret, pageTexts[lang].dontMatch);
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await app.passwordHashing.run(() => hashPassword(password));
     // The link is used up here, so two posts of the same form cannot both succeed.
     const userId = db.transaction(() => {
       const user = consumeMailLinkToken(db, secret, "reset");

@@ -152,20 +152,35 @@ describe("mails", () => {
     expect(answer.json).toEqual({ error });
   });
 
-  test("a confirmation mail is sent again on request and its link works once", async () => {
-    await call(service.app, "POST", "/api/users/create", { body: newUser({ locale: "en" }) });
+  test("a confirmation sent again has the owner choose the password, so a stranger's sign-up is lost", async () => {
+    // A stranger signs up with Ana's address and a password of their own.
+    await call(service.app, "POST", "/api/users/create", { body: newUser({ password: "stranger-one" }) });
+    const firstLink = await newestLink(service.app, "ana@example.com");
     const resent = await call(service.app, "POST", "/api/users/confirmation", {
       body: JSON.stringify({ email: "ana@example.com" }),
     });
     expect(resent.json).toEqual({ message: "Confirmation mail sent" });
     const mails = await outbox(service.app);
     expect(mails.map((mail) => mail.subject)).toEqual([
-      "Confirm your Orvento address",
-      "Confirm your Orvento address",
+      "Confirma tu dirección de Orvento",
+      "Confirma tu dirección de Orvento",
     ]);
+    expect((await call(service.app, "GET", firstLink)).status).toBe(400);
+
     const link = await newestLink(service.app, "ana@example.com");
-    expect((await call(service.app, "GET", link)).body).toContain("Address confirmed");
+    const page = await call(service.app, "GET", link);
+    expect(page.body).toContain("Confirma tu dirección: elige tu contraseña");
+    expect((await signIn("ana@example.com", "stranger-one")).json).toEqual({ error: "Not verified" });
+    const token = new URL(link, "http://x").searchParams.get("token") ?? "";
+    const chosen = await service.app.inject({
+      method: "POST",
+      url: "/account/reset",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({ token, password: "owner-chose", repeat: "owner-chose" }).toString(),
+    });
+    expect(chosen.statusCode).toBe(200);
+    expect((await signIn("ana@example.com", "stranger-one")).json).toEqual({ error: "Not found" });
+    expect((await signIn("ana@example.com", "owner-chose")).json).toHaveProperty("token");
     expect((await call(service.app, "GET", link)).status).toBe(400);
-    expect((await signIn("ana@example.com", "secret-one")).json).toHaveProperty("token");
   });
 });

@@ -1,13 +1,15 @@
+import { setTimeout as sleep } from "node:timers/promises";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { GoogleUnreachable, InvalidGoogleToken } from "../auth/google";
 import { accountForGoogleIdentity } from "../auth/googleAccounts";
 import { hashPassword, unmatchableHash, verifyPassword } from "../auth/passwords";
+import { SignInGuard } from "../auth/signInGuard";
 import { basicCredentials, currentUser, requireUser } from "../http/auth";
 import { readJsonObject } from "../http/body";
 import { sendJson } from "../http/json";
 import { accountLimiters } from "../http/rateLimiter";
 import { Refusal, refuse } from "../http/refusal";
-import { queueConfirmationMail, queueResetMail } from "../mail/accountMails";
+import { queueConfirmationAgainMail, queueConfirmationMail, queueResetMail } from "../mail/accountMails";
 import { issueToken, revokeOtherTokens, revokeToken } from "../storage/tokens";
 import {
   deleteUser,
@@ -28,6 +30,7 @@ function sessionTokenHash(request: FastifyRequest): Buffer {
 
 export async function usersRoutes(app: FastifyInstance): Promise<void> {
   const limits = accountLimiters();
+  const signIns = new SignInGuard();
   const { db } = app;
 
   const signedIn = (reply: FastifyReply, user: UserRow) =>
@@ -36,22 +39,22 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   app.get("/authenticate", { config: { writes: true } }, async (request, reply) => {
     const credentials = basicCredentials(request);
     if (credentials === undefined) return refuse(reply, "Not found");
-    // Each attempt counts as a failure until it succeeds, so that parallel guesses cannot outrun the limits.
     const account = credentials.email.trim().toLowerCase();
-    const clientTime = limits.signInFailuresPerClient.take(request.ip);
-    let accountTime: number;
-    try {
-      accountTime = limits.signInFailuresPerAccount.take(account);
-    } catch (error) {
-      limits.signInFailuresPerClient.release(request.ip, clientTime);
-      throw error;
-    }
-    const user = findUserByEmail(db, credentials.email.trim());
-    // An unknown account costs the same hashing as a wrong password, so timing does not tell them apart.
-    const matches = await verifyPassword(credentials.password, user?.passwordHash ?? unmatchableHash);
-    if (user === undefined || !matches) return refuse(reply, "Not found");
-    limits.signInFailuresPerClient.release(request.ip, clientTime);
-    limits.signInFailuresPerAccount.release(account, accountTime);
+    signIns.admit(account, request.ip);
+    const delayMs = signIns.delayMs(account);
+    if (delayMs > 0) await sleep(delayMs);
+    // Admitted again when hashing starts: the attempts ahead in the queue may have used up the limits.
+    const user = await app.passwordHashing.run(() =>
+      signIns.attempt(account, request.ip, async () => {
+        const found = findUserByEmail(db, credentials.email.trim());
+        // An unknown account costs the same hashing as a wrong password, so timing does not tell them apart.
+        const matches = await verifyPassword(credentials.password, found?.passwordHash ?? unmatchableHash);
+        return matches && found !== undefined
+          ? { failed: false, value: found }
+          : { failed: true, value: undefined };
+      }),
+    );
+    if (user === undefined) return refuse(reply, "Not found");
     if (!user.confirmed) return refuse(reply, "Not verified");
     return signedIn(reply, user);
   });
@@ -105,7 +108,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     if (password === undefined) return refuse(reply, "Invalid password");
     if (lang === undefined) return refuse(reply, "Invalid locale");
     if (findUserByEmail(db, email) !== undefined) return refuse(reply, "User exists");
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await app.passwordHashing.run(() => hashPassword(password));
     const created = db.transaction(() => {
       // Checked again: another sign-up for the address may have finished while the password was hashed.
       if (findUserByEmail(db, email) !== undefined) return false;
@@ -119,8 +122,9 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   app.post("/password", { preHandler: requireUser }, async (request, reply) => {
     const password = readNewPassword(readJsonObject(request));
     if (password === undefined) return refuse(reply, "Invalid password");
-    const passwordHash = await hashPassword(password);
     const user = currentUser(request);
+    limits.passwordChangesPerUser.take(String(user.id));
+    const passwordHash = await app.passwordHashing.run(() => hashPassword(password));
     db.transaction(() => {
       setPasswordHash(db, user.id, passwordHash);
       revokeOtherTokens(db, user.id, sessionTokenHash(request));
@@ -147,7 +151,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     const user = findUserByEmail(db, email);
     if (user === undefined) return refuse(reply, "Not Found");
     if (user.confirmed) return message(reply, "Already confirmed");
-    db.transaction(() => queueConfirmationMail(app, user))();
+    db.transaction(() => queueConfirmationAgainMail(app, user))();
     return message(reply, "Confirmation mail sent");
   });
 

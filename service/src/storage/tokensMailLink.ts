@@ -49,8 +49,12 @@ export function consumeMailLinkToken(
 ): number | undefined {
   const userId = peekMailLinkToken(db, secret, purpose, now);
   if (userId === undefined) return undefined;
-  db.prepare("DELETE FROM mail_link_tokens WHERE user_id = ? AND purpose = ?").run(userId, purpose);
+  revokeMailLinkTokens(db, userId, purpose);
   return userId;
+}
+
+export function revokeMailLinkTokens(db: Database, userId: number, purpose: MailLinkPurpose): void {
+  db.prepare("DELETE FROM mail_link_tokens WHERE user_id = ? AND purpose = ?").run(userId, purpose);
 }
 
 /** Expired links are refused anyway; removing them only keeps the table small. */
