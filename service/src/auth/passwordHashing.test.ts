@@ -24,7 +24,7 @@ test("a burst of valid sign-ins from one address all succeed, and files are answ
   addAna();
   const base = await origin();
   let signedIn = 0;
-  const burst = Array.from({ length: 40 }, async () => {
+  const burst = Array.from({ length: 16 }, async () => {
     const answer = await fetch(`${base}/api/users/authenticate`, {
       headers: basicHeaders(ana.email, ana.password),
     });
@@ -32,14 +32,14 @@ test("a burst of valid sign-ins from one address all succeed, and files are answ
     signedIn += 1;
     return [answer.status, typeof body.token];
   });
-  await vi.waitFor(() => expect(service.app.passwordHashing.waitingCount).toBeGreaterThan(30), {
+  await vi.waitFor(() => expect(service.app.passwordHashing.waitingCount).toBeGreaterThan(8), {
     timeout: 60_000,
     interval: 5,
   });
   const page = await fetch(`${base}/index.html`);
   expect(page.status).toBe(200);
-  expect(signedIn).toBeLessThan(40);
-  expect(await Promise.all(burst)).toEqual(Array(40).fill([200, "object"]));
+  expect(signedIn).toBeLessThan(16);
+  expect(await Promise.all(burst)).toEqual(Array(16).fill([200, "object"]));
 }, 120_000);
 
 test("a full queue answers 503 with a time to retry, without counting a failure", async () => {

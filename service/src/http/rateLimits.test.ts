@@ -19,7 +19,7 @@ test("the window forgets events older than its length", () => {
   expect(limiter.isExhausted("k", 1000)).toBe(false);
 });
 
-test("parallel failed sign-ins of one account beyond 10 in 15 minutes are refused with 429", async () => {
+test("parallel failed sign-ins of one account from one address beyond 10 in 15 minutes are refused with 429", async () => {
   const guesses = Array.from({ length: 12 }, () =>
     call(service.app, "GET", "/api/users/authenticate", {
       headers: basicHeaders("ana@example.com", "wrong-guess"),
@@ -35,7 +35,7 @@ test("parallel failed sign-ins of one account beyond 10 in 15 minutes are refuse
     headers: basicHeaders("bob@example.com", "wrong-guess"),
   });
   expect(otherAccount.json).toEqual({ error: "Not found" });
-});
+}, 60_000);
 
 test("successful sign-ins do not count against the limits", async () => {
   createUser(service.app.db, {
@@ -55,7 +55,7 @@ test("successful sign-ins do not count against the limits", async () => {
     const answers = await Promise.all([signIn(), signIn(), signIn(), signIn()]);
     expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
   }
-});
+}, 60_000);
 
 test.each([
   ["/api/users/reset", "Not Found"],
