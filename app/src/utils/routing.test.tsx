@@ -105,7 +105,7 @@ describe("a first visit by a link", () => {
       const { path } = openAt(url, { startPlaceKept: false, event: ultraDelValle });
       const close = await screen.findByLabelText("Close");
       // The question's code is loaded on demand: give it time to arrive, were it asked for.
-      await import("../screens/events/AddressDialog");
+      await import("../screens/events/map/AddressDialog");
       await act(async () => {});
       expect(startPlaceQuestion()).toBeNull();
 

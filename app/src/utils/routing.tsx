@@ -5,8 +5,8 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { lazy } from "react";
 import { isRouteErrorResponse, type RouteObject, useParams, useRouteError } from "react-router";
+import { LazyPage } from "../components/LazyPage";
 import { HomeScreen } from "../screens/home/HomeScreen";
-import { LazyPage } from "../screens/home/LazyPage";
 import { useShared } from "../sharedObjects";
 import { MyRouter } from "./routerInstance";
 

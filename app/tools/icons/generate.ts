@@ -5,11 +5,7 @@
 import path from "node:path";
 import type { Sharp } from "sharp";
 import { activities } from "../../../common/categories";
-import {
-  eventIconAsset,
-  type ProximityColour,
-  proximityColours,
-} from "../../src/screens/events/proximityColour";
+import { eventIconAsset, type ProximityColour, proximityColours } from "../../src/components/proximityColour";
 import {
   markerHeight,
   markerSvg,

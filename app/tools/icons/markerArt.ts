@@ -2,7 +2,7 @@
  * The marker pin: a drop in the proximity colour holding a white disc with the activity's pictogram.
  * Drawn on a 36 × 40 grid, the size at which the map and the lists show it.
  */
-import type { ProximityColour } from "../../src/screens/events/proximityColour";
+import type { ProximityColour } from "../../src/components/proximityColour";
 import { pictogramOf } from "./pictograms";
 
 export const markerWidth = 36;

@@ -1,10 +1,10 @@
-import { nextDateOf } from "../../src/screens/events/nextDate";
+import { nextDateOf } from "../../src/components/nextDate";
 import {
   eventIconAsset,
   type ProximityColour,
   proximityColourOf,
   wholeDaysBetween,
-} from "../../src/screens/events/proximityColour";
+} from "../../src/components/proximityColour";
 import type { PublicWidget, WidgetEvent } from "./publicRead";
 
 export interface EventRow {

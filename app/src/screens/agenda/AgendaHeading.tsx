@@ -1,6 +1,6 @@
 import Typography from "@mui/material/Typography";
+import { monthHeadingText } from "../../components/monthHeading";
 import { useDateFormat } from "../../utils/dateFormat";
-import { monthHeadingText } from "../events/monthHeading";
 
 /** A month of the agenda: large above its first attendance, small for a month without any. */
 export function AgendaHeading({ month, withEvents }: { month: Date; withEvents: boolean }) {

@@ -1,12 +1,12 @@
 import DeleteIcon from "@mui/icons-material/Delete";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
+import { EventItem } from "../../components/EventItem";
+import type { ProximityColour } from "../../components/proximityColour";
 import type { EventsController } from "../../controllers/EventsController";
 import type { AttendanceDto } from "../../models/AttendanceDto";
 import { showConfirmDialog } from "../../utils/dialogs";
 import { useTexts } from "../../utils/localizations";
-import { EventItem } from "../events/EventItem";
-import type { ProximityColour } from "../events/proximityColour";
 
 const binSpace = 48;
 

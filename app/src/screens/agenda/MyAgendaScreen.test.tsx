@@ -7,8 +7,8 @@ import { AttendanceDto } from "../../models/AttendanceDto";
 import { supply } from "../../sharedObjects";
 import { attendanceJson } from "../../test/builders";
 import { renderWithShared } from "../../test/renderWithShared";
+import { makeStores, signIn, signOut } from "../../test/storesForTests";
 import { MyRouter } from "../../utils/routerInstance";
-import { makeStores, signIn, signOut } from "../event/storesForTests";
 import { MyAgendaScreen } from "./MyAgendaScreen";
 
 type Stores = ReturnType<typeof makeStores>;

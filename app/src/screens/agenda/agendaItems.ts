@@ -1,7 +1,8 @@
 /** The rows of the personal agenda: month headings, the attended events, or a notice when there are none. */
+
+import { nextDateOf } from "../../components/nextDate";
+import { type ProximityColour, proximityColourOf, wholeDaysBetween } from "../../components/proximityColour";
 import type { AttendanceDto } from "../../models/AttendanceDto";
-import { nextDateOf } from "../events/nextDate";
-import { type ProximityColour, proximityColourOf, wholeDaysBetween } from "../events/proximityColour";
 
 export type AgendaItem =
   | { kind: "heading"; month: Date; withEvents: boolean }

@@ -1,5 +1,5 @@
 /** The labels of the agenda's earlier-range buttons: "2023" and "DECEMBER 2023". */
-import { type FormatDate, fourDigitYear, monthName } from "../events/monthHeading";
+import { type FormatDate, fourDigitYear, monthName } from "../../components/monthHeading";
 import type { EarlierRanges } from "./earlierRanges";
 
 export function earlierRangeLabels(

@@ -11,8 +11,8 @@ import { supply } from "../../sharedObjects";
 import { buildFullEvent, buildUser } from "../../test/builders";
 import { openInAct } from "../../test/pageStackActions";
 import { renderWithShared } from "../../test/renderWithShared";
+import { makeStores, signIn, signOut } from "../../test/storesForTests";
 import { pushEntry } from "../../utils/navigation";
-import { makeStores, signIn, signOut } from "../event/storesForTests";
 import { EditEventScreen } from "./EditEventScreen";
 
 const found: GeocodeAddress = async () => ({ latlng: new MapPosition(42.8125, -1.645) });

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { secureImageAddress } from "../../components/eventImage";
 import type { EventsController } from "../../controllers/EventsController";
 import type { Geocoder } from "../../controllers/Geocoder";
 import { EventTask } from "../../models/EventTask";
 import { FullEventDto } from "../../models/FullEventDto";
 import type { FieldsOf } from "../../models/fieldsOf";
 import type { MapController } from "../../platform/map/MapController";
-import { secureImageAddress } from "../event/eventImage";
 import {
   blankEvent,
   copiedEvent,

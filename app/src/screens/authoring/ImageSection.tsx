@@ -5,8 +5,8 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { eventImageSource, secureImageAddress } from "../../components/eventImage";
 import { useTexts } from "../../utils/localizations";
-import { eventImageSource, secureImageAddress } from "../event/eventImage";
 import { EditorSection } from "./EditorSection";
 import type { EventEditorModel } from "./EventEditorModel";
 

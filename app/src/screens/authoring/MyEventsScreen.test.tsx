@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildToken, buildUser, eventSummaryJson } from "../../test/builders";
 import { summaries } from "../../test/eventsStoreFixture";
 import { renderWithShared } from "../../test/renderWithShared";
-import { makeStores } from "../event/storesForTests";
+import { makeStores } from "../../test/storesForTests";
 import { MyEventsScreen } from "./MyEventsScreen";
 
 beforeEach(() => {

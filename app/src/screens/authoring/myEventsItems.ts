@@ -1,6 +1,6 @@
+import { datedEvent } from "../../components/eventListItems";
+import type { ProximityColour } from "../../components/proximityColour";
 import type { EventDto } from "../../models/EventDto";
-import { datedEvent } from "../events/eventListItems";
-import type { ProximityColour } from "../events/proximityColour";
 
 /** Which list the my-events tab shows: the user's own events or those editors changed last. */
 export const MyEventsType = { userEvents: "userEvents", lastEditedEvents: "lastEditedEvents" } as const;

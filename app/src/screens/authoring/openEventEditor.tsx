@@ -1,7 +1,7 @@
 import { lazy } from "react";
+import { LazyPage } from "../../components/LazyPage";
 import type { EventTask } from "../../models/EventTask";
 import { materialNavigateTo } from "../../utils/navigation";
-import { LazyPage } from "../home/LazyPage";
 
 const EditEventScreen = lazy(() =>
   import("./EditEventScreen").then((module) => ({ default: module.EditEventScreen })),

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { buildAttendance, buildFullEvent, buildToken, buildUser } from "../../test/builders";
 import { renderWithShared } from "../../test/renderWithShared";
+import { makeStores, signIn, signOut } from "../../test/storesForTests";
 import { AttendanceButton } from "./AttendanceButton";
-import { makeStores, signIn, signOut } from "./storesForTests";
 
 const event = buildFullEvent({ id: 42 });
 const attendance = { attendance: buildAttendance({ id: 42 }) };

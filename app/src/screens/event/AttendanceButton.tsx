@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { reaction } from "mobx";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { isSignedIn } from "../../components/isSignedIn";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
 import { enumeration, type MembersOf } from "../../models/enumeration";
@@ -12,7 +13,6 @@ import { type Result, ResultStatus } from "../../models/Result";
 import { useShared } from "../../sharedObjects";
 import { type TextKey, useTexts } from "../../utils/localizations";
 import { openSignin } from "../home/homePages";
-import { isSignedIn } from "../home/isSignedIn";
 
 export const ButtonStatus = enumeration("ButtonStatus", ["waiting", "willAttend", "willNotAttend"]);
 export type ButtonStatus = MembersOf<typeof ButtonStatus>;

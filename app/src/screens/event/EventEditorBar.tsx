@@ -3,6 +3,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
+import { EditorButton } from "../../components/EditorButton";
 import { EventsController } from "../../controllers/EventsController";
 import { EventTask } from "../../models/EventTask";
 import type { FullEventDto } from "../../models/FullEventDto";
@@ -13,7 +14,6 @@ import { type AppLocalizations, useTexts } from "../../utils/localizations";
 import { pop } from "../../utils/navigation";
 import { MyRouter } from "../../utils/routerInstance";
 import { openEventEditor } from "../authoring/openEventEditor";
-import { EditorButton } from "../events/EditorButton";
 
 const editorBarHeight = 49;
 

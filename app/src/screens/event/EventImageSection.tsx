@@ -4,10 +4,10 @@ import PlaceIcon from "@mui/icons-material/Place";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { eventImageSource } from "../../components/eventImage";
 import type { FullEventDto } from "../../models/FullEventDto";
 import { useDateFormat } from "../../utils/dateFormat";
 import { EventSection } from "./EventSection";
-import { eventImageSource } from "./eventImage";
 
 function DetailRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (

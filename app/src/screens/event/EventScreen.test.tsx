@@ -8,8 +8,8 @@ import type { FieldsOf } from "../../models/fieldsOf";
 import { setDebugLogSink } from "../../platform/debugLog";
 import { buildFullEvent, buildUser } from "../../test/builders";
 import { renderWithShared } from "../../test/renderWithShared";
+import { makeStores, signIn } from "../../test/storesForTests";
 import { EventScreen } from "./EventScreen";
-import { makeStores, signIn } from "./storesForTests";
 
 type Stores = ReturnType<typeof makeStores>;
 

@@ -8,9 +8,9 @@ import {
   mapCenterLatitudeKey,
 } from "../../controllers/EventsController";
 import type { GeocodeAddress } from "../../controllers/Geocoder";
-import { setWindowWidth } from "../home/windowWidthForTests";
-import { agendaPage, renderBrowsing, renderShowingAgenda } from "./browsingTestSetup";
-import { chooseInList } from "./chooseInList";
+import { agendaPage, renderBrowsing, renderShowingAgenda } from "../../test/browsingTestSetup";
+import { chooseInList } from "../../test/chooseInList";
+import { setWindowWidth } from "../../test/windowWidthForTests";
 import { EventsScreen } from "./EventsScreen";
 
 async function openActivityFilter() {

@@ -5,13 +5,13 @@ import { pushEntry } from "../../utils/navigation";
 
 /** Asks for the start place until one is found; answers true once it was stored. */
 export async function showAddressDialog(): Promise<boolean> {
-  const { AddressDialog } = await import("./AddressDialog");
+  const { AddressDialog } = await import("./map/AddressDialog");
   return (await pushEntry((view) => <AddressDialog view={view} />, { closableByBack: false })) === true;
 }
 
 /** The activity filter; answers true when confirmed. */
 export async function showCategoryDialog(): Promise<boolean> {
-  const { CategoryDialog } = await import("./CategoryDialog");
+  const { CategoryDialog } = await import("./filter/CategoryDialog");
   return (await pushEntry((view) => <CategoryDialog view={view} />)) === true;
 }
 
@@ -21,16 +21,8 @@ export async function showMultiEventDialog(
   baseDay: Date,
   pageStart: Date,
 ): Promise<void> {
-  const { MultiEventDialog } = await import("./MultiEventDialog");
+  const { MultiEventDialog } = await import("./map/MultiEventDialog");
   await pushEntry((view) => (
     <MultiEventDialog view={view} events={events} baseDay={baseDay} pageStart={pageStart} />
   ));
-}
-
-/** The calendar; answers the chosen day, or nothing when cancelled. */
-export async function showDatePicker(initialDate: Date): Promise<Date | undefined> {
-  const { DateDialog } = await import("./DateDialog");
-  return (await pushEntry((view) => <DateDialog view={view} initialDate={initialDate} />)) as
-    | Date
-    | undefined;
 }

@@ -2,9 +2,9 @@ import AddIcon from "@mui/icons-material/Add";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { grey } from "@mui/material/colors";
+import { TabBar, tabBarHeight } from "../../components/TabBar";
 import { primarySwatch } from "../../theme";
 import { useTexts } from "../../utils/localizations";
-import { TabBar, tabBarHeight } from "../events/TabBar";
 import { homeTabs } from "./homeTabs";
 
 export interface EventsTabBarProps {

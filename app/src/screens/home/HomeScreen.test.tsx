@@ -4,12 +4,12 @@ import { describe, expect, it } from "vitest";
 import { AuthState } from "../../controllers/AuthState";
 import { FakeGoogleSignIn } from "../../platform/FakeGoogleSignIn";
 import { registerGoogleSignIn } from "../../platform/googleSignIn";
+import { madridCentre, renderBrowsing } from "../../test/browsingTestSetup";
 import { buildUser } from "../../test/builders";
+import { signIn as signInAs, signOut } from "../../test/storesForTests";
+import { setWindowWidth } from "../../test/windowWidthForTests";
 import { pop } from "../../utils/navigation";
-import { signIn as signInAs, signOut } from "../event/storesForTests";
-import { madridCentre, renderBrowsing } from "../events/browsingTestSetup";
 import { HomeScreen } from "./HomeScreen";
-import { setWindowWidth } from "./windowWidthForTests";
 
 function renderHome(width: number) {
   setWindowWidth(width);

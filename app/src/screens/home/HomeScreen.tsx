@@ -6,17 +6,17 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { lazy, type ReactNode, Suspense, useState } from "react";
 import { useOutlet } from "react-router";
+import { assetUrl } from "../../components/assetUrl";
+import { LazyPage } from "../../components/LazyPage";
+import { useWideLayout } from "../../components/useWideLayout";
+import { useControlLabels } from "../../utils/controlLabels";
 import { useTexts } from "../../utils/localizations";
-import { assetUrl } from "../events/assetUrl";
-import { useControlLabels } from "../events/controlLabels";
 import { EventsScreen } from "../events/EventsScreen";
 import { EventsTabBar } from "./EventsTabBar";
 import { homeTabs } from "./homeTabs";
-import { LazyPage } from "./LazyPage";
 import { TabPanels } from "./TabPanels";
 import { UserButton } from "./UserButton";
 import { useHomeTabs } from "./useHomeTabs";
-import { useWideLayout } from "./useWideLayout";
 
 // The drawer's code arrives when it is first opened.
 const MyDrawer = lazy(() => import("./MyDrawer").then((module) => ({ default: module.MyDrawer })));

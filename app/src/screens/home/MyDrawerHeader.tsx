@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../components/assetUrl";
 import { AuthController } from "../../controllers/AuthController";
 import { useShared } from "../../sharedObjects";
-import { assetUrl } from "../events/assetUrl";
 
 /** The square logo under a gradient that darkens to green, with the signed-in user's nickname. */
 export const MyDrawerHeader = observer(function MyDrawerHeader() {

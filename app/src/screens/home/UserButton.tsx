@@ -2,11 +2,11 @@ import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import Button from "@mui/material/Button";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useState } from "react";
+import { isSignedIn } from "../../components/isSignedIn";
 import { AuthController } from "../../controllers/AuthController";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
 import { openSignin } from "./homePages";
-import { isSignedIn } from "./isSignedIn";
 
 // The menu's code arrives when it is first opened.
 const UserMenu = lazy(() => import("./UserMenu").then((module) => ({ default: module.UserMenu })));

@@ -1,8 +1,8 @@
 import { lazy } from "react";
+import { LazyPage } from "../../components/LazyPage";
 import { EventTask } from "../../models/EventTask";
 import { materialNavigateTo } from "../../utils/navigation";
 import { openEventEditor } from "../authoring/openEventEditor";
-import { LazyPage } from "./LazyPage";
 
 const Signin = lazy(() => import("../user/Signin").then((module) => ({ default: module.Signin })));
 const ProfileScreen = lazy(() =>

@@ -2,10 +2,10 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
+import { PageFrame } from "../../components/PageFrame";
+import { useLeaveRoutePage } from "../../components/useLeaveRoutePage";
 import { debugLog } from "../../platform/debugLog";
 import { useTexts } from "../../utils/localizations";
-import { PageFrame } from "../user/PageFrame";
-import { useLeaveRoutePage } from "../user/useLeaveRoutePage";
 import { loadPrivacyPolicy, privacyPolicyAsset } from "./privacyPolicy";
 
 type PolicyView = { kind: "loading" } | { kind: "shown"; html: string } | { kind: "failed" };

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { FormEvent, ReactNode } from "react";
+import { PageFrame } from "../../components/PageFrame";
 import { pop } from "../../utils/navigation";
-import { PageFrame } from "./PageFrame";
 
 interface AccountFormProps {
   title: string;

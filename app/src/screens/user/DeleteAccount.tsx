@@ -1,15 +1,15 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
+import { PageFrame } from "../../components/PageFrame";
+import { useLeaveRoutePage } from "../../components/useLeaveRoutePage";
 import { AuthController } from "../../controllers/AuthController";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
 import { materialNavigateTo } from "../../utils/navigation";
 import { AccountLink } from "./AccountLink";
 import { confirmAndDeleteAccount, reportLostSignin } from "./accountDeletion";
-import { PageFrame } from "./PageFrame";
 import { Signin } from "./Signin";
-import { useLeaveRoutePage } from "./useLeaveRoutePage";
 import { usePageShown } from "./usePageShown";
 
 /** The page at /deleteAccount, reachable by a link: sign in if needed, then delete the account. */

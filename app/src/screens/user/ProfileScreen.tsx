@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
+import { PageFrame } from "../../components/PageFrame";
 import { AuthController } from "../../controllers/AuthController";
 import type { User } from "../../models/User";
 import { useShared } from "../../sharedObjects";
@@ -10,7 +11,6 @@ import { materialNavigateTo, pop } from "../../utils/navigation";
 import { AccountLink } from "./AccountLink";
 import { confirmAndDeleteAccount, reportLostSignin } from "./accountDeletion";
 import { ChangePassword } from "./ChangePassword";
-import { PageFrame } from "./PageFrame";
 import { Signup } from "./Signup";
 import { usePageShown } from "./usePageShown";
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { AuthState } from "../../controllers/AuthState";
 import { fakeGoogleAccount } from "../../platform/FakeGoogleSignIn";
 import { buildToken, buildUser } from "../../test/builders";
-import { findAlert, openAccountPage } from "./openAccountPage";
+import { findAlert, openAccountPage } from "../../test/openAccountPage";
 import { Signin } from "./Signin";
 
 const emailField = () => screen.getByLabelText("Email");

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { User } from "../../models/User";
 import { buildUser } from "../../test/builders";
 import type { FakeApi } from "../../test/fakeApi";
-import { findAlert, openAccountPage } from "./openAccountPage";
+import { findAlert, openAccountPage } from "../../test/openAccountPage";
 import { Signup } from "./Signup";
 
 /** The user record the form handed to the service. */

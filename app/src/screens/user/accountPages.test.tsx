@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AuthState } from "../../controllers/AuthState";
 import { buildToken, buildUser } from "../../test/builders";
+import { findAlert, openAccountPage, showRoutePage } from "../../test/openAccountPage";
 import { DeleteAccount } from "./DeleteAccount";
-import { findAlert, openAccountPage, showRoutePage } from "./openAccountPage";
 import { ProfileScreen } from "./ProfileScreen";
 
 const ana = () => buildUser({ nickname: "Ana Runner", email: "ana@example.com" });

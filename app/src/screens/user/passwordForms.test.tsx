@@ -2,8 +2,8 @@ import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AuthState } from "../../controllers/AuthState";
 import { buildUser } from "../../test/builders";
+import { findAlert, openAccountPage } from "../../test/openAccountPage";
 import { ChangePassword } from "./ChangePassword";
-import { findAlert, openAccountPage } from "./openAccountPage";
 import { ResetPassword } from "./ResetPassword";
 
 const fixErrors = "Please fix the errors in red before submitting";

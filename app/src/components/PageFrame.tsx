@@ -1,0 +1,31 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import type { ReactNode } from "react";
+import { useTexts } from "../utils/localizations";
+
+interface PageFrameProps {
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/** An account page: a title bar without title, with the back arrow, over a scrolling body. */
+export function PageFrame({ onBack, children }: PageFrameProps) {
+  const texts = useTexts();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "background.default" }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={texts.close} onClick={onBack}>
+            <ArrowBackIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: "auto" }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}

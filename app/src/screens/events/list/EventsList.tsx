@@ -1,0 +1,108 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { grey } from "@mui/material/colors";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { EventItem } from "../../../components/EventItem";
+import { type EventListItem, eventListItems } from "../../../components/eventListItems";
+import { monthHeadingText } from "../../../components/monthHeading";
+import { baseDayOf } from "../../../components/nextDate";
+import { EventsController } from "../../../controllers/EventsController";
+import { useShared } from "../../../sharedObjects";
+import { useDateFormat } from "../../../utils/dateFormat";
+import { useTexts } from "../../../utils/localizations";
+
+/** Places a row: full width on phones, at most 540 wide on the left otherwise; never wider than 1200. */
+function WrappedItem({ mobileLayout, children }: { mobileLayout: boolean; children: ReactNode }) {
+  return (
+    <Box sx={{ maxWidth: 1200, mx: "auto", width: "100%" }}>
+      <Box sx={{ maxWidth: mobileLayout ? "none" : 540 }}>{children}</Box>
+    </Box>
+  );
+}
+
+function HeadingItem({ month }: { month: Date }) {
+  const formatDate = useDateFormat();
+  return (
+    <Typography
+      component="h2"
+      sx={{
+        pl: "10px",
+        pt: "12px",
+        pb: "8px",
+        color: "#666666",
+        fontSize: 18,
+        fontWeight: 600,
+        fontStyle: "italic",
+      }}
+    >
+      {monthHeadingText(month, formatDate)}
+    </Typography>
+  );
+}
+
+const NavigationItem = observer(function NavigationItem(props: { hasPrevious: boolean; hasNext: boolean }) {
+  const store = useShared(EventsController);
+  const texts = useTexts();
+  const pagingButton = {
+    bgcolor: grey[600],
+    color: "#fff",
+    textTransform: "none",
+    "&:hover": { bgcolor: grey[700] },
+  };
+  return (
+    <Box sx={{ display: "flex", pt: "10px", px: "10px" }}>
+      <Box sx={{ flex: 1 }}>
+        {props.hasPrevious && (
+          <Button variant="contained" sx={pagingButton} onClick={() => store.onPreviousPage()}>
+            {texts.previousEvents}
+          </Button>
+        )}
+      </Box>
+      {props.hasNext && (
+        <Button variant="contained" sx={pagingButton} onClick={() => void store.onNextPage()}>
+          {texts.nextEvents}
+        </Button>
+      )}
+    </Box>
+  );
+});
+
+function itemKey(item: EventListItem, index: number): string {
+  if (item.kind === "event") return `event-${item.event.id}-${index}`;
+  if (item.kind === "heading") return `heading-${index}`;
+  return `navigation-${index}`;
+}
+
+/** The current page of the agenda with month headings and paging buttons; empty until the first load. */
+export const EventsList = observer(function EventsList({ mobileLayout }: { mobileLayout: boolean }) {
+  const store = useShared(EventsController);
+  const texts = useTexts();
+  const { events } = store;
+  if (events === undefined) return null;
+  const items = eventListItems(
+    { events, page: store.page, hasFutureEvents: store.hasFutureEvents, start: store.shownPageStart },
+    baseDayOf(store.baseIsoDate),
+    new Date(),
+  );
+  return (
+    <Box
+      component="section"
+      aria-label={texts.eventsList}
+      sx={{ height: "100%", overflowY: "scroll", pb: 2 }}
+    >
+      {items.map((item, index) => (
+        <WrappedItem key={itemKey(item, index)} mobileLayout={mobileLayout}>
+          {item.kind === "heading" && <HeadingItem month={item.month} />}
+          {item.kind === "navigation" && (
+            <NavigationItem hasPrevious={item.hasPrevious} hasNext={item.hasNext} />
+          )}
+          {item.kind === "event" && (
+            <EventItem event={item.event} nextDate={item.nextDate} colour={item.colour} />
+          )}
+        </WrappedItem>
+      ))}
+    </Box>
+  );
+});

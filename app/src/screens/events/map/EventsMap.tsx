@@ -1,0 +1,148 @@
+import Box from "@mui/material/Box";
+import { reaction } from "mobx";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { MapArea, MapPosition } from "../../../../../common/geo";
+import { assetUrl } from "../../../components/assetUrl";
+import { baseDayOf } from "../../../components/nextDate";
+import { eventIconAsset } from "../../../components/proximityColour";
+import { EventsController } from "../../../controllers/EventsController";
+import type { EventDto } from "../../../models/EventDto";
+import type { MapController } from "../../../platform/map/MapController";
+import { MapView } from "../../../platform/map/MapView";
+import type { MapMarker } from "../../../platform/map/mapTypes";
+import { useShared } from "../../../sharedObjects";
+import { showMultiEventDialog } from "../eventsDialogs";
+import { eventMarkers } from "./eventMarkers";
+import { MapToolsOverlay } from "./MapToolsOverlay";
+import { findNearbyEvents } from "./nearbyEvents";
+
+const markerAnchor = { x: 0.5, y: 1 };
+
+/**
+ * The current page of the agenda as markers. The map tells the store the area it shows each time its
+ * camera settles, and asks for a reload when it is first shown, after a place search, or (through the
+ * overlay) when the user asks for one.
+ */
+export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
+  const store = useShared(EventsController);
+  const mapController = useRef<MapController | undefined>(undefined);
+  // Set while a move of our own must not report its area (the first idle, and the return after paging).
+  const ignoreNextCameraIdle = useRef(true);
+  const reloadOnCameraIdle = useRef(true);
+  // The map view exists from the moment the store first knows a centre.
+  const [firstCenter, setFirstCenter] = useState(store.mapCenter);
+  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+
+  const onTapMarker = useCallback(
+    (event: EventDto, events: readonly EventDto[]) => {
+      const controller = mapController.current;
+      if (!controller) return;
+      const nearby = findNearbyEvents(event, events, (position) => controller.getScreenCoordinate(position));
+      void showMultiEventDialog(nearby, baseDayOf(store.baseIsoDate), store.shownPageStart);
+    },
+    [store],
+  );
+
+  const generateMarkers = useCallback(
+    (events: readonly EventDto[]) => {
+      const specs = eventMarkers(events, baseDayOf(store.baseIsoDate), new Date(), store.shownPageStart);
+      setMarkers(
+        specs.map(({ id, event, position, colour, zIndex }) => ({
+          id,
+          position,
+          icon: { url: assetUrl(eventIconAsset(colour, event.category2)), width: 36, height: 40 },
+          anchor: markerAnchor,
+          zIndex,
+          label: event.title,
+          onTap: () => onTapMarker(event, events),
+        })),
+      );
+    },
+    [store, onTapMarker],
+  );
+
+  const updateMapBounds = useCallback(() => {
+    if (ignoreNextCameraIdle.current) {
+      ignoreNextCameraIdle.current = false;
+      return;
+    }
+    const controller = mapController.current;
+    const region = controller?.getVisibleRegion();
+    if (!controller || !region) return;
+    const { southWest, northEast } = region;
+    store.setMapBounds(
+      new MapArea(
+        new MapPosition(southWest.latitude, southWest.longitude),
+        new MapPosition(northEast.latitude, northEast.longitude),
+      ),
+      controller.getZoomLevel(),
+    );
+    if (reloadOnCameraIdle.current) {
+      store.loadEvents();
+      reloadOnCameraIdle.current = false;
+    }
+  }, [store]);
+
+  const onMapCreated = useCallback(
+    (controller: MapController) => {
+      mapController.current = controller;
+      ignoreNextCameraIdle.current = false;
+      updateMapBounds();
+    },
+    [updateMapBounds],
+  );
+
+  useEffect(() => {
+    const disposers = [
+      reaction(
+        () => store.events,
+        (events) => {
+          if (events !== undefined && mapController.current) generateMarkers(events);
+        },
+      ),
+      reaction(
+        () => store.resetMapCenter,
+        (center) => {
+          if (center === undefined || !mapController.current) return;
+          ignoreNextCameraIdle.current = true;
+          mapController.current.animateCamera(center, store._zoom);
+        },
+      ),
+      reaction(
+        () => store.mapCenter,
+        (center) => {
+          if (center !== undefined) setFirstCenter((shown) => shown ?? center);
+        },
+      ),
+    ];
+    return () => {
+      for (const dispose of disposers) dispose();
+    };
+  }, [store, generateMarkers]);
+
+  const onLocationFound = useCallback((position: MapPosition) => {
+    reloadOnCameraIdle.current = true;
+    mapController.current?.animateCamera(position);
+  }, []);
+
+  return (
+    <Box
+      sx={{
+        position: "relative",
+        overflow: "hidden",
+        bgcolor: "#fff",
+        ...(mobileLayout ? { width: "100%", height: "100%" } : { width: 640, height: 500 }),
+      }}
+    >
+      {firstCenter !== undefined && (
+        <MapView
+          initialCamera={{ target: firstCenter, zoom: store._zoom }}
+          markers={markers}
+          onMapCreated={onMapCreated}
+          onCameraIdle={updateMapBounds}
+        />
+      )}
+      <MapToolsOverlay onLocationFound={onLocationFound} />
+    </Box>
+  );
+}

@@ -1,0 +1,114 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { MapPosition } from "../../../../../common/geo";
+import { mapCenterLatitudeKey, mapCenterLongitudeKey } from "../../../controllers/EventsController";
+import type { GeocodeAddress } from "../../../controllers/Geocoder";
+import {
+  agendaPage,
+  madridCentre,
+  renderBrowsing,
+  renderShowingAgenda,
+} from "../../../test/browsingTestSetup";
+import { EventsMap } from "./EventsMap";
+
+const barcelona = new MapPosition(41.3874, 2.1686);
+
+async function searchFor(place: string) {
+  const searchButton = screen.getByRole("button", { name: "Search a place" });
+  if (screen.queryByRole("textbox") === null) await userEvent.click(searchButton);
+  await userEvent.type(await screen.findByRole("textbox", { name: "Type a place" }), place);
+  await userEvent.click(searchButton);
+}
+
+describe("map tools", () => {
+  it.each([
+    ["off", false, undefined],
+    ["on", true, barcelona.latitude],
+  ])(
+    "a found place with the default box %s moves the map and reloads there once",
+    async (_case, useAsDefault, storedLatitude) => {
+      const geocoder = vi.fn<GeocodeAddress>(async () => ({ latlng: barcelona }));
+      const { fake, map, prefs } = await renderShowingAgenda(<EventsMap mobileLayout />, agendaPage(1), {
+        geocoder,
+      });
+      fake.answer("eventsApi", "getEvents", { events: agendaPage(2) });
+
+      await userEvent.click(screen.getByRole("button", { name: "Search a place" }));
+      await screen.findByRole("textbox");
+      if (useAsDefault)
+        await userEvent.click(await screen.findByRole("checkbox", { name: /Use as default/ }));
+      await searchFor("Barcelona");
+
+      await waitFor(() => expect(map.markers).toHaveLength(2));
+      expect(geocoder).toHaveBeenCalledWith("Barcelona");
+      expect(map.camera.target).toEqual(barcelona);
+      const [, reload] = fake.argsOf("eventsApi", "getEvents");
+      expect(reload[0].northLatitude).toBeGreaterThan(barcelona.latitude);
+      expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(2);
+      expect(screen.queryByRole("textbox")).toBeNull();
+      expect(prefs.getDouble(mapCenterLatitudeKey)).toBe(storedLatitude ?? madridCentre.latitude);
+      expect(prefs.getDouble(mapCenterLongitudeKey)).toBe(
+        useAsDefault ? barcelona.longitude : madridCentre.longitude,
+      );
+    },
+  );
+
+  it.each([
+    ["Place not found", "Place not found"],
+    ["Network error", "Please check network connection or try again."],
+  ])("a search answered %j shows %j for two seconds and keeps the text", async (error, message) => {
+    const { map } = await renderShowingAgenda(<EventsMap mobileLayout />, agendaPage(1), {
+      geocoder: async () => ({ error }),
+    });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await searchFor("Atlantis");
+      expect(await screen.findByRole("alert")).toHaveTextContent(message);
+      expect(screen.getByRole("textbox")).toHaveValue("Atlantis");
+      act(() => vi.advanceTimersByTime(2000));
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(map.animations).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("closes an empty search box without asking anything", async () => {
+    const geocoder = vi.fn<GeocodeAddress>();
+    renderBrowsing(<EventsMap mobileLayout />, { geocoder });
+    await userEvent.click(screen.getByRole("button", { name: "Search a place" }));
+    expect(await screen.findByRole("textbox")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Search a place" }));
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(geocoder).not.toHaveBeenCalled();
+  });
+
+  it("shows a progress ring instead of the search button while searching", async () => {
+    let answer: (position: MapPosition) => void = () => {};
+    const geocoder: GeocodeAddress = () =>
+      new Promise((resolve) => (answer = (latlng) => resolve({ latlng })));
+    renderBrowsing(<EventsMap mobileLayout />, { geocoder });
+    await searchFor("Sevilla");
+    expect(screen.queryByRole("button", { name: "Search a place" })).toBeNull();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await act(async () => answer(new MapPosition(37.39, -5.98)));
+    expect(screen.getByRole("button", { name: "Search a place" })).toBeInTheDocument();
+  });
+
+  it("sends no second search when Enter is pressed while one runs", async () => {
+    let answer: (position: MapPosition) => void = () => {};
+    const geocoder = vi.fn<GeocodeAddress>(
+      () => new Promise((resolve) => (answer = (latlng) => resolve({ latlng }))),
+    );
+    const { fake, map } = await renderShowingAgenda(<EventsMap mobileLayout />, agendaPage(1), { geocoder });
+    fake.answer("eventsApi", "getEvents", { events: agendaPage(2) });
+    await searchFor("Sevilla");
+    await userEvent.type(screen.getByRole("textbox", { name: "Type a place" }), "{Enter}{Enter}");
+    expect(geocoder).toHaveBeenCalledTimes(1);
+    await act(async () => answer(barcelona));
+    await waitFor(() => expect(map.markers).toHaveLength(2));
+    expect(map.camera.target).toEqual(barcelona);
+    expect(screen.queryByRole("textbox")).toBeNull();
+  });
+});

@@ -1,0 +1,192 @@
+import KeyboardDoubleArrowLeftIcon from "@mui/icons-material/KeyboardDoubleArrowLeft";
+import KeyboardDoubleArrowRightIcon from "@mui/icons-material/KeyboardDoubleArrowRight";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import SearchIcon from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import { grey } from "@mui/material/colors";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { observer } from "mobx-react-lite";
+import { lazy, type ReactNode, Suspense, useState } from "react";
+import type { MapPosition } from "../../../../../common/geo";
+import { EventsController } from "../../../controllers/EventsController";
+import { useShared } from "../../../sharedObjects";
+import { useControlLabels } from "../../../utils/controlLabels";
+import { useTexts } from "../../../utils/localizations";
+import { usePlaceSearch } from "./usePlaceSearch";
+
+// The search box's code arrives when it is first opened.
+const SearchPanel = lazy(() => import("./SearchPanel").then((module) => ({ default: module.SearchPanel })));
+
+const darkGrey = grey[800];
+const toolSize = 44;
+
+function ToolButton(props: {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      aria-label={props.label}
+      title={props.label}
+      onClick={props.onClick}
+      disabled={props.disabled}
+      sx={[
+        {
+          width: toolSize,
+          height: toolSize,
+          borderRadius: "8px",
+          bgcolor: darkGrey,
+          color: "#fff",
+          pointerEvents: "auto",
+          "&.Mui-disabled": { opacity: 0.3 },
+        },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
+    >
+      {props.children}
+    </ButtonBase>
+  );
+}
+
+export interface MapToolsOverlayProps {
+  /** A searched place was found: the map goes there. */
+  readonly onLocationFound: (position: MapPosition) => void;
+}
+
+/**
+ * The controls over the map: reload for the area shown, a place search that moves the map, and the
+ * paging buttons. Only the controls take pointer input; the rest lets it through to the map.
+ */
+export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFound }: MapToolsOverlayProps) {
+  const store = useShared(EventsController);
+  const texts = useTexts();
+  const labels = useControlLabels();
+  const placeSearch = usePlaceSearch();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchText, setSearchText] = useState("");
+  const [useAsDefault, setUseAsDefault] = useState(false);
+  const areaChanged = !store.mapBounds.equals(store.requestedMapBounds);
+
+  const geolocateAddress = async () => {
+    const position = await placeSearch.search(searchText);
+    if (position === undefined) return false;
+    setSearchText("");
+    setSearchOpen(false);
+    onLocationFound(position);
+    if (useAsDefault) store.setDefaultMapCenter(position);
+    return true;
+  };
+
+  const pressSearch = () => {
+    if (!searchOpen) setSearchOpen(true);
+    else if (searchText === "") setSearchOpen(false);
+    else void geolocateAddress();
+  };
+
+  return (
+    <Box sx={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      {areaChanged && (
+        <ToolButton
+          label={labels.reloadArea}
+          onClick={() => store.loadEvents()}
+          sx={{ position: "absolute", top: 10, left: 10 }}
+        >
+          <RefreshIcon />
+        </ToolButton>
+      )}
+      {searchOpen && (
+        <Suspense fallback={null}>
+          <SearchPanel
+            text={searchText}
+            onTextChange={setSearchText}
+            useAsDefault={useAsDefault}
+            onUseAsDefaultChange={setUseAsDefault}
+            onSubmit={pressSearch}
+            buttonRoom={40}
+          />
+        </Suspense>
+      )}
+      <Box
+        sx={{
+          position: "absolute",
+          top: 10,
+          right: 10,
+          width: toolSize,
+          height: toolSize,
+          pointerEvents: "auto",
+        }}
+      >
+        {placeSearch.state === "fired" ? (
+          <Box
+            sx={{
+              width: toolSize,
+              height: toolSize,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              borderRadius: "8px",
+              bgcolor: darkGrey,
+            }}
+          >
+            <CircularProgress size={32} sx={{ color: "#fff" }} aria-label={texts.loading} />
+          </Box>
+        ) : (
+          <ToolButton
+            label={labels.searchPlace}
+            onClick={() => pressSearch()}
+            sx={{ bgcolor: "#FBC02D", border: "2px solid #C49000", "&:hover": { bgcolor: "#F9A825" } }}
+          >
+            <SearchIcon />
+          </ToolButton>
+        )}
+      </Box>
+      {placeSearch.state === "error" && (
+        <Box
+          role="alert"
+          sx={{
+            position: "absolute",
+            left: 10,
+            top: 65,
+            px: 1.5,
+            py: 1,
+            bgcolor: darkGrey,
+            color: "#fff",
+            borderRadius: "4px",
+          }}
+        >
+          {placeSearch.errorMessage}
+        </Box>
+      )}
+      <Box
+        sx={{
+          position: "absolute",
+          bottom: 10,
+          left: "50%",
+          transform: "translateX(-50%)",
+          display: "flex",
+          gap: "2px",
+        }}
+      >
+        <ToolButton
+          label={texts.previousEvents}
+          onClick={() => store.onPreviousPage()}
+          disabled={store.page < 1}
+        >
+          <KeyboardDoubleArrowLeftIcon />
+        </ToolButton>
+        <ToolButton
+          label={texts.nextEvents}
+          onClick={() => void store.onNextPage()}
+          disabled={!store.hasFutureEvents}
+        >
+          <KeyboardDoubleArrowRightIcon />
+        </ToolButton>
+      </Box>
+    </Box>
+  );
+});

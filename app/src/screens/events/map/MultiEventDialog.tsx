@@ -1,0 +1,40 @@
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import DialogContent from "@mui/material/DialogContent";
+import { EventItem } from "../../../components/EventItem";
+import { datedEvent } from "../../../components/eventListItems";
+import type { EventDto } from "../../../models/EventDto";
+import type { EntryView } from "../../../utils/navigation";
+
+export interface MultiEventDialogProps {
+  readonly view: EntryView;
+  readonly events: readonly EventDto[];
+  readonly baseDay: Date;
+  readonly pageStart: Date;
+}
+
+/** The chooser for markers under one finger: one row per event; a row opens its event and closes this. */
+export function MultiEventDialog({ view, events, baseDay, pageStart }: MultiEventDialogProps) {
+  const now = new Date();
+  return (
+    <Dialog
+      open={view.open}
+      onClose={() => view.close(undefined)}
+      slotProps={{ transition: { onExited: view.onExited } }}
+      fullWidth
+      maxWidth="sm"
+    >
+      <DialogContent sx={{ px: 1.5 }}>
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          {events.map((event) => (
+            <EventItem
+              key={event.id}
+              {...datedEvent(event, baseDay, now, pageStart)}
+              onTap={() => view.close(undefined)}
+            />
+          ))}
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}
