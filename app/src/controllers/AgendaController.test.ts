@@ -1,13 +1,15 @@
 import { reaction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MapArea, MapPosition } from "../../../common/geo";
 import type { JsonObject } from "../../../common/jsonCodec";
 import { Result } from "../models/Result";
 import { eventSummaryJson } from "../test/builders";
 import {
+  fullAgendaPage,
   idsOf,
   madridArea,
   makeAgendaStore,
+  runOnFakeClock,
   settle,
   showFirstPage,
   summaries,
@@ -24,25 +26,13 @@ import { ServerRequestState } from "./ServerRequestState";
 const now = new Date(2024, 2, 10, 12, 0);
 const afterBaseDay = "2024-03-20T09:00:00.000";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(now);
-});
-afterEach(() => vi.useRealTimers());
+runOnFakeClock(now);
 
 /** A store whose map has reported `madridArea`; its first agenda page is answered with `firstPage`. */
 async function loadedStore(firstPage = summaries(5)) {
   const context = makeAgendaStore();
   await showFirstPage(context, firstPage);
   return context;
-}
-
-/** 26 events whose look-ahead event starts the next page on `nextDay`. */
-function fullPage(firstId: number, nextDay: string) {
-  return summaries(26, {
-    firstId,
-    datesOf: (id) => (id === firstId + 25 ? [nextDay] : ["2024-03-12T09:00:00.000"]),
-  });
 }
 
 describe("agenda", () => {
@@ -84,8 +74,8 @@ describe("agenda", () => {
   });
 
   it("pages forward twice and back once, and forward again without a request", async () => {
-    const { store, fake } = await loadedStore(fullPage(1, "2024-03-15T09:00:00.000"));
-    fake.answer("eventsApi", "getEvents", { events: fullPage(101, "2024-03-18T09:00:00.000") });
+    const { store, fake } = await loadedStore(fullAgendaPage(1, "2024-03-15T09:00:00.000"));
+    fake.answer("eventsApi", "getEvents", { events: fullAgendaPage(101, "2024-03-18T09:00:00.000") });
     fake.answer("eventsApi", "getEvents", { events: summaries(3, { firstId: 201 }) });
     store.setMapBounds(new MapArea(new MapPosition(0, 0), new MapPosition(1, 1)), 5);
 
@@ -135,7 +125,7 @@ describe("agenda", () => {
   });
 
   it("shows only the newest request's answer when requests overlap", async () => {
-    const { store, fake } = await loadedStore(fullPage(1, "2024-03-15T09:00:00.000"));
+    const { store, fake } = await loadedStore(fullAgendaPage(1, "2024-03-15T09:00:00.000"));
     const giveNextPage = fake.answerLater("eventsApi", "getEvents");
     const giveCycling = fake.answerLater("eventsApi", "getEvents");
     const giveRunning = fake.answerLater("eventsApi", "getEvents");
@@ -189,7 +179,7 @@ describe("agenda", () => {
       error: "Network error",
     },
   ])("an answer with $name keeps the agenda and answers $error", async ({ answer, error }) => {
-    const { store, fake } = await loadedStore(fullPage(1, afterBaseDay));
+    const { store, fake } = await loadedStore(fullAgendaPage(1, afterBaseDay));
     const shown = store.events;
     fake.answer("eventsApi", "getEvents", answer);
 

@@ -1,12 +1,14 @@
 import { getDebugName, reaction, spy } from "mobx";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MapArea, MapPosition } from "../../../common/geo";
 import { Result } from "../models/Result";
 import { buildFullEvent, buildToken, buildUser } from "../test/builders";
 import {
+  fullAgendaPage,
   idsOf,
   madridArea,
   makeEventsStore,
+  runOnFakeClock,
   settle,
   showFirstPage,
   signIn,
@@ -25,25 +27,13 @@ import {
 const now = new Date(2024, 2, 10, 12, 0);
 const afterBaseDay = "2024-03-20T09:00:00.000";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(now);
-});
-afterEach(() => vi.useRealTimers());
+runOnFakeClock(now);
 
 /** A store whose map has reported `madridArea`; its first agenda page is answered with `firstPage`. */
 async function loadedStore(firstPage = summaries(5)) {
   const context = makeEventsStore();
   await showFirstPage(context, firstPage);
   return context;
-}
-
-/** 26 events whose look-ahead event starts the next page on `nextDay`. */
-function fullPage(firstId: number, nextDay: string) {
-  return summaries(26, {
-    firstId,
-    datesOf: (id) => (id === firstId + 25 ? [nextDay] : ["2024-03-12T09:00:00.000"]),
-  });
 }
 
 interface StoredCase {
@@ -177,7 +167,7 @@ describe("observation", () => {
 
     store.setMapBounds(new MapArea(new MapPosition(40, -4), new MapPosition(41, -3)), 9);
     expect(seen).toHaveLength(0);
-    fake.answer("eventsApi", "getEvents", { events: fullPage(1, afterBaseDay) });
+    fake.answer("eventsApi", "getEvents", { events: fullAgendaPage(1, afterBaseDay) });
     store.loadEvents();
     await settle();
     stop();

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from "vitest";
 import { MapArea, MapPosition } from "../../../common/geo";
 import type { JsonObject } from "../../../common/jsonCodec";
 import { AgendaController } from "../controllers/AgendaController";
@@ -100,4 +101,21 @@ export function summaries(
 
 export function idsOf(list: readonly { readonly id: number }[] | undefined): number[] | undefined {
   return list?.map((item) => item.id);
+}
+
+/** 26 events whose look-ahead event starts the next page on `nextDay`. */
+export function fullAgendaPage(firstId: number, nextDay: string): JsonObject[] {
+  return summaries(26, {
+    firstId,
+    datesOf: (id) => (id === firstId + 25 ? [nextDay] : ["2024-03-12T09:00:00.000"]),
+  });
+}
+
+/** Every test of the calling file runs with fake timers, its clock standing at `now`. */
+export function runOnFakeClock(now: Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+  });
+  afterEach(() => vi.useRealTimers());
 }
