@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import path from "node:path";
 import fastifyHelmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
@@ -14,6 +13,7 @@ import { refuse } from "./http/refusal";
 import { registerSecurityHeaders } from "./http/securityHeaders";
 import { registerWriteGate } from "./http/writeGate";
 import { Mailer } from "./mail/mailer";
+import { sendAppNotBuilt } from "./routes/appNotBuilt";
 import { attendancesRoutes } from "./routes/attendances";
 import { devOutboxRoutes } from "./routes/devOutbox";
 import { eventsRoutes } from "./routes/events";
@@ -24,8 +24,10 @@ import { usersRoutes } from "./routes/users";
 import { widgetPageRoutes } from "./routes/widgetPage";
 import { widgetsRoutes } from "./routes/widgets";
 import type { Settings } from "./settings";
+import { isAppBuilt } from "./start/appBuild";
+import { databaseFileIn, prepareDataFolder, refuseEmptyDatabase } from "./start/dataFolder";
+import { openServiceDatabase } from "./start/serviceDatabase";
 import type { Database } from "./storage/db";
-import { openServiceDatabase } from "./storage/serviceDatabase";
 import { deleteExpiredTokens } from "./storage/tokens";
 import { deleteExpiredMailLinkTokens } from "./storage/tokensMailLink";
 
@@ -65,8 +67,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs / 2),
     },
   });
-  mkdirSync(settings.dataDir, { recursive: true });
-  const db = options.db ?? (await openServiceDatabase(path.join(settings.dataDir, "orvento.db")));
+  prepareDataFolder(settings.dataDir);
+  const file = databaseFileIn(settings.dataDir);
+  if (options.db === undefined) refuseEmptyDatabase(file);
+  const db = options.db ?? (await openServiceDatabase(file));
   if (options.db === undefined) app.addHook("onClose", async () => db.close());
   app.decorate("db", db);
   app.decorate("settings", settings);
@@ -127,10 +131,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   // app with a 404 status, so that the app shows its own not-found page.
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split("?")[0];
+    const pageAsked = request.method === "GET" && isBrowserPageRequest(pathname, request.headers.accept);
+    if (pageAsked && !isAppBuilt(settings.appDir)) return sendAppNotBuilt(request, reply);
     if (request.method === "GET" && appRoutePattern.test(pathname)) return reply.sendFile("index.html");
-    if (request.method === "GET" && isBrowserPageRequest(pathname, request.headers.accept)) {
-      return reply.code(404).sendFile("index.html");
-    }
+    if (pageAsked) return reply.code(404).sendFile("index.html");
     return refuse(reply, "Not Found", 404);
   });
   return app;

@@ -1,7 +1,10 @@
 import { buildApp } from "./app";
 import { seedDemoData } from "./seed/seedDemoData";
 import { readSettings, startRefusal } from "./settings";
-import { countUsers } from "./storage/users";
+import { warnIfAppNotBuilt } from "./start/appBuild";
+import { databaseFileIn } from "./start/dataFolder";
+import { startupFailureLine } from "./start/startupProblem";
+import { hadAnyUser } from "./storage/users";
 
 const settings = readSettings();
 const refusal = startRefusal(settings);
@@ -9,13 +12,24 @@ if (refusal !== undefined) {
   console.error(refusal);
   process.exit(1);
 }
-const app = await buildApp(settings);
+// One line saying what is wrong and what to do, never a stack trace.
+const stop = (error: unknown): never => {
+  console.error(startupFailureLine(error, databaseFileIn(settings.dataDir), settings.port));
+  process.exit(1);
+};
+warnIfAppNotBuilt(settings.appDir);
+const app = await buildApp(settings).catch(stop);
 
-if (countUsers(app.db) === 0) {
+// Demo data only for a new database: one whose accounts were all deleted stays empty.
+if (!hadAnyUser(app.db)) {
   console.log("Empty database: adding demo data...");
-  const accounts = seedDemoData(app.db);
-  console.log("Demo accounts (the passwords are shown only now):");
-  for (const account of accounts) console.log(`  ${account.email}  ${account.password}`);
+  try {
+    const accounts = seedDemoData(app.db);
+    console.log("Demo accounts (the passwords are shown only now):");
+    for (const account of accounts) console.log(`  ${account.email}  ${account.password}`);
+  } catch (error) {
+    stop(error);
+  }
 }
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
@@ -29,7 +43,7 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
   });
 }
 
-const origin = await app.listen({ host: settings.host, port: settings.port });
+const origin = await app.listen({ host: settings.host, port: settings.port }).catch(stop);
 console.log(`Orvento is running at ${origin}/ with its data in ${settings.dataDir}`);
 if (settings.devOutbox) console.log(`Mails (development outbox): ${origin}/dev/outbox`);
 else if (settings.smtpUrl === undefined)

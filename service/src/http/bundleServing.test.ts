@@ -91,3 +91,22 @@ describe("the app's files", () => {
     },
   );
 });
+
+test.each([
+  ["/", "en-GB,en;q=0.8", "The app is not built"],
+  ["/event/12", "es-ES,es;q=0.9", "La aplicación no está construida"],
+])("without a built app, %s tells a browser so, in its language", async (url, acceptLanguage, title) => {
+  const unbuilt = await startTestService({ appDir: mkdtempSync(path.join(tmpdir(), "orvento-unbuilt-")) });
+  try {
+    const answer = await unbuilt.app.inject({
+      url,
+      headers: { accept: "text/html,application/xhtml+xml", "accept-language": acceptLanguage },
+    });
+    expect(answer.statusCode).toBe(503);
+    expect(answer.headers["content-type"]).toMatch(/text\/html/);
+    expect(answer.body).toContain(`<h1>${title}</h1>`);
+    expect(answer.body).toContain("npm run build");
+  } finally {
+    await unbuilt.close();
+  }
+});

@@ -124,6 +124,11 @@ export function deleteUser(db: Database, id: number): void {
   db.prepare("DELETE FROM users WHERE id = ?").run(id);
 }
 
+/** Whether an account was ever stored (ids are never reused, so SQLite keeps the highest one given). */
+export function hadAnyUser(db: Database): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_sequence WHERE name = 'users'").get() !== undefined;
+}
+
 export function countUsers(db: Database): number {
   return db.prepare<[], { n: number }>("SELECT count(*) AS n FROM users").get()?.n ?? 0;
 }
