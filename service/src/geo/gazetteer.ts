@@ -10,19 +10,32 @@ export interface Place {
   population: number;
   latitude: number;
   longitude: number;
+  /** A quarter of a larger town (a city district), rather than a town of its own. */
+  section: boolean;
+  /** The national statistics code of the municipality where the gazetteer has one, else "". */
+  municipality: string;
 }
 
 interface GazetteerEntry {
   name: string;
   altName: string;
   country: string;
+  featureCode: string;
   adminCode: string;
   population: number;
   loc: { coordinates: [number, number] };
+  muni?: string;
 }
 
 /** Lower case, without accents or punctuation, single spaces: "Sant Cugat del Vallès" → "sant cugat del valles". */
 export function normalizeName(text: string): string {
+  // Most names are plain ASCII, for which the same result comes several times faster.
+  if (/^[\x20-\x7e]*$/.test(text)) {
+    return text
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, " ")
+      .trim();
+  }
   return text
     .normalize("NFKD")
     .replace(/\p{M}+/gu, "")
@@ -49,13 +62,14 @@ function closeness(place: Place, latitude: number, longitude: number): number {
 }
 
 export class Gazetteer {
+  /** Every place, the most populous first. */
+  readonly places: readonly Place[];
   private readonly byName = new Map<string, Place[]>();
   private readonly byCell = new Map<number, Place[]>();
-  private readonly largestByRegion = new Map<string, Place>();
 
   constructor(places: readonly Place[]) {
-    const sorted = [...places].sort((a, b) => b.population - a.population);
-    for (const place of sorted) {
+    this.places = [...places].sort((a, b) => b.population - a.population);
+    for (const place of this.places) {
       const key = normalizeName(place.name);
       const named = this.byName.get(key);
       if (named === undefined) this.byName.set(key, [place]);
@@ -64,19 +78,12 @@ export class Gazetteer {
       const inCell = this.byCell.get(cell);
       if (inCell === undefined) this.byCell.set(cell, [place]);
       else inCell.push(place);
-      const region = `${place.country}:${place.adminCode}`;
-      if (!this.largestByRegion.has(region)) this.largestByRegion.set(region, place);
     }
   }
 
   /** Places of a normalized name, the most populous first. */
   named(normalized: string): readonly Place[] {
     return this.byName.get(normalized) ?? [];
-  }
-
-  /** The most populous place of the place's first-level region, which usually names the region. */
-  largestInRegion(place: Place): Place {
-    return this.largestByRegion.get(`${place.country}:${place.adminCode}`) ?? place;
   }
 
   /** The closest place within about `radius` degrees, or undefined in empty land or at sea. */
@@ -127,6 +134,8 @@ export function gazetteer(): Gazetteer {
         population: entry.population,
         latitude: entry.loc.coordinates[1],
         longitude: entry.loc.coordinates[0],
+        section: entry.featureCode === "PPLX",
+        municipality: entry.muni ?? "",
       })),
     );
   }

@@ -1,8 +1,8 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { JsonFloat, type JsonObject, stringifyJson } from "../../../common/jsonCodec";
-import { gazetteer, type Place } from "../geo/gazetteer";
-import { geocode } from "../geo/geocoder";
+import { type Found, type PlaceFinder, placeFinder } from "../geo/geocoder";
+import { readSearchContext } from "../wire/geocodingContext";
 
 /** Where an unknown place is put: the app takes this very position for "Place not found". */
 const fallback = { latitude: 39.390897, longitude: -99.066067 };
@@ -19,22 +19,46 @@ function position(latitude: number, longitude: number): JsonObject {
   return { lat: new JsonFloat(latitude), lng: new JsonFloat(longitude) };
 }
 
-function locationJson(place: Place | undefined): JsonObject {
-  const at =
-    place === undefined
-      ? position(fallback.latitude, fallback.longitude)
-      : position(place.latitude, place.longitude);
+const qualities = { place: "CITY", region: "STATE", country: "COUNTRY" } as const;
+
+/** Where the found place lies and what it is called: its town, region and country. */
+function describe(finder: PlaceFinder, found: Found) {
+  switch (found.kind) {
+    case "place":
+      return {
+        at: found.place,
+        town: found.place.name,
+        region: finder.regionOf(found.place),
+        country: found.place.country,
+      };
+    case "region":
+      return { at: found.centre, town: "", region: found.region, country: found.region.country };
+    case "country":
+      return { at: found.centre, town: "", region: undefined, country: found.country };
+  }
+}
+
+/** The found place in the address call's location shape; names in the first of the languages that has them. */
+function locationJson(
+  finder: PlaceFinder,
+  found: Found | undefined,
+  languages: readonly string[],
+): JsonObject {
+  const { at, town, region, country } =
+    found === undefined
+      ? { at: fallback, town: "", region: undefined, country: "US" }
+      : describe(finder, found);
   return {
     street: "",
-    adminArea5: place?.name ?? "",
+    adminArea5: town,
     adminArea5Type: "City",
-    adminArea3: place === undefined ? "" : gazetteer().largestInRegion(place).name,
+    adminArea3: region === undefined ? "" : finder.names.regionName(region, languages),
     adminArea3Type: "State",
-    adminArea1: place?.country ?? "US",
+    adminArea1: country,
     adminArea1Type: "Country",
-    geocodeQuality: place === undefined ? "COUNTRY" : "CITY",
-    latLng: at,
-    displayLatLng: at,
+    geocodeQuality: found === undefined ? "COUNTRY" : qualities[found.kind],
+    latLng: position(at.latitude, at.longitude),
+    displayLatLng: position(at.latitude, at.longitude),
   };
 }
 
@@ -61,11 +85,16 @@ export async function geocodingRoutes(app: FastifyInstance): Promise<void> {
         return sendGeocodingJson(reply, { info: { statuscode: 400, messages: ["Bad request"] } }, 400);
       }
       const text = (location ?? "").slice(0, maxLocationLength);
-      const place = text.trim() === "" ? undefined : geocode(gazetteer(), text);
+      const context = readSearchContext({ ...request.query }, request.headers["accept-language"]);
+      const finder = await placeFinder();
+      const found = text.trim() === "" ? undefined : finder.find(text, context);
+      const languages = context.languages.map((tag) => tag.split("-")[0].toLowerCase());
       return sendGeocodingJson(reply, {
         info: { statuscode: 0, copyright: { text: "GeoNames (CC BY 4.0)" }, messages: [] },
         options: { maxResults: 1, ignoreLatLngInput: false },
-        results: [{ providedLocation: { location: text }, locations: [locationJson(place)] }],
+        results: [
+          { providedLocation: { location: text }, locations: [locationJson(finder, found, languages)] },
+        ],
       });
     },
   );

@@ -1,5 +1,7 @@
 import type { Gazetteer, Place } from "../geo/gazetteer";
 import { timeZoneAt } from "../geo/timeZones";
+import { demoStateOf } from "./demoStates";
+import { languageOf } from "./demoTexts";
 import { type Random, WeightedPicker } from "./random";
 
 interface Region {
@@ -38,7 +40,7 @@ const regions: readonly Region[] = [
 /** A town where demo events take place, with what the service derives from it once. */
 export interface Venue {
   place: Place;
-  /** The region the venue lies in, named after its largest town. */
+  /** The province or state the venue lies in. */
   state: string;
 }
 
@@ -50,12 +52,11 @@ export class Venues {
   constructor(private readonly gazetteer: Gazetteer) {
     this.venuePickers = new Map(
       regions.map((region) => {
+        // Quarters of a city (Salamanca, in Madrid) would pass for the towns of the same name.
         const venues = gazetteer
           .placesNear(region.latitude, region.longitude, region.radius)
-          .map((place) => ({
-            place,
-            state: gazetteer.largestInRegion(place).name,
-          }));
+          .filter((place) => !place.section)
+          .map((place) => ({ place, state: demoStateOf(place, languageOf(place.country)) }));
         return [region, new WeightedPicker(venues, (venue) => Math.sqrt(venue.place.population))];
       }),
     );
