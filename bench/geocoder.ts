@@ -7,6 +7,7 @@
 import { execFileSync } from "node:child_process";
 import { parseArgs } from "node:util";
 import { placeFinder } from "../service/src/geo/geocoder";
+import { median } from "./median";
 
 const { values } = parseArgs({
   options: { runs: { type: "string", default: "5" }, child: { type: "boolean" } },
@@ -24,11 +25,6 @@ const searches = [
   "Qwrtz Plugh",
 ];
 const context = { box: { north: 43.8, west: -9.5, south: 36, east: 3.3 }, languages: ["es-ES", "es"] };
-
-function median(numbers: readonly number[]): number {
-  const sorted = [...numbers].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 if (values.child) {
   const started = performance.now();
