@@ -8,6 +8,7 @@ import type { AttendanceAnswer } from "../services/AttendancesApi";
 import { readAnswer } from "../services/answers";
 import { readIsoDate } from "../utils/dateUtil";
 import { readList, resultOf } from "./answerResults";
+import { LatestRequest } from "./latestRequest";
 import { runAction } from "./runAction";
 import { ServerRequestState } from "./ServerRequestState";
 
@@ -28,8 +29,9 @@ export class AttendanceController {
   /** The start day of the last successful `getAttendances`: the first day of the loaded agenda. */
   attendancesFromIsoDate: string | undefined = undefined;
 
-  // Only the newest request is applied; an answer to an older one arrives too late.
-  private latestAttendancesRequest = 0;
+  // Only the newest request of each kind is applied; an answer to an older one arrives too late.
+  private readonly attendancesRequests = new LatestRequest();
+  private readonly eventRequests = new LatestRequest();
 
   constructor(private readonly _api: Api) {
     makeObservable(
@@ -53,12 +55,12 @@ export class AttendanceController {
     startIsoDate: string,
     { nextToLastDate, refreshAll = false }: AttendanceRange = {},
   ): Promise<Result> {
-    const request = ++this.latestAttendancesRequest;
+    const isNewest = this.attendancesRequests.start();
     this.attendancesState = ServerRequestState.waiting;
     const answer = await this._api.attendancesApi.getAttendances(startIsoDate, nextToLastDate);
     return runAction(`${name}.getAttendances`, () => {
       const loaded = readList("getAttendances", answer, "attendances", AttendanceDto.fromMap);
-      if (request !== this.latestAttendancesRequest) return resultOf(loaded);
+      if (!isNewest()) return resultOf(loaded);
       this.attendancesState = ServerRequestState.quiet;
       if ("error" in loaded) return Result.failure(loaded.error);
       this.attendancesFromIsoDate = startIsoDate;
@@ -95,9 +97,13 @@ export class AttendanceController {
     return this.attendanceChanged(await this._api.attendancesApi.deleteAttendance(eventId));
   }
 
-  /** Loads the event for the detail screen, unless it is the one shown already. */
+  /**
+   * Loads the event for the detail screen, unless it is the one shown already. Only the newest load
+   * applies: the answer for an event the user has left must not replace the one now open.
+   */
   async getEvent(eventId: number): Promise<Result> {
     if (this.activeEvent?.id === eventId) return Result.ok();
+    const isNewest = this.eventRequests.start();
     this.activeEvent = undefined;
     const answer = await this._api.eventsApi.getEvent(eventId);
     return runAction(`${name}.getEvent`, () => {
@@ -105,6 +111,7 @@ export class AttendanceController {
         full: FullEventDto.fromMap(value),
       }));
       if ("error" in event) return Result.failure(event.error);
+      if (!isNewest()) return Result.ok();
       this.activeEvent = event.full;
       return Result.ok();
     });
@@ -112,7 +119,9 @@ export class AttendanceController {
 
   /** Signing out leaves no personal agenda behind. */
   forgetAttendances(): void {
+    this.attendancesRequests.forget();
     this.attendances = undefined;
+    this.attendancesState = ServerRequestState.quiet;
   }
 
   private attendanceChanged(answer: AttendanceAnswer): Result {

@@ -64,6 +64,25 @@ describe("the user's events", () => {
     ]);
   });
 
+  it.each([
+    ["the user's list, then the editors'", "getUserEvents", "getEditorEvents"],
+    ["the editors' list, then the user's", "getEditorEvents", "getUserEvents"],
+  ] as const)("shows only the newest of two overlapping loads: %s", async (_case, first, second) => {
+    const { store, fake } = makeAuthoringStore();
+    const giveFirst = fake.answerLater("eventsApi", first);
+    const giveSecond = fake.answerLater("eventsApi", second);
+    const firstLoad = store[first]();
+    const secondLoad = store[second]();
+
+    giveSecond({ events: summaries(2, { firstId: 20 }) });
+    await secondLoad;
+    giveFirst({ events: summaries(3, { firstId: 10 }) });
+    await firstLoad;
+
+    expect([idsOf(store.myEvents), store.myEventsNextPage]).toEqual([[20, 21], -1]);
+    expect(store.myEventsState).toBe(ServerRequestState.quiet);
+  });
+
   it("a next page asked for while no list is held loads the first page", async () => {
     const { store, fake } = makeAuthoringStore();
     fake.answer("eventsApi", "getUserEvents", { error: "Network error" }, { events: summaries(2) });

@@ -9,7 +9,8 @@ import type { AnswerMap } from "../services/apiBase";
 import type { ImageAnswer } from "../services/EventsApi";
 import type { AgendaController } from "./AgendaController";
 import type { AttendanceController } from "./AttendanceController";
-import { savedResult } from "./answerResults";
+import { resultOf, savedResult } from "./answerResults";
+import { LatestRequest } from "./latestRequest";
 import { removeFirstById, replaceFirstById } from "./listEdits";
 import { cutNumberedPage } from "./lookAheadPaging";
 import { runAction } from "./runAction";
@@ -30,6 +31,9 @@ export class AuthoringController {
   myEventsNextPage = 0;
   myEvents: readonly EventDto[] | undefined = [];
   myEventsState: ServerRequestState = ServerRequestState.quiet;
+
+  // The user's and the editors' lists share `myEvents`: only the newest load of either applies.
+  private readonly myEventsRequests = new LatestRequest();
 
   constructor(
     private readonly _api: Api,
@@ -104,7 +108,9 @@ export class AuthoringController {
 
   /** Signing out leaves an empty list of one's own events. */
   forgetMyEvents(): void {
+    this.myEventsRequests.forget();
     this.myEvents = [];
+    this.myEventsState = ServerRequestState.quiet;
   }
 
   private async loadMyEvents(
@@ -119,9 +125,11 @@ export class AuthoringController {
     }
     const append = this.myEvents !== undefined;
     const requestedPage = this.myEventsNextPage;
+    const isNewest = this.myEventsRequests.start();
     this.myEventsState = ServerRequestState.waiting;
     const answer = await request(requestedPage);
     return runAction(`${name}.${operation}`, () => {
+      if (!isNewest()) return resultOf(answer);
       this.myEventsState = ServerRequestState.quiet;
       const loaded = readAnswer(operation, answer, "events", (value) => {
         const cut = cutNumberedPage(

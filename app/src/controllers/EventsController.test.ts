@@ -23,6 +23,7 @@ import {
   mapCenterLatitudeKey,
   mapCenterLongitudeKey,
 } from "./EventsController";
+import { ServerRequestState } from "./ServerRequestState";
 
 const now = new Date(2024, 2, 10, 12, 0);
 const afterBaseDay = "2024-03-20T09:00:00.000";
@@ -153,6 +154,30 @@ describe("following the session", () => {
     auth.logout();
 
     expect([store.myEvents, store.attendances, store.widgets]).toEqual([[], undefined, undefined]);
+  });
+
+  it("drops the personal lists' answers that arrive after a sign-out", async () => {
+    const context = makeEventsStore();
+    const { store, fake, auth } = context;
+    await signIn(context);
+    const giveEvents = fake.answerLater("eventsApi", "getUserEvents");
+    const giveAttendances = fake.answerLater("attendancesApi", "getAttendances");
+    const giveWidgets = fake.answerLater("widgetsApi", "getWidgets");
+    const loads = [store.getUserEvents(), store.getAttendances("2024-03-01"), store.getWidgets()];
+
+    fake.answer("usersApi", "logout", true);
+    auth.logout();
+    giveEvents({ events: summaries(2) });
+    giveAttendances({ attendances: [] });
+    giveWidgets({ widgets: [] });
+    await Promise.all(loads);
+
+    expect([store.myEvents, store.attendances, store.widgets]).toEqual([[], undefined, undefined]);
+    expect([store.myEventsState, store.attendancesState, store.widgetsState]).toEqual([
+      ServerRequestState.quiet,
+      ServerRequestState.quiet,
+      ServerRequestState.quiet,
+    ]);
   });
 });
 

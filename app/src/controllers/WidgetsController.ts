@@ -3,7 +3,8 @@ import { Result } from "../models/Result";
 import { WidgetDto } from "../models/WidgetDto";
 import { WidgetTask } from "../models/widgetEnums";
 import type { Api } from "../services/Api";
-import { readList } from "./answerResults";
+import { readList, resultOf } from "./answerResults";
+import { LatestRequest } from "./latestRequest";
 import { removeFirstById, replaceFirstById } from "./listEdits";
 import { runAction } from "./runAction";
 import { ServerRequestState } from "./ServerRequestState";
@@ -14,6 +15,9 @@ const name = "_WidgetsController";
 export class WidgetsController {
   widgets: readonly WidgetDto[] | undefined = undefined;
   widgetsState: ServerRequestState = ServerRequestState.quiet;
+
+  // An answer to a load from before a sign-out, or before a newer load, arrives too late.
+  private readonly widgetsRequests = new LatestRequest();
 
   constructor(private readonly _api: Api) {
     makeObservable(
@@ -31,9 +35,11 @@ export class WidgetsController {
   }
 
   async getWidgets(): Promise<Result> {
+    const isNewest = this.widgetsRequests.start();
     this.widgetsState = ServerRequestState.waiting;
     const answer = await this._api.widgetsApi.getWidgets();
     return runAction(`${name}.getWidgets`, () => {
+      if (!isNewest()) return resultOf(answer);
       this.widgetsState = ServerRequestState.quiet;
       const widgets = readList("getWidgets", answer, "widgets", WidgetDto.fromMap);
       if ("error" in widgets) return Result.failure(widgets.error);
@@ -70,6 +76,8 @@ export class WidgetsController {
 
   /** Signing out leaves no widget list behind. */
   forgetWidgets(): void {
+    this.widgetsRequests.forget();
     this.widgets = undefined;
+    this.widgetsState = ServerRequestState.quiet;
   }
 }

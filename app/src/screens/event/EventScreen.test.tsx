@@ -103,6 +103,19 @@ describe("EventScreen loading", () => {
     expect(stores.fake.argsOf("eventsApi", "getEvent")).toEqual([[43]]);
   });
 
+  it("keeps the event its route names when the answer for the one left arrives late", async () => {
+    const stores = makeStores();
+    const giveLeft = stores.fake.answerLater("eventsApi", "getEvent");
+    renderWithShared(<NextEventLink />, { supplied: stores.supplied });
+    const giveOpen = stores.fake.answerLater("eventsApi", "getEvent");
+    await userEvent.click(screen.getByRole("button", { name: "Next event" }));
+    await act(async () => giveOpen(eventAnswer({ id: 43, title: "Coastal Swim" })));
+    await act(async () => giveLeft(eventAnswer()));
+    expect(screen.getByRole("heading", { name: "Coastal Swim" })).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Sierra Trail" })).toBeNull();
+    expect(stores.events.activeEvent?.id).toBe(43);
+  });
+
   it("follows the active event when it is replaced", async () => {
     const stores = await openLoadedEvent();
     act(() => {

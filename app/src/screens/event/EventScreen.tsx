@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useLeaveRoutePage } from "../../components/useLeaveRoutePage";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
@@ -65,17 +65,12 @@ export const EventScreen = observer(function EventScreen({ eventId }: { eventId:
   const events = useShared(EventsController);
   const texts = useTexts();
   const leave = useLeaveRoutePage();
-  // Until this id is asked for, an active event of another id must not be shown.
-  const [requestedId, setRequestedId] = useState(() =>
-    events.activeEvent?.id === eventId ? eventId : undefined,
-  );
-
   useEffect(() => {
     if (events.activeEvent?.id !== eventId) void events.getEvent(eventId);
-    setRequestedId(eventId);
   }, [events, eventId]);
 
-  const event = requestedId === eventId ? events.activeEvent : undefined;
+  // Only the event the route names: never another one that happens to be active.
+  const event = events.activeEvent?.id === eventId ? events.activeEvent : undefined;
   const isEditor = hasEditorRights(auth.state, auth.user, event);
 
   return (
