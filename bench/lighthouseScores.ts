@@ -61,7 +61,8 @@ export async function lighthouseScores(origin: string, options: Options): Promis
     executablePath: chromiumPath(),
     args: [...chromiumArguments, `--remote-debugging-port=${port}`],
   });
-  const measured = async (pathname: string, keepsPlace: boolean): Promise<Scores> => {
+  /** The scores of one run, or what went wrong in it. */
+  const measured = async (pathname: string, keepsPlace: boolean): Promise<Scores | string> => {
     if (keepsPlace) await storePlace(context, origin, options.storedPlace);
     const result = await lighthouse(`${origin}${pathname}`, {
       port,
@@ -71,7 +72,8 @@ export async function lighthouseScores(origin: string, options: Options): Promis
       disableStorageReset: keepsPlace,
     });
     if (result === undefined) throw new Error(`Lighthouse answered nothing for ${pathname}`);
-    const { audits, categories } = result.lhr;
+    const { audits, categories, runtimeError } = result.lhr;
+    if (runtimeError !== undefined) return runtimeError.code;
     const value = (audit: string) => audits[audit]?.numericValue ?? Number.NaN;
     return {
       score: Math.round((categories.performance?.score ?? 0) * 100),
@@ -89,13 +91,20 @@ export async function lighthouseScores(origin: string, options: Options): Promis
   console.log(`Lighthouse mobile performance, median of ${options.runs} runs (goal 95, TBT at most 150 ms):`);
   try {
     for (const page of pagesMeasured) {
-      const taken: Scores[] = [];
-      for (let run = 0; run < options.runs; run++) taken.push(await measured(page.pathname, page.keepsPlace));
+      const runs: (Scores | string)[] = [];
+      for (let run = 0; run < options.runs; run++) runs.push(await measured(page.pathname, page.keepsPlace));
+      const taken = runs.filter((run): run is Scores => typeof run !== "string");
+      const failures = runs.filter((run): run is string => typeof run === "string");
+      const failed = failures.length === 0 ? "" : `; ${failures.length} runs failed: ${failures.join(", ")}`;
+      if (taken.length === 0) {
+        console.log(`  ${page.name}: no score${failed}`);
+        continue;
+      }
       const of = (read: (scores: Scores) => number) => median(taken.map(read));
       console.log(
         `  ${page.name}: ${of((scores) => scores.score)} (FCP ${(of((scores) => scores.firstContentfulPaint) / 1000).toFixed(1)} s, ` +
           `LCP ${(of((scores) => scores.largestContentfulPaint) / 1000).toFixed(1)} s, ` +
-          `TBT ${of((scores) => scores.totalBlockingTime).toFixed(0)} ms)`,
+          `TBT ${of((scores) => scores.totalBlockingTime).toFixed(0)} ms${failed})`,
       );
     }
   } finally {
