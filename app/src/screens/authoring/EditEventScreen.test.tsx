@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -186,6 +186,34 @@ describe("EditEventScreen", { timeout: 60_000 }, () => {
     expect(sent.isoDates).toEqual([
       expect.stringMatching(/^2024-03-12T09:30:\d\d\.\d{3}$/),
       "2024-03-06T09:30:00.000",
+    ]);
+  });
+
+  it("a refused image shows its message for a while and keeps the picture; a loaded one replaces it", async () => {
+    const editor = openEditor(EventTask.edit, {
+      activeEvent: buildFullEvent({ imageUrl: "http://img.example.org/old.jpg" }),
+    });
+    const picture = await screen.findByRole("img", { name: "Image or banner" }, wait);
+    expect(picture).toHaveAttribute("src", "https://img.example.org/old.jpg");
+    await userEvent.click(screen.getByRole("button", { name: "New image" }));
+    const load = screen.getByRole("button", { name: "Load image" });
+    expect(load).toBeDisabled();
+    await typeInto("Image web address", "http://10.0.0.1/poster.png");
+    expect(load).toBeEnabled();
+    editor.fake.answer("eventsApi", "loadImage", { error: "The address is not a public one" });
+    await userEvent.click(load);
+    const message = await screen.findByRole("alert");
+    expect(message).toHaveTextContent("There was an error saving the changes.");
+    expect(picture).toHaveAttribute("src", "https://img.example.org/old.jpg");
+    await waitFor(() => expect(message).not.toBeInTheDocument(), { timeout: 10_000 });
+
+    editor.fake.answer("eventsApi", "loadImage", { url: "https://orvento.test/images/new.png" });
+    await userEvent.click(load);
+    await waitFor(() => expect(picture).toHaveAttribute("src", "https://orvento.test/images/new.png"));
+    expect(screen.queryByRole("textbox", { name: "Image web address" })).toBeNull();
+    expect(editor.fake.argsOf("eventsApi", "loadImage")).toEqual([
+      ["http://10.0.0.1/poster.png"],
+      ["http://10.0.0.1/poster.png"],
     ]);
   });
 
