@@ -1,11 +1,10 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
-import Paper from "@mui/material/Paper";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { isSignedIn } from "../../components/isSignedIn";
+import { WaitingOverlay } from "../../components/WaitingOverlay";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
 import { ServerRequestState } from "../../controllers/ServerRequestState";
@@ -119,23 +118,7 @@ export const MyAgendaScreen = observer(function MyAgendaScreen() {
           ))}
         </Box>
       </Box>
-      {events.attendancesState === ServerRequestState.waiting && (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            bgcolor: "rgba(51, 51, 51, 0.2)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            zIndex: 1,
-          }}
-        >
-          <Paper sx={{ p: "16px", borderRadius: "12px", display: "flex" }}>
-            <CircularProgress />
-          </Paper>
-        </Box>
-      )}
+      <WaitingOverlay waiting={events.attendancesState === ServerRequestState.waiting} />
     </Box>
   );
 });

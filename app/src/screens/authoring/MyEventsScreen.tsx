@@ -2,46 +2,24 @@ import EditIcon from "@mui/icons-material/Edit";
 import PersonIcon from "@mui/icons-material/Person";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import { grey } from "@mui/material/colors";
 import Paper from "@mui/material/Paper";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { EditorButton } from "../../components/EditorButton";
 import { EventItem } from "../../components/EventItem";
 import { isSignedIn } from "../../components/isSignedIn";
-import { monthHeadingText } from "../../components/monthHeading";
+import { MonthHeadingRow } from "../../components/MonthHeadingRow";
+import { WaitingOverlay } from "../../components/WaitingOverlay";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
 import { ServerRequestState } from "../../controllers/ServerRequestState";
 import { editorRole } from "../../models/User";
 import { useShared } from "../../sharedObjects";
-import { useDateFormat } from "../../utils/dateFormat";
 import { useTexts } from "../../utils/localizations";
 import { type MyEventsItem, MyEventsType, myEventsItems } from "./myEventsItems";
 
 const columnWidth = 540;
-
-function MonthHeading({ month }: { month: Date }) {
-  const format = useDateFormat();
-  return (
-    <Typography
-      component="h2"
-      sx={{
-        pl: "10px",
-        pt: "12px",
-        pb: "8px",
-        color: "#666666",
-        fontSize: 18,
-        fontWeight: 600,
-        fontStyle: "italic",
-      }}
-    >
-      {monthHeadingText(month, format)}
-    </Typography>
-  );
-}
 
 function itemKey(item: MyEventsItem, index: number): string {
   if (item.kind === "event") return `event-${item.event.id}-${index}`;
@@ -107,7 +85,7 @@ export const MyEventsScreen = observer(function MyEventsScreen() {
         <Box sx={{ maxWidth: columnWidth, mx: "auto", px: "8px", pt: "10px", pb: "15px" }}>
           {items.map((item, index) => (
             <Box key={itemKey(item, index)}>
-              {item.kind === "heading" && <MonthHeading month={item.month} />}
+              {item.kind === "heading" && <MonthHeadingRow month={item.month} />}
               {item.kind === "event" && (
                 <EventItem event={item.event} nextDate={item.nextDate} colour={item.colour} />
               )}
@@ -131,23 +109,7 @@ export const MyEventsScreen = observer(function MyEventsScreen() {
           ))}
         </Box>
       </Box>
-      {events.myEventsState === ServerRequestState.waiting && (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            bgcolor: "rgba(51, 51, 51, 0.2)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            zIndex: 2,
-          }}
-        >
-          <Paper sx={{ p: "16px", borderRadius: "12px", display: "flex" }}>
-            <CircularProgress aria-label={texts.loading} />
-          </Paper>
-        </Box>
-      )}
+      <WaitingOverlay waiting={events.myEventsState === ServerRequestState.waiting} />
     </Box>
   );
 });

@@ -1,16 +1,14 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { grey } from "@mui/material/colors";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { EventItem } from "../../../components/EventItem";
 import { type EventListItem, eventListItems } from "../../../components/eventListItems";
-import { monthHeadingText } from "../../../components/monthHeading";
+import { MonthHeadingRow } from "../../../components/MonthHeadingRow";
 import { baseDayOf } from "../../../components/nextDate";
 import { EventsController } from "../../../controllers/EventsController";
 import { useShared } from "../../../sharedObjects";
-import { useDateFormat } from "../../../utils/dateFormat";
 import { useTexts } from "../../../utils/localizations";
 
 /** Places a row: full width on phones, at most 540 wide on the left otherwise; never wider than 1200. */
@@ -19,26 +17,6 @@ function WrappedItem({ mobileLayout, children }: { mobileLayout: boolean; childr
     <Box sx={{ maxWidth: 1200, mx: "auto", width: "100%" }}>
       <Box sx={{ maxWidth: mobileLayout ? "none" : 540 }}>{children}</Box>
     </Box>
-  );
-}
-
-function HeadingItem({ month }: { month: Date }) {
-  const formatDate = useDateFormat();
-  return (
-    <Typography
-      component="h2"
-      sx={{
-        pl: "10px",
-        pt: "12px",
-        pb: "8px",
-        color: "#666666",
-        fontSize: 18,
-        fontWeight: 600,
-        fontStyle: "italic",
-      }}
-    >
-      {monthHeadingText(month, formatDate)}
-    </Typography>
   );
 }
 
@@ -94,7 +72,7 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
     >
       {items.map((item, index) => (
         <WrappedItem key={itemKey(item, index)} mobileLayout={mobileLayout}>
-          {item.kind === "heading" && <HeadingItem month={item.month} />}
+          {item.kind === "heading" && <MonthHeadingRow month={item.month} />}
           {item.kind === "navigation" && (
             <NavigationItem hasPrevious={item.hasPrevious} hasNext={item.hasNext} />
           )}
