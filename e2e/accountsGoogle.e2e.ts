@@ -7,6 +7,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { answerAlert, button } from "./accountsJourney";
 import { openApp, phone, productAndBrowserForFile } from "./harness";
 import { type IdentityProvider, startIdentityProvider } from "./identityProvider";
+import { watchPolicyViolations } from "./policyViolations";
 
 const verified = { email: "ana.google@example.com", name: "Ana Google", emailVerified: true };
 const unverified = { email: "nadie.google@example.com", name: "Nadie Google", emailVerified: false };
@@ -67,11 +68,14 @@ async function chooseInProvider(page: Page, googleButton: string, email: string)
 
 it("signs in with the Google account chosen in the provider's window", async () => {
   const page = await openSigninFromDeletionPage("en-US");
+  // The provider's window and our callback page in it keep within their policies.
+  const violations = await watchPolicyViolations(page.context());
   await chooseInProvider(page, "Connect with Google", verified.email);
   await page.getByText(`Hello, ${verified.name}`).waitFor();
   await button(page, "Delete account").waitFor();
   const session = await page.evaluate(() => localStorage.getItem("orvento_auth_token"));
   expect(session).toMatch(/^s:\{"token":"[^"]+"\}$/);
+  expect(violations).toEqual([]);
   await page.context().close();
 });
 

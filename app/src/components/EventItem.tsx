@@ -9,6 +9,7 @@ import { useDateFormat } from "../utils/dateFormat";
 import { MyRouter } from "../utils/routerInstance";
 import { assetUrl } from "./assetUrl";
 import { eventIconAsset, type ProximityColour } from "./proximityColour";
+import { userWrittenText } from "./userWrittenText";
 
 export interface EventItemProps {
   readonly event: EventDto;
@@ -64,10 +65,13 @@ export function EventItem({ event, nextDate, colour, onTap }: EventItemProps) {
         <Typography noWrap sx={{ fontStyle: "italic", color: "#66BB6A", fontSize: 14 }}>
           {formatDate(nextDate, "yMMMd").toUpperCase()}
         </Typography>
-        <Typography sx={{ mt: "6px", mb: "4px", fontSize: 15, fontWeight: 700, lineHeight: 1.3 }}>
+        <Typography
+          dir={userWrittenText.dir}
+          sx={{ ...userWrittenText.sx, mt: "6px", mb: "4px", fontSize: 15, fontWeight: 700, lineHeight: 1.3 }}
+        >
           {event.title}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: grey[700] }}>
+        <Typography dir={userWrittenText.dir} sx={{ ...userWrittenText.sx, fontSize: 13, color: grey[700] }}>
           {`${event.city.toUpperCase()} (${event.state.toUpperCase()})`}
         </Typography>
       </Box>

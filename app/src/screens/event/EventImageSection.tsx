@@ -34,6 +34,8 @@ export function EventImageSection({
           <Box
             component="img"
             src={eventImageSource(event)}
+            // The image's host learns nothing of which event page showed it.
+            referrerPolicy="no-referrer"
             alt=""
             sx={{ width: "100%", display: "block" }}
           />

@@ -1,4 +1,5 @@
 import Typography from "@mui/material/Typography";
+import { userWrittenText } from "../../components/userWrittenText";
 import type { FullEventDto } from "../../models/FullEventDto";
 import { useTexts } from "../../utils/localizations";
 import { EventSection } from "./EventSection";
@@ -7,11 +8,21 @@ export function EventTitleSection({ event }: { event: FullEventDto }) {
   const texts = useTexts();
   return (
     <EventSection>
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+      <Typography
+        variant="h5"
+        component="h1"
+        dir={userWrittenText.dir}
+        sx={{ ...userWrittenText.sx, fontWeight: 700 }}
+      >
         {event.title}
       </Typography>
       {event.subTitle !== "" && (
-        <Typography sx={{ fontWeight: 700, color: "grey.600" }}>{event.subTitle}</Typography>
+        <Typography
+          dir={userWrittenText.dir}
+          sx={{ ...userWrittenText.sx, fontWeight: 700, color: "grey.600" }}
+        >
+          {event.subTitle}
+        </Typography>
       )}
       {event.distance !== "" && (
         <Typography sx={{ color: "#283593" }}>{`${texts.distance}: ${event.distance}`}</Typography>
