@@ -4,7 +4,6 @@
  * `npm run bench:service [-- --sizes 10000,1000000 --seconds 10 --queries 3000]`, or measure a
  * folder seeded before (`npm run seed -- --events N --data DIR`) with `-- --data DIR`.
  */
-import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -15,7 +14,9 @@ import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { type Database, openDatabase } from "../service/src/storage/db";
 import type { FilterSegments } from "../service/src/wire/eventsSegments";
 import { boxSizes, type Placement, placements } from "./boxPlacements";
+import { startServiceProcess } from "./serviceProcess";
 import { type FilterKind, filterKinds, filterPaths } from "./serviceQueries";
+import { signInBurst } from "./signInBurst";
 
 const { values } = parseArgs({
   options: {
@@ -84,24 +85,6 @@ function inProcess(db: Database, placement: Placement, filters: FilterKind): voi
   }
 }
 
-/** Starts the service on the data folder in a child process; answers its origin and how to stop it. */
-async function startServiceProcess(dataDir: string): Promise<{ origin: string; stop: () => Promise<void> }> {
-  const child = fork(path.join(import.meta.dirname, "serviceServer.ts"), {
-    env: { ...process.env, ORVENTO_DATA_DIR: dataDir },
-    execArgv: ["--import", "tsx"],
-  });
-  const origin = await new Promise<string>((resolve, reject) => {
-    child.once("message", (message) => resolve((message as { origin: string }).origin));
-    child.once("exit", (code) => reject(new Error(`The service ended with ${code}`)));
-  });
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      child.once("exit", () => resolve());
-      child.disconnect();
-    });
-  return { origin, stop };
-}
-
 async function overHttp(dataDir: string, placement: Placement): Promise<void> {
   const paths = boxSizes.flatMap((size) =>
     filterPaths(placement, size, 2500, { filters: "all activities", seed: 11 }),
@@ -158,3 +141,5 @@ if (values.data !== undefined) {
     }
   }
 }
+
+await signInBurst();
