@@ -1,78 +1,20 @@
-import path from "node:path";
 import type { BrowserContextOptions, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { widgetResizeScript, widgetSnippet } from "../app/src/screens/widgets/widgetSnippet";
-import { getIsoDate, resetTime } from "../app/src/utils/dateUtil";
-import { JsonFloat, type JsonObject, parseJson, stringifyJson } from "../common/jsonCodec";
-import { openDatabase } from "../service/src/storage/db";
-import { issueToken } from "../service/src/storage/tokens";
-import { createUser } from "../service/src/storage/users";
+import { JsonFloat, type JsonObject } from "../common/jsonCodec";
 import { withoutTiles } from "./browsingSteps";
 import { desktop, newContext, phone, productAndBrowserForFile } from "./harness";
 import { heightMessages, startWidgetHost, type WidgetHost, widgetFrame } from "./widgetHost";
+import { addEvent, createAccount, api as serviceApi } from "./widgetSteps";
 
 // A widget embedded in a page of another origin, as a blog shows it. Widgets and events are stored over HTTP.
 
 const journey = productAndBrowserForFile();
 let host: WidgetHost;
 let ownerToken: string;
-let otherToken: string;
 
-async function api(method: string, resource: string, token: string, body?: JsonObject): Promise<JsonObject> {
-  const response = await fetch(`${journey.product.baseUrl}/api/${resource}`, {
-    method,
-    headers: {
-      accept: "application/vnd.orva.v1+json",
-      "content-type": "application/json",
-      authorization: `Bearer ${token}`,
-    },
-    body: body === undefined ? undefined : stringifyJson(body),
-  });
-  return parseJson(await response.text()) as JsonObject;
-}
-
-const inDays = (days: number) => {
-  const now = new Date();
-  return getIsoDate(resetTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days), 10, 0));
-};
-
-async function addEvent(token: string, title: string, days: number, longitude: number): Promise<void> {
-  await api("POST", "events", token, {
-    id: 0,
-    authorId: 0,
-    title,
-    category1: "5400",
-    category2: "5407",
-    latitude: new JsonFloat(40.4),
-    longitude: new JsonFloat(longitude),
-    distance: "21 km",
-    distances: ["halfm"],
-    city: "Madrid",
-    state: "Madrid",
-    isoDates: [inDays(days)],
-    published: true,
-    status: 0,
-    free: true,
-    authorNickname: "",
-    authorIsOrganizer: false,
-    attendeesCount: 0,
-    subTitle: "",
-    timezone: "",
-    gmtOffsets: [],
-    address: "",
-    webAddress: "",
-    webName: "",
-    imageUrl: "",
-    organizer: "",
-    organizerUrl: "",
-    organizerEmail: "",
-    organizerPhone: "",
-    registrationUrl: "",
-    registrationOther: "",
-    description: "",
-    priceDescription: "",
-  });
-}
+const api = (method: string, resource: string, token: string, body?: JsonObject) =>
+  serviceApi(journey.product, method, resource, token, body);
 
 async function addWidget(overrides: JsonObject): Promise<string> {
   const answer = await api("PUT", "widgets", ownerToken, {
@@ -111,33 +53,11 @@ const storedUrl = async (id: string) => {
 
 beforeAll(async () => {
   host = await startWidgetHost();
-  const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
-  try {
-    const password = "widget-secret";
-    const owner = createUser(db, {
-      email: "owner@example.com",
-      nickname: "Widget owner",
-      password,
-      role: 0,
-      lang: "en",
-      confirmed: true,
-    });
-    const other = createUser(db, {
-      email: "other@example.com",
-      nickname: "Other author",
-      password,
-      role: 0,
-      lang: "en",
-      confirmed: true,
-    });
-    ownerToken = issueToken(db, owner);
-    otherToken = issueToken(db, other);
-  } finally {
-    db.close();
-  }
-  await addEvent(ownerToken, "Owner's Trail", 3, -3.7);
-  await addEvent(otherToken, "Neighbour's Half", 5, -3.6);
-  await addEvent(otherToken, "Far Away Run", 6, 2.0);
+  ownerToken = createAccount(journey.product, "owner@example.com");
+  const otherToken = createAccount(journey.product, "other@example.com");
+  await addEvent(journey.product, ownerToken, { title: "Owner's Trail", days: 3, longitude: -3.7 });
+  await addEvent(journey.product, otherToken, { title: "Neighbour's Half", days: 5, longitude: -3.6 });
+  await addEvent(journey.product, otherToken, { title: "Far Away Run", days: 6, longitude: 2.0 });
 });
 afterAll(() => host.close());
 

@@ -1,16 +1,15 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
-import { EventsController } from "../controllers/EventsController";
-import { ServerRequestState } from "../controllers/ServerRequestState";
-import { useShared } from "../sharedObjects";
 import { useTexts } from "../utils/localizations";
 
-/** Dims the events screen and takes every touch while the agenda is being loaded. */
-export const ProgressOverlay = observer(function ProgressOverlay() {
-  const store = useShared(EventsController);
+/**
+ * Dims the screen under it and takes every touch while `waiting` answers true: a request of the screen is
+ * running. It follows the store observables that `waiting` reads.
+ */
+export const ProgressOverlay = observer(function ProgressOverlay({ waiting }: { waiting: () => boolean }) {
   const texts = useTexts();
-  if (store.eventsState !== ServerRequestState.waiting) return null;
+  if (!waiting()) return null;
   return (
     <Box
       sx={{

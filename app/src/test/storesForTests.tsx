@@ -6,11 +6,11 @@ import { FakeGoogleSignIn } from "../platform/FakeGoogleSignIn";
 import { registerGoogleSignIn } from "../platform/googleSignIn";
 import { supply } from "../sharedObjects";
 import { buildToken, buildUser } from "./builders";
-import { makeEventsStore } from "./eventsStoreFixture";
+import { makeEventsStore, type StoredSettings } from "./eventsStoreFixture";
 
 /** The real stores over a fake service, as the screens get them from the shared objects. */
-export function makeStores() {
-  const { fake, prefs, auth, store: events } = makeEventsStore();
+export function makeStores(settings: StoredSettings = {}) {
+  const { fake, prefs, auth, store: events } = makeEventsStore(settings);
   const supplied = [supply(AuthController, auth), supply(EventsController, events)];
   // The sign-in page offers Google next to the form.
   registerGoogleSignIn(() => new FakeGoogleSignIn());

@@ -7,6 +7,7 @@ import { ProgressOverlay } from "../../components/ProgressOverlay";
 import { useHomeInView } from "../../components/useHomeInView";
 import { useWideLayout } from "../../components/useWideLayout";
 import { EventsController } from "../../controllers/EventsController";
+import { ServerRequestState } from "../../controllers/ServerRequestState";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
 import { showAddressDialog } from "./eventsDialogs";
@@ -104,7 +105,7 @@ export function EventsScreen() {
       >
         <EventsMap mobileLayout={mobileLayout} />
       </Box>
-      <ProgressOverlay />
+      <ProgressOverlay waiting={() => store.eventsState === ServerRequestState.waiting} />
     </Box>
   );
 }

@@ -16,8 +16,9 @@ function renderHome(width: number) {
   registerGoogleSignIn(() => new FakeGoogleSignIn());
   const home = renderBrowsing(<HomeScreen />, { center: madridCentre, firstPage: [] });
   const signIn = async () => {
-    // The agenda tab that a sign-in may open loads at once.
+    // The agenda tab that a sign-in may open loads at once; so does the widgets tab once shown.
     home.fake.answer("attendancesApi", "getAttendances", { attendances: [] });
+    home.fake.answer("widgetsApi", "getWidgets", { widgets: [] });
     signInAs(home, buildUser({ nickname: "trailfox" }));
   };
   return { ...home, signIn, signOut: () => signOut(home) };

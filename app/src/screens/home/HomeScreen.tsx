@@ -28,7 +28,10 @@ const MyEventsScreen = lazy(() =>
   import("../authoring/MyEventsScreen").then((module) => ({ default: module.MyEventsScreen })),
 );
 
-// Tab 3 gets its screen later; it shows an empty page until then.
+const WidgetsScreen = lazy(() =>
+  import("../widgets/WidgetsScreen").then((module) => ({ default: module.WidgetsScreen })),
+);
+
 const tabContents: readonly (() => ReactNode)[] = [
   () => <EventsScreen />,
   () => (
@@ -41,7 +44,11 @@ const tabContents: readonly (() => ReactNode)[] = [
       <MyAgendaScreen />
     </LazyPage>
   ),
-  () => null,
+  () => (
+    <LazyPage>
+      <WidgetsScreen />
+    </LazyPage>
+  ),
 ];
 
 /** The frame of the app at "/": the four tabs, their title bar or tab bar, and the pages over it. */

@@ -1,0 +1,18 @@
+import { lazy } from "react";
+import { LazyPage } from "../../components/LazyPage";
+import type { WidgetDto } from "../../models/WidgetDto";
+import type { WidgetTask } from "../../models/widgetEnums";
+import { materialNavigateTo } from "../../utils/navigation";
+
+const EditWidgetScreen = lazy(() =>
+  import("./EditWidgetScreen").then((module) => ({ default: module.EditWidgetScreen })),
+);
+
+/** Opens the widget editor and waits: true once the widget was saved. */
+export function openWidgetEditor(task: WidgetTask, widget?: WidgetDto): Promise<boolean | undefined> {
+  return materialNavigateTo<boolean>(
+    <LazyPage>
+      <EditWidgetScreen task={task} widgetDto={widget} />
+    </LazyPage>,
+  );
+}
