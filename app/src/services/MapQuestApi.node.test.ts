@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MapPosition } from "../../../common/geo";
+import { MapArea, MapPosition } from "../../../common/geo";
 import { refusingOrigin } from "../test/recordingServer.node";
 import { recordingServerForFile } from "../test/recordingServerFixture.node";
 import { MapQuestApi } from "./MapQuestApi";
@@ -29,6 +29,41 @@ describe("MapQuestApi.geocoding", () => {
       ["location", "Calle Mayor 5 & Sol #2, Madrid"],
     ]);
     expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it("adds the map's box and the languages after the standard parameters", async () => {
+    server.reply({ body: replyAt("40.4", "-3.7") });
+    const area = new MapArea(new MapPosition(36, -9.5), new MapPosition(43.75, 3.25));
+    await api.geocoding("Toledo", { area, languages: ["es-ES", "es"] });
+    const url = new URL(server.requests[0].url, server.origin);
+    expect([...url.searchParams].slice(3)).toEqual([
+      ["location", "Toledo"],
+      ["boundingBox", "43.75,-9.5,36,3.25"],
+      ["language", "es-ES,es"],
+    ]);
+  });
+
+  const replyNaming = (names: string) =>
+    `{"results":[{"locations":[{${names}"displayLatLng":{"lat":37.38,"lng":-5.97}}]}]}`;
+
+  it.each([
+    [
+      "a town and its region",
+      '"adminArea5":"Sevilla","adminArea3":"Andalucía","adminArea1":"ES",',
+      "Sevilla, Andalucía",
+    ],
+    ["a region only", '"adminArea5":"","adminArea3":"Texas","adminArea1":"US",', "Texas"],
+    [
+      "a country only, named in the first language",
+      '"adminArea5":"","adminArea3":"","adminArea1":"ES",',
+      "España",
+    ],
+  ])("names %s as the reply does", async (_case, names, placeName) => {
+    server.reply({ body: replyNaming(names) });
+    expect(await api.geocoding("somewhere", { languages: ["es-ES"] })).toEqual({
+      latlng: new MapPosition(37.38, -5.97),
+      placeName,
+    });
   });
 
   it.each([

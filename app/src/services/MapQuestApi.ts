@@ -1,4 +1,4 @@
-import { MapPosition } from "../../../common/geo";
+import { type MapArea, MapPosition } from "../../../common/geo";
 import { isJsonObject, type JsonValue, numberOf } from "../../../common/jsonCodec";
 import { type ErrorAnswer, ErrorText, errorAnswer } from "./apiBase";
 import { HttpVerb } from "./httpRequest";
@@ -7,7 +7,16 @@ import { exchange } from "./transport";
 
 export const placeNotFound = "Place not found";
 
-export type GeocodingAnswer = { readonly latlng: MapPosition } | ErrorAnswer;
+/** The found position and, where the reply names it, the place's name ("Toledo, Castilla-La Mancha"). */
+export type GeocodingAnswer = { readonly latlng: MapPosition; readonly placeName?: string } | ErrorAnswer;
+
+/** What helps the service tell which of several places of a name is meant; both optional. */
+export interface GeocodingHints {
+  /** The area the map shows: places on or near it come first. */
+  readonly area?: MapArea;
+  /** The person's languages, preferred first: places in their countries come next. */
+  readonly languages?: readonly string[];
+}
 
 // The position the geocoding service answers when it cannot place the text.
 const fallbackLatitude = 39.390897;
@@ -21,12 +30,13 @@ export class MapQuestApi {
     private readonly key: string,
   ) {}
 
-  async geocoding(address: string): Promise<GeocodingAnswer> {
+  async geocoding(address: string, hints: GeocodingHints = {}): Promise<GeocodingAnswer> {
     const query = [
       ["key", this.key],
       ["inFormat", "kvp"],
       ["outFormat", "json"],
       ["location", address],
+      ...hintParameters(hints),
     ]
       .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
       .join("&");
@@ -34,12 +44,24 @@ export class MapQuestApi {
     try {
       const outcome = await exchange({}, HttpVerb.get, url);
       if (!("body" in outcome)) return errorAnswer(ErrorText.networkError);
-      return positionOf(outcome.body);
+      return positionOf(outcome.body, hints.languages ?? []);
     } catch (error) {
       logRequestFailure(HttpVerb.get, url, error);
       return errorAnswer(ErrorText.networkError);
     }
   }
+}
+
+/** The address call's box (upper-left, then lower-right corner) and a language list, after the standard four. */
+function hintParameters({ area, languages }: GeocodingHints): string[][] {
+  const parameters: string[][] = [];
+  if (area !== undefined) {
+    const { southWest, northEast } = area;
+    const corners = [northEast.latitude, southWest.longitude, southWest.latitude, northEast.longitude];
+    parameters.push(["boundingBox", corners.join(",")]);
+  }
+  if (languages !== undefined && languages.length > 0) parameters.push(["language", languages.join(",")]);
+  return parameters;
 }
 
 function first(value: JsonValue | undefined, key: string): JsonValue | undefined {
@@ -48,8 +70,26 @@ function first(value: JsonValue | undefined, key: string): JsonValue | undefined
   return Array.isArray(list) ? list[0] : undefined;
 }
 
+function textOf(value: JsonValue | undefined): string {
+  return typeof value === "string" ? value.trim() : "";
+}
+
+/** Town and region as the reply names them, or the country's name when it names only a country. */
+function placeNameOf(location: JsonValue | undefined, languages: readonly string[]): string {
+  if (!isJsonObject(location)) return "";
+  const named = [textOf(location.adminArea5), textOf(location.adminArea3)].filter((name) => name !== "");
+  if (named.length > 0) return named.join(", ");
+  const country = textOf(location.adminArea1);
+  if (!/^[A-Z]{2}$/.test(country)) return country;
+  try {
+    return new Intl.DisplayNames([...languages, "en"], { type: "region" }).of(country) ?? country;
+  } catch {
+    return country;
+  }
+}
+
 /** The first location's display position; a reply without one places nothing. */
-function positionOf(reply: JsonValue): GeocodingAnswer {
+function positionOf(reply: JsonValue, languages: readonly string[]): GeocodingAnswer {
   const location = first(first(reply, "results"), "locations");
   const shown = isJsonObject(location) ? location.displayLatLng : undefined;
   const lat = isJsonObject(shown) ? numberOf(shown.lat) : undefined;
@@ -58,5 +98,7 @@ function positionOf(reply: JsonValue): GeocodingAnswer {
     return errorAnswer(placeNotFound);
   }
   if (lat === fallbackLatitude && lng === fallbackLongitude) return errorAnswer(placeNotFound);
-  return { latlng: new MapPosition(lat, lng) };
+  const latlng = new MapPosition(lat, lng);
+  const placeName = placeNameOf(location, languages);
+  return placeName === "" ? { latlng } : { latlng, placeName };
 }

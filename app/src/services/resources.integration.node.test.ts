@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { MapArea, MapPosition } from "../../../common/geo";
 import { signedInUser, type TestService } from "../../../service/src/testing/testService";
 import { AttendanceDto } from "../models/AttendanceDto";
 import { AuthToken } from "../models/AuthToken";
@@ -130,5 +131,14 @@ describe("geocoding through the client", () => {
     expect(madrid.latlng.latitude).toBeCloseTo(40.4, 0);
     expect(madrid.latlng.longitude).toBeCloseTo(-3.7, 0);
     expect(await geocoder.geocoding("Qwxzzy Vvqq")).toEqual({ error: "Place not found" });
+  });
+
+  it("prefers the town of a name near the map, in the asker's language", async () => {
+    const geocoder = new MapQuestApi(origin, "");
+    const overSpain = new MapArea(new MapPosition(36, -9.5), new MapPosition(43.8, 3.3));
+    const toledo = await geocoder.geocoding("Toledo", { area: overSpain, languages: ["es-ES"] });
+    if (!("latlng" in toledo)) throw new Error(`geocoding failed: ${toledo.error}`);
+    expect(toledo.latlng.latitude).toBeCloseTo(39.86, 1);
+    expect(toledo.placeName).toBe("Toledo, Castilla-La Mancha");
   });
 });

@@ -1,9 +1,6 @@
 import { useSyncExternalStore } from "react";
+import { browserLanguages } from "../platform/browserLanguages";
 import { resolveLanguage, type SupportedLanguage } from "./localizations";
-
-function preferredLocales(): readonly string[] {
-  return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
-}
 
 function subscribe(onChange: () => void): () => void {
   window.addEventListener("languagechange", onChange);
@@ -14,7 +11,7 @@ function subscribe(onChange: () => void): () => void {
 export function useBrowserLanguage(): SupportedLanguage {
   return useSyncExternalStore(
     subscribe,
-    () => resolveLanguage(preferredLocales()),
+    () => resolveLanguage(browserLanguages()),
     () => resolveLanguage([]),
   );
 }

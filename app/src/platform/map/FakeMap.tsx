@@ -40,7 +40,9 @@ export class FakeMap implements MapController {
             data-z-index={marker.zIndex}
             aria-label={marker.label}
             onClick={marker.onTap}
-          />
+          >
+            {marker.caption}
+          </button>
         ))}
       </div>
     );

@@ -77,4 +77,16 @@ describe("LeafletMarkerLayer", () => {
     dragged?.setLatLng([41, 183]).fire("dragend");
     expect(onDragEnd).toHaveBeenCalledWith({ latitude: 41, longitude: -177 });
   });
+
+  it("shows a marker's caption at all times, and follows a change or removal of it", () => {
+    const { layer, container } = makeLayer();
+    const pin: MapMarker = { id: "found", position: { latitude: 40, longitude: -3 }, caption: "Toledo" };
+    const captions = () => [...container.querySelectorAll(".leaflet-tooltip")].map((tip) => tip.textContent);
+    layer.update([pin]);
+    expect(captions()).toEqual(["Toledo"]);
+    layer.update([{ ...pin, caption: "Toledo, Castilla-La Mancha" }]);
+    expect(captions()).toEqual(["Toledo, Castilla-La Mancha"]);
+    layer.update([{ ...pin, caption: undefined }]);
+    expect(captions()).toEqual([]);
+  });
 });

@@ -52,6 +52,7 @@ export class LeafletMarkerLayer {
       entry.spec.onDragEnd?.({ latitude: lat, longitude: wrapLongitude(lng) });
     });
     marker.addTo(this.map);
+    showCaption(marker, spec);
     return entry;
   }
 
@@ -71,6 +72,7 @@ export class LeafletMarkerLayer {
       marker.setIcon(this.iconFor(spec, iconKey));
     }
     if (previous.zIndex !== spec.zIndex) marker.setZIndexOffset((spec.zIndex ?? 0) * zIndexStep);
+    if (previous.caption !== spec.caption) showCaption(marker, spec);
     if ((previous.draggable ?? false) !== (spec.draggable ?? false)) {
       if (spec.draggable) marker.dragging?.enable();
       else marker.dragging?.disable();
@@ -91,6 +93,17 @@ export class LeafletMarkerLayer {
     }
     return icon;
   }
+}
+
+function showCaption(marker: L.Marker, spec: MapMarker): void {
+  marker.unbindTooltip();
+  if (spec.caption === undefined || spec.caption === "") return;
+  const { height } = pictureOf(spec);
+  const { y } = anchorOf(spec);
+  // Above the icon, whatever its anchor.
+  marker
+    .bindTooltip(spec.caption, { permanent: true, direction: "top", offset: [0, -height * y] })
+    .openTooltip();
 }
 
 function pictureOf(spec: MapMarker): MarkerIcon {

@@ -40,6 +40,8 @@ export interface MapMarker {
   readonly zIndex?: number;
   /** What assistive technology and the hover tooltip say about the marker. */
   readonly label?: string;
+  /** A text shown beside the marker at all times. */
+  readonly caption?: string;
   readonly draggable?: boolean;
   readonly onTap?: () => void;
   readonly onDragEnd?: (position: MapPoint) => void;

@@ -27,9 +27,9 @@ export function AddressDialogContent({ onFound }: { onFound: () => void }) {
     setChecked(true);
     // Blanks are a place like any other; only an empty field is refused.
     if (missing) return;
-    const position = await placeSearch.search(place);
-    if (position === undefined) return;
-    store.setDefaultMapCenter(position);
+    const found = await placeSearch.search(place);
+    if (found === undefined) return;
+    store.setDefaultMapCenter(found.position);
     onFound();
   };
 

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { reaction } from "mobx";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { MapArea, MapPosition } from "../../../../../common/geo";
 import { assetUrl } from "../../../components/assetUrl";
 import { baseDayOf } from "../../../components/nextDate";
@@ -15,8 +15,14 @@ import { showMultiEventDialog } from "../eventsDialogs";
 import { eventMarkers } from "./eventMarkers";
 import { MapToolsOverlay } from "./MapToolsOverlay";
 import { findNearbyEvents } from "./nearbyEvents";
+import type { FoundPlace } from "./usePlaceSearch";
 
 const markerAnchor = { x: 0.5, y: 1 };
+
+/** The pin of the last place searched for, with its name, drawn above every event. */
+function foundPlaceMarker({ position, name }: FoundPlace, eventCount: number): MapMarker {
+  return { id: "found_place", position, zIndex: eventCount + 1, label: name, caption: name };
+}
 
 /**
  * The current page of the agenda as markers. The map tells the store the area it shows each time its
@@ -32,6 +38,11 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
   // The map view exists from the moment the store first knows a centre.
   const [firstCenter, setFirstCenter] = useState(store.mapCenter);
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+  const [foundPlace, setFoundPlace] = useState<FoundPlace | undefined>(undefined);
+  const shownMarkers = useMemo(
+    () => (foundPlace === undefined ? markers : [...markers, foundPlaceMarker(foundPlace, markers.length)]),
+    [markers, foundPlace],
+  );
 
   const onTapMarker = useCallback(
     (event: EventDto, events: readonly EventDto[]) => {
@@ -120,9 +131,10 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
     };
   }, [store, generateMarkers]);
 
-  const onLocationFound = useCallback((position: MapPosition) => {
+  const onLocationFound = useCallback((place: FoundPlace) => {
     reloadOnCameraIdle.current = true;
-    mapController.current?.animateCamera(position);
+    setFoundPlace(place);
+    mapController.current?.animateCamera(place.position);
   }, []);
 
   return (
@@ -137,7 +149,7 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
       {firstCenter !== undefined && (
         <MapView
           initialCamera={{ target: firstCenter, zoom: store._zoom }}
-          markers={markers}
+          markers={shownMarkers}
           onMapCreated={onMapCreated}
           onCameraIdle={updateMapBounds}
         />

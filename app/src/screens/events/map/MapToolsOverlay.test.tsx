@@ -1,9 +1,10 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { MapPosition } from "../../../../../common/geo";
+import { MapArea, MapPosition } from "../../../../../common/geo";
 import { mapCenterLatitudeKey, mapCenterLongitudeKey } from "../../../controllers/EventsController";
 import type { GeocodeAddress } from "../../../controllers/Geocoder";
+import type { MapMarker } from "../../../platform/map/mapTypes";
 import {
   agendaPage,
   madridCentre,
@@ -13,6 +14,9 @@ import {
 import { EventsMap } from "./EventsMap";
 
 const barcelona = new MapPosition(41.3874, 2.1686);
+
+const eventMarkers = (markers: readonly MapMarker[]) =>
+  markers.filter((marker) => marker.id.startsWith("marker_id_"));
 
 async function searchFor(place: string) {
   const searchButton = screen.getByRole("button", { name: "Search a place" });
@@ -40,8 +44,11 @@ describe("map tools", () => {
         await userEvent.click(await screen.findByRole("checkbox", { name: /Use as default/ }));
       await searchFor("Barcelona");
 
-      await waitFor(() => expect(map.markers).toHaveLength(2));
-      expect(geocoder).toHaveBeenCalledWith("Barcelona");
+      await waitFor(() => expect(eventMarkers(map.markers)).toHaveLength(2));
+      expect(geocoder).toHaveBeenCalledWith(
+        "Barcelona",
+        expect.objectContaining({ area: expect.any(MapArea) }),
+      );
       expect(map.camera.target).toEqual(barcelona);
       const [, reload] = fake.argsOf("eventsApi", "getEvents");
       expect(reload[0].northLatitude).toBeGreaterThan(barcelona.latitude);
@@ -53,6 +60,36 @@ describe("map tools", () => {
       );
     },
   );
+
+  it("asks for places near the map in the browser's languages, and pins the found place with its name", async () => {
+    const geocoder = vi.fn<GeocodeAddress>(async () => ({
+      latlng: barcelona,
+      placeName: "Barcelona, Cataluña",
+    }));
+    const { fake, map } = await renderShowingAgenda(<EventsMap mobileLayout />, agendaPage(3), { geocoder });
+    fake.answer("eventsApi", "getEvents", { events: agendaPage(3) });
+    const region = map.getVisibleRegion();
+
+    await searchFor("Barcelona");
+
+    await waitFor(() => expect(map.markers.map((marker) => marker.id)).toContain("found_place"));
+    const [[, hints]] = geocoder.mock.calls;
+    expect(hints?.area).toEqual(
+      new MapArea(
+        new MapPosition(region?.southWest.latitude ?? 0, region?.southWest.longitude ?? 0),
+        new MapPosition(region?.northEast.latitude ?? 0, region?.northEast.longitude ?? 0),
+      ),
+    );
+    expect(hints?.languages).toEqual(navigator.languages);
+    const pin = map.marker("found_place");
+    expect(pin).toMatchObject({ position: barcelona, caption: "Barcelona, Cataluña" });
+    expect(screen.getByRole("button", { name: "Barcelona, Cataluña" })).toHaveTextContent(
+      "Barcelona, Cataluña",
+    );
+    await waitFor(() => expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(2));
+    const highestEvent = Math.max(...eventMarkers(map.markers).map((marker) => marker.zIndex ?? 0));
+    expect(map.marker("found_place").zIndex).toBeGreaterThan(highestEvent);
+  });
 
   it.each([
     ["Place not found", "Place not found"],
@@ -107,7 +144,7 @@ describe("map tools", () => {
     await userEvent.type(screen.getByRole("textbox", { name: "Type a place" }), "{Enter}{Enter}");
     expect(geocoder).toHaveBeenCalledTimes(1);
     await act(async () => answer(barcelona));
-    await waitFor(() => expect(map.markers).toHaveLength(2));
+    await waitFor(() => expect(eventMarkers(map.markers)).toHaveLength(2));
     expect(map.camera.target).toEqual(barcelona);
     expect(screen.queryByRole("textbox")).toBeNull();
   });

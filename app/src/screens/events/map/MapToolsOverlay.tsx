@@ -9,12 +9,11 @@ import { grey } from "@mui/material/colors";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { lazy, type ReactNode, Suspense, useState } from "react";
-import type { MapPosition } from "../../../../../common/geo";
 import { EventsController } from "../../../controllers/EventsController";
 import { useShared } from "../../../sharedObjects";
 import { useControlLabels } from "../../../utils/controlLabels";
 import { useTexts } from "../../../utils/localizations";
-import { usePlaceSearch } from "./usePlaceSearch";
+import { type FoundPlace, usePlaceSearch } from "./usePlaceSearch";
 
 // The search box's code arrives when it is first opened.
 const SearchPanel = lazy(() => import("./SearchPanel").then((module) => ({ default: module.SearchPanel })));
@@ -54,8 +53,8 @@ function ToolButton(props: {
 }
 
 export interface MapToolsOverlayProps {
-  /** A searched place was found: the map goes there. */
-  readonly onLocationFound: (position: MapPosition) => void;
+  /** A searched place was found: the map goes there and shows it. */
+  readonly onLocationFound: (place: FoundPlace) => void;
 }
 
 /**
@@ -73,12 +72,13 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
   const areaChanged = !store.mapBounds.equals(store.requestedMapBounds);
 
   const geolocateAddress = async () => {
-    const position = await placeSearch.search(searchText);
-    if (position === undefined) return false;
+    // Among places of the same name, those near the map on screen are meant.
+    const found = await placeSearch.search(searchText, store.mapBounds);
+    if (found === undefined) return false;
     setSearchText("");
     setSearchOpen(false);
-    onLocationFound(position);
-    if (useAsDefault) store.setDefaultMapCenter(position);
+    onLocationFound(found);
+    if (useAsDefault) store.setDefaultMapCenter(found.position);
     return true;
   };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { MapPosition } from "../../../../../common/geo";
+import type { MapArea, MapPosition } from "../../../../../common/geo";
 import { Geocoder, placeNotFound } from "../../../controllers/Geocoder";
 import { useShared } from "../../../sharedObjects";
 import { useTexts } from "../../../utils/localizations";
@@ -9,11 +9,20 @@ export type GeolocatingState = "idle" | "fired" | "error";
 
 const searchErrorDisplayMs = 2000;
 
+/** Where a search went, and the place's name as the geocoding service gave it ("" when it gave none). */
+export interface FoundPlace {
+  readonly position: MapPosition;
+  readonly name: string;
+}
+
 export interface PlaceSearch {
   readonly state: GeolocatingState;
   readonly errorMessage: string | undefined;
-  /** Answers the position found, or nothing after showing why not, or at once while a search is under way. */
-  readonly search: (address: string) => Promise<MapPosition | undefined>;
+  /**
+   * Answers the place found, preferring those near the given area, or nothing after showing why not,
+   * or at once while a search is under way.
+   */
+  readonly search: (address: string, near?: MapArea) => Promise<FoundPlace | undefined>;
 }
 
 export function usePlaceSearch(): PlaceSearch {
@@ -28,14 +37,14 @@ export function usePlaceSearch(): PlaceSearch {
   useEffect(() => () => clearTimeout(errorTimer.current), []);
 
   const search = useCallback(
-    async (address: string) => {
+    async (address: string, near?: MapArea) => {
       if (outstanding.current) return undefined;
       // A failure still on show must not end the new search's wait when its time is up.
       clearTimeout(errorTimer.current);
       setErrorMessage(undefined);
       setState("fired");
       outstanding.current = true;
-      const answer = await geocoder.geocodePlace(address).finally(() => {
+      const answer = await geocoder.geocodePlace(address, near).finally(() => {
         outstanding.current = false;
       });
       if ("error" in answer) {
@@ -48,7 +57,7 @@ export function usePlaceSearch(): PlaceSearch {
         return undefined;
       }
       setState("idle");
-      return answer.latlng;
+      return { position: answer.latlng, name: answer.placeName ?? "" };
     },
     [texts, geocoder],
   );
