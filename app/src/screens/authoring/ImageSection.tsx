@@ -4,8 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
-import { eventImageSource, secureImageAddress } from "../../components/eventImage";
+import { eventImageSource } from "../../components/eventImage";
 import { useTexts } from "../../utils/localizations";
 import { EditorSection } from "./EditorSection";
 import type { EventEditorModel } from "./EventEditorModel";
@@ -14,12 +13,6 @@ import type { EventEditorModel } from "./EventEditorModel";
 export const ImageSection = observer(function ImageSection({ model }: { model: EventEditorModel }) {
   const texts = useTexts();
   const { imageUrl, category2 } = model.event;
-
-  // The record itself keeps the secure address, so that it is also what is saved.
-  useEffect(() => {
-    const secure = secureImageAddress(imageUrl);
-    if (secure !== imageUrl) model.change({ imageUrl: secure });
-  }, [model, imageUrl]);
 
   const showsPicture = imageUrl !== "" || category2 !== null;
   return (
