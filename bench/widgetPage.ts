@@ -5,16 +5,11 @@
  * with the CPU slowed 4×, median of several runs. Run with `npm run bench:widget` after `npm run build`
  * (`-- --runs N`).
  */
-import path from "node:path";
 import { parseArgs } from "node:util";
 import type { Browser } from "playwright-core";
-import { JsonFloat, parseJson, stringifyJson } from "../common/jsonCodec";
 import { withoutTiles } from "../e2e/browsingSteps";
 import { launchBrowser, newContext, phone, startProduct } from "../e2e/harness";
-import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openDatabase } from "../service/src/storage/db";
-import { issueToken } from "../service/src/storage/tokens";
-import { findUserByEmail } from "../service/src/storage/users";
+import { demoMadridWidget } from "../e2e/madridWidget";
 import { median } from "./median";
 
 const { values } = parseArgs({ options: { runs: { type: "string", default: "9" } } });
@@ -77,43 +72,7 @@ async function measure(browser: Browser, url: string, cpuSlowdown: number): Prom
 }
 
 const product = await startProduct();
-const db = openDatabase(path.join(product.dataDir, "orvento.db"));
-seedDemoData(db, { seed: 7 });
-const demo = findUserByEmail(db, "demo@example.com");
-if (demo === undefined) throw new Error("The demo data made no demo account");
-const token = issueToken(db, demo.id);
-db.close();
-
-const saved = await fetch(`${product.baseUrl}/api/widgets`, {
-  method: "PUT",
-  headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-  body: stringifyJson({
-    id: null,
-    ownerId: demo.id,
-    type: 0,
-    highlightedEvents: 1,
-    height: 400,
-    width: 300,
-    title: null,
-    url: null,
-    pageTitle: null,
-    description: "Madrid",
-    north: new JsonFloat(40.75),
-    south: new JsonFloat(40.05),
-    west: new JsonFloat(-4.15),
-    east: new JsonFloat(-3.25),
-    latitude: new JsonFloat(40.4),
-    longitude: new JsonFloat(-3.7),
-    zoom: 9,
-    category: "000",
-    initialTab: 0,
-    usedMap: 1,
-    externalMapWidth: 300,
-    externalMapHeight: 300,
-    autoBoundingAllowed: true,
-  }),
-});
-const { id } = (parseJson(await saved.text()) as { widget: { id: string } }).widget;
+const id = await demoMadridWidget(product);
 const url = `${product.baseUrl}/e/#!events;id=${id}`;
 
 const browser = await launchBrowser();

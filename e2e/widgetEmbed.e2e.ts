@@ -4,6 +4,7 @@ import { widgetResizeScript, widgetSnippet } from "../app/src/screens/widgets/wi
 import { JsonFloat, type JsonObject } from "../common/jsonCodec";
 import { withoutTiles } from "./browsingSteps";
 import { desktop, newContext, phone, productAndBrowserForFile } from "./harness";
+import { madridWidget, saveWidget } from "./madridWidget";
 import { heightMessages, startWidgetHost, type WidgetHost, widgetFrame } from "./widgetHost";
 import { addEvent, createAccount, api as serviceApi } from "./widgetSteps";
 
@@ -16,35 +17,8 @@ let ownerToken: string;
 const api = (method: string, resource: string, token: string, body?: JsonObject) =>
   serviceApi(journey.product, method, resource, token, body);
 
-async function addWidget(overrides: JsonObject): Promise<string> {
-  const answer = await api("PUT", "widgets", ownerToken, {
-    id: null,
-    ownerId: 0,
-    type: 0,
-    highlightedEvents: 1,
-    height: 380,
-    width: 300,
-    title: null,
-    url: null,
-    pageTitle: null,
-    description: "Madrid races",
-    north: new JsonFloat(40.6),
-    south: new JsonFloat(40.2),
-    west: new JsonFloat(-4.0),
-    east: new JsonFloat(-3.4),
-    latitude: new JsonFloat(40.4),
-    longitude: new JsonFloat(-3.7),
-    zoom: 9,
-    category: "000",
-    initialTab: 0,
-    usedMap: 1,
-    externalMapWidth: 300,
-    externalMapHeight: 300,
-    autoBoundingAllowed: true,
-    ...overrides,
-  });
-  return (answer.widget as { id: string }).id;
-}
+const addWidget = (overrides: JsonObject) =>
+  saveWidget(journey.product, ownerToken, madridWidget({ height: 380, ...overrides }));
 
 const storedUrl = async (id: string) => {
   const answer = await api("GET", "widgets/user", ownerToken);
@@ -126,6 +100,33 @@ describe("an embedded widget", () => {
     await frame.getByRole("button", { name: "Neighbour's Half" }).waitFor();
     expect(await frame.getByRole("tab", { selected: true }).textContent()).toBe("Mapa");
     expect(await frame.locator(".leaflet-marker-icon").count()).toBe(2);
+    await context.close();
+  });
+
+  it("pages its list: 25 events, then the rest on More events", async () => {
+    const titles = Array.from({ length: 28 }, (_unused, index) => `Bilbao race ${index + 1}`);
+    for (const [index, title] of titles.entries()) {
+      await addEvent(journey.product, ownerToken, {
+        title,
+        days: index + 1,
+        latitude: 43.26,
+        longitude: -2.93,
+      });
+    }
+    const box = {
+      north: new JsonFloat(43.4),
+      south: new JsonFloat(43.1),
+      west: new JsonFloat(-3.1),
+      east: new JsonFloat(-2.8),
+    };
+    const id = await addWidget({ ...box, latitude: new JsonFloat(43.26), longitude: new JsonFloat(-2.93) });
+    const { context, frame } = await openEmbed(phone, widgetSnippet(journey.product.baseUrl, id, 300, 400));
+    await frame.locator(".event").first().waitFor();
+    expect(await frame.locator(".event-title").allTextContents()).toEqual(titles.slice(0, 25));
+    await frame.getByRole("button", { name: "More events" }).click();
+    await frame.getByText("Bilbao race 28").waitFor();
+    expect(await frame.locator(".event-title").allTextContents()).toEqual(titles);
+    expect(await frame.getByRole("button", { name: "More events" }).count()).toBe(0);
     await context.close();
   });
 

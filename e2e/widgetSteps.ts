@@ -48,11 +48,16 @@ export function createAccount(product: Product, email: string): string {
   }
 }
 
-/** Publishes a running event near Madrid, `days` from today, as the account of `token`. */
+/** Publishes a running event, near Madrid unless told, `days` from today, as the account of `token`. */
 export async function addEvent(
   product: Product,
   token: string,
-  { title, days, longitude }: { title: string; days: number; longitude: number },
+  {
+    title,
+    days,
+    longitude,
+    latitude = 40.4,
+  }: { title: string; days: number; longitude: number; latitude?: number },
 ): Promise<void> {
   const now = new Date();
   const date = resetTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days), 10, 0);
@@ -60,7 +65,7 @@ export async function addEvent(
     id: 0,
     authorId: 0,
     title,
-    latitude: 40.4,
+    latitude,
     longitude,
     city: "Madrid",
     state: "Madrid",

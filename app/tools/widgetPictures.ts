@@ -4,59 +4,19 @@
  * account's events, headless Chromium. Run on demand with `npm run assets:widgets`; the pictures are kept
  * in the repository.
  */
+
 import path from "node:path";
-import { JsonFloat, parseJson, stringifyJson } from "../../common/jsonCodec";
 import { withoutTiles } from "../../e2e/browsingSteps";
 import { launchBrowser, newContext, startProduct } from "../../e2e/harness";
-import { seedDemoData } from "../../service/src/seed/seedDemoData";
-import { openDatabase } from "../../service/src/storage/db";
-import { issueToken } from "../../service/src/storage/tokens";
-import { findUserByEmail } from "../../service/src/storage/users";
+import { demoMadridWidget } from "../../e2e/madridWidget";
 
 const imagesDir = path.join(import.meta.dirname, "../public/assets/images");
-const frame = { width: 300, height: 400 };
 
 const product = await startProduct();
-const db = openDatabase(path.join(product.dataDir, "orvento.db"));
-seedDemoData(db, { seed: 7 });
-const demo = findUserByEmail(db, "demo@example.com");
-if (demo === undefined) throw new Error("The demo data made no demo account");
-const token = issueToken(db, demo.id);
-db.close();
-
 const browser = await launchBrowser();
 try {
-  const saved = await fetch(`${product.baseUrl}/api/widgets`, {
-    method: "PUT",
-    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-    body: stringifyJson({
-      id: null,
-      ownerId: demo.id,
-      type: 0,
-      highlightedEvents: 1,
-      height: frame.height,
-      width: frame.width,
-      title: null,
-      url: null,
-      pageTitle: null,
-      description: "Madrid",
-      north: new JsonFloat(40.75),
-      south: new JsonFloat(40.05),
-      west: new JsonFloat(-4.15),
-      east: new JsonFloat(-3.25),
-      latitude: new JsonFloat(40.4),
-      longitude: new JsonFloat(-3.7),
-      zoom: 9,
-      category: "000",
-      initialTab: 0,
-      usedMap: 1,
-      externalMapWidth: 300,
-      externalMapHeight: 300,
-      autoBoundingAllowed: true,
-    }),
-  });
-  const id = (parseJson(await saved.text()) as { widget: { id: string } }).widget.id;
-  const context = await newContext(browser, { viewport: frame, deviceScaleFactor: 2 });
+  const id = await demoMadridWidget(product);
+  const context = await newContext(browser, { viewport: { width: 300, height: 400 }, deviceScaleFactor: 2 });
   await withoutTiles(context);
   const page = await context.newPage();
   await page.goto(`${product.baseUrl}/e/#!events;id=${id};lang=en`);
