@@ -1,6 +1,8 @@
 /** A failure that repeats within this time is counted instead of written again. */
 const repeatWindowMs = 10_000;
 const longestMessage = 300;
+/** Beyond this many different failures in one window, further ones are not written. */
+const distinctLinesPerWindow = 100;
 
 /** One line for an unexpected fault: its code and message, and where in our code it arose. */
 export function failureLine(what: string, error: unknown): string {
@@ -18,32 +20,35 @@ export function failureLine(what: string, error: unknown): string {
 }
 
 /**
- * Writes one line per failed request; the same failure repeated (a full disk fails every write alike) is
- * written once, then summed up in one line per window.
+ * Writes one line per failed request; a failure seen again within the window (a full disk fails every
+ * write alike) is only counted, and each count is written as one line when the window closes.
  */
 export class FailureLog {
-  private last: string | undefined;
-  private repeats = 0;
-  private summary: NodeJS.Timeout | undefined;
+  /** The lines written in this window, with how often each came again since. */
+  private readonly repeats = new Map<string, number>();
+  private window: NodeJS.Timeout | undefined;
 
   constructor(private readonly write: (line: string) => void = (line) => console.error(line)) {}
 
   report(line: string): void {
-    if (line === this.last) {
-      this.repeats += 1;
-      this.summary ??= setTimeout(() => this.flush(), repeatWindowMs).unref();
+    const repeated = this.repeats.get(line);
+    if (repeated !== undefined) {
+      this.repeats.set(line, repeated + 1);
       return;
     }
-    this.flush();
-    this.last = line;
+    if (this.repeats.size >= distinctLinesPerWindow) return;
+    this.repeats.set(line, 0);
     this.write(line);
+    this.window ??= setTimeout(() => this.flush(), repeatWindowMs).unref();
   }
 
-  /** Writes how often the last failure repeated since it was last written or summed up. */
+  /** Writes how often each failure came again since it was written, and opens a new window. */
   flush(): void {
-    clearTimeout(this.summary);
-    this.summary = undefined;
-    if (this.repeats > 0) this.write(`... the failure above repeated ${this.repeats} more times`);
-    this.repeats = 0;
+    clearTimeout(this.window);
+    this.window = undefined;
+    for (const [line, repeated] of this.repeats) {
+      if (repeated > 0) this.write(`... ${repeated} more times: ${line}`);
+    }
+    this.repeats.clear();
   }
 }

@@ -12,15 +12,22 @@ const probes = preparedFor((db: Database) => ({
   rollback: db.prepare("ROLLBACK"),
 }));
 
-/** Whether a write could start now: takes the write lock and gives it back at once. */
+/**
+ * Whether a write could start now: takes the write lock and gives it back at once. The probe itself never
+ * waits: many writes probing while another program holds the lock would otherwise add up their waits.
+ */
 export function isWriteLockFree(db: Database): boolean {
   if (db.inTransaction) return true;
   const { begin, rollback } = probes(db);
+  const busyTimeout = db.pragma("busy_timeout", { simple: true }) as number;
+  db.pragma("busy_timeout = 0");
   try {
     begin.run();
   } catch (error) {
     if (isLockedOut(error)) return false;
     throw error;
+  } finally {
+    db.pragma(`busy_timeout = ${busyTimeout}`);
   }
   rollback.run();
   return true;
