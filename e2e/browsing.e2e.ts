@@ -72,6 +72,23 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
     await page.context().close();
   });
 
+  it("keeps the paging buttons, dimmed or not, above the map's markers", async () => {
+    const page = await openEvents(options);
+    await waitForAgenda(page);
+    for (const name of ["«  Previous", "Next  »"]) {
+      const button = page.locator("div:has(> .leaflet-container)").getByRole("button", { name });
+      const box = await button.boundingBox();
+      if (box === null) throw new Error(`${name} is shown`);
+      const hit = await page.evaluate(
+        ([x, y, label]) =>
+          document.elementFromPoint(x, y)?.closest("button")?.getAttribute("aria-label") === label,
+        [box.x + box.width / 2, box.y + box.height / 2, await button.getAttribute("aria-label")] as const,
+      );
+      expect(hit, name).toBe(true);
+    }
+    await page.context().close();
+  });
+
   it("shows the reload button after a pan and reloads the area shown", async () => {
     const page = await openEvents(options);
     const northEdges: number[] = [];

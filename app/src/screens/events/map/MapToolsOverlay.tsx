@@ -42,7 +42,8 @@ function ToolButton(props: {
           bgcolor: darkGrey,
           color: "#fff",
           pointerEvents: "auto",
-          "&.Mui-disabled": { opacity: 0.3 },
+          // A dimmed button still covers the map: a press on it must not reach a marker underneath.
+          "&.Mui-disabled": { opacity: 0.3, pointerEvents: "auto", cursor: "default" },
         },
         ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
       ]}
