@@ -1,6 +1,8 @@
 import path from "node:path";
-import type { Page } from "playwright-core";
+import type { BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { englishTexts, type Texts } from "../app/src/utils/localizationsEn";
+import { spanishTexts } from "../app/src/utils/localizationsEs";
 import { isJsonObject, type JsonObject, parseJson, stringifyJson } from "../common/jsonCodec";
 import { openDatabase } from "../service/src/storage/db";
 import { issueToken } from "../service/src/storage/tokens";
@@ -13,6 +15,7 @@ import {
   dragMarker,
   editor,
   fillText,
+  type PickerWords,
   pickDayNextMonth,
   pickTime,
   startImageServer,
@@ -23,12 +26,12 @@ import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 // image server that only these journeys are allowed to fetch from.
 
 const password = "journey-secret";
-const organiser = { email: "organiser@example.com", nickname: "Olga Organiser" };
+const organisers = ["organiser@example.com", "organizadora@example.com"];
 const editorAccount = { email: "editor@example.com", nickname: "Eddie Editor" };
 
 const journey = productAndBrowserForFile({}, { imageLoopbackAllowed: true });
 let imageServer: Awaited<ReturnType<typeof startImageServer>>;
-let organiserToken: string;
+const tokens = new Map<string, string>();
 let editorToken: string;
 
 const headers = (token: string) => ({
@@ -41,9 +44,12 @@ beforeAll(async () => {
   imageServer = await startImageServer();
   const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
   try {
-    const organiserId = createUser(db, { ...organiser, password, role: 0, lang: "en", confirmed: true });
+    organisers.forEach((email, index) => {
+      const nickname = `Olga Organiser ${index + 1}`;
+      const id = createUser(db, { email, nickname, password, role: 0, lang: "en", confirmed: true });
+      tokens.set(email, issueToken(db, id));
+    });
     const editorId = createUser(db, { ...editorAccount, password, role: 3, lang: "es", confirmed: true });
-    organiserToken = issueToken(db, organiserId);
     editorToken = issueToken(db, editorId);
   } finally {
     db.close();
@@ -60,9 +66,9 @@ beforeAll(async () => {
 });
 afterAll(() => imageServer.close());
 
-async function myEvents(): Promise<JsonObject[]> {
+async function myEvents(token: string): Promise<JsonObject[]> {
   const response = await fetch(`${journey.product.baseUrl}/api/events/user/0/0/25`, {
-    headers: headers(organiserToken),
+    headers: headers(token),
   });
   const answer = parseJson(await response.text());
   if (!isJsonObject(answer) || !Array.isArray(answer.events)) throw new Error("No list of events");
@@ -78,85 +84,138 @@ async function signIn(page: Page, email: string, logIn = "Log in"): Promise<void
 
 const pageTitle = (page: Page, title: string) => page.getByRole("heading", { name: title, level: 1 });
 
-describe("an organiser on a phone", () => {
-  it("creates an event, finds it everywhere, edits it, copies it and deletes the copy", async () => {
-    const { context, page } = await openApp(journey.browser, phone, journey.product.baseUrl);
-    await button(page, "Open menu").click();
-    await button(page, "New event").click();
-    await signIn(page, organiser.email);
+interface Visit {
+  readonly size: BrowserContextOptions;
+  readonly locale: string;
+  readonly texts: Texts;
+  readonly pickers: PickerWords;
+  readonly organiser: string;
+  readonly title: string;
+}
 
-    await pageTitle(page, "New event").waitFor();
-    await fillText(page, "Title", "Sierra Trail Journey");
-    await choose(page, "Activiy", "Running");
-    await choose(page, "Type", "Trail run");
-    await fillText(page, "City or place", "Cercedilla");
-    await fillText(page, "State or area", "Madrid");
-    await expect(coordinates(page).textContent()).resolves.toBe("Coordinates not set");
-    await button(page, "Find in the map").click();
-    await editor(page).getByText("40.74101; -4.05644").waitFor();
-    await dragMarker(page);
-    await editor(page).getByText("40.74101; -4.05644").waitFor({ state: "detached" });
-    const dropped = await coordinates(page).textContent();
-    expect(dropped).toMatch(/^40\.\d+; -[34]\.\d+$/);
+const visits: readonly [string, Visit][] = [
+  [
+    "on a phone, in English",
+    {
+      size: phone,
+      locale: "en-US",
+      texts: englishTexts,
+      pickers: { date: "Date", time: "Time", nextMonth: "Next month", hours: "hours", minutes: "minutes" },
+      organiser: organisers[0],
+      title: "Sierra Trail Journey",
+    },
+  ],
+  [
+    "at a desk, in Spanish",
+    {
+      size: desktop,
+      locale: "es-ES",
+      texts: spanishTexts,
+      pickers: {
+        date: "Fecha",
+        time: "Hora",
+        nextMonth: "Mes siguiente",
+        hours: "horas",
+        minutes: "minutos",
+      },
+      organiser: organisers[1],
+      title: "Travesía de la Sierra",
+    },
+  ],
+];
 
-    await pickDayNextMonth(page);
-    await pickTime(page, 17, 30);
-    await editor(page).getByText("17:30").waitFor();
+describe("an organiser", () => {
+  it.each(visits)(
+    "%s creates an event, finds it everywhere, edits it, copies it and deletes the copy",
+    async (_visit, visit) => {
+      const { texts, pickers, title } = visit;
+      const copyTitle = `-- COPY -- ${title}`;
+      const phoneLayout = visit.size === phone;
+      const { context, page } = await openApp(
+        journey.browser,
+        { ...visit.size, locale: visit.locale } as BrowserContextOptions,
+        journey.product.baseUrl,
+      );
+      if (phoneLayout) await button(page, "Open menu").click();
+      await button(page, texts.newEvent).click();
+      await signIn(page, visit.organiser, texts.login);
+      const token = tokens.get(visit.organiser) ?? "";
 
-    await button(page, "New image").click();
-    await fillText(page, "Image web address", imageServer.posterUrl);
-    await button(page, "Load image").click();
-    const picture = editor(page).getByRole("img", { name: "Image or banner" });
-    await expect
-      .poll(() => picture.getAttribute("src"), { timeout: 30_000 })
-      .toMatch(new RegExp(`^${journey.product.baseUrl}/images/[0-9a-f]{32}\\.png$`));
+      await pageTitle(page, texts.newEvent).waitFor();
+      await fillText(page, texts.title, title);
+      await choose(page, texts.activity, texts.running);
+      await choose(page, texts.type, texts.trailRunning);
+      await fillText(page, texts.cityOrPlace, "Cercedilla");
+      await fillText(page, texts.stateOrArea, "Madrid");
+      await expect(coordinates(page, texts.coordinates).textContent()).resolves.toBe(texts.coordinatesNotSet);
+      await button(page, texts.findInMap).click();
+      await editor(page)
+        .getByText(/^40\.\d+; -4\.\d+$/)
+        .waitFor();
+      const found = await coordinates(page, texts.coordinates).textContent();
+      await dragMarker(page);
+      await editor(page)
+        .getByText(found ?? "")
+        .waitFor({ state: "detached" });
+      expect(await coordinates(page, texts.coordinates).textContent()).toMatch(/^40\.\d+; -[34]\.\d+$/);
 
-    await button(page, "Save").last().click();
-    await pageTitle(page, "Event").waitFor();
-    await page.getByRole("heading", { name: "Sierra Trail Journey" }).waitFor();
-    const [stored] = await myEvents();
-    expect(stored).toMatchObject({ title: "Sierra Trail Journey", category2: "5407", city: "Cercedilla" });
-    expect(String(stored.isoDates)).toMatch(/T17:30:/);
-    expect(new URL(page.url()).pathname).toBe(`/event/${stored.id}`);
+      await pickDayNextMonth(page, pickers);
+      await pickTime(page, pickers, 17, 30);
+      await editor(page).getByText("17:30").waitFor();
 
-    // Behind the event's page, the home shows the user's events.
-    await button(page, "Close").click();
-    await pageTitle(page, "My events").waitFor();
-    await page
-      .getByRole("tabpanel")
-      .getByRole("link", { name: /Sierra Trail Journey/ })
-      .waitFor();
+      await button(page, texts.newImage).click();
+      await fillText(page, texts.imageUrl, imageServer.posterUrl);
+      await button(page, texts.loadImage).click();
+      const picture = editor(page).getByRole("img", { name: texts.imageOrBanner });
+      await expect
+        .poll(() => picture.getAttribute("src"), { timeout: 30_000 })
+        .toMatch(new RegExp(`^${journey.product.baseUrl}/images/[0-9a-f]{32}\\.png$`));
 
-    // The next visit's map shows it at its place among the others.
-    await page.goto(journey.product.baseUrl);
-    await page.getByRole("button", { name: "Sierra Trail Journey" }).waitFor();
+      await button(page, texts.save).last().click();
+      await pageTitle(page, texts.event).waitFor();
+      await page.getByRole("heading", { name: title }).waitFor();
+      const [stored] = await myEvents(token);
+      expect(stored).toMatchObject({ title, category2: "5407", city: "Cercedilla" });
+      expect(String(stored.isoDates)).toMatch(/T17:30:/);
+      expect(new URL(page.url()).pathname).toBe(`/event/${stored.id}`);
 
-    await page.goto(`${journey.product.baseUrl}/event/${stored.id}`);
-    await button(page, "Edit").click();
-    await pageTitle(page, "Edit event").waitFor();
-    await fillText(page, "Subtitle", "Autumn edition");
-    await button(page, "Save").first().click();
-    await page.getByText("Autumn edition").waitFor();
+      // Behind the event's page, the home shows the user's events.
+      await button(page, texts.close).click();
+      if (phoneLayout) await pageTitle(page, texts.myEvents).waitFor();
+      else await page.getByRole("tab", { name: texts.myEvents, selected: true }).waitFor();
+      await page
+        .getByRole("tabpanel")
+        .getByRole("link", { name: new RegExp(title) })
+        .waitFor();
 
-    await button(page, "Copy").click();
-    await pageTitle(page, "New event").waitFor();
-    await expect(
-      editor(page).getByRole("textbox", { name: "Title", exact: true }).inputValue(),
-    ).resolves.toBe("-- COPY -- Sierra Trail Journey");
-    await button(page, "Save").last().click();
-    await page.getByRole("heading", { name: "-- COPY -- Sierra Trail Journey" }).waitFor();
-    const copyPath = `/event/${(await myEvents()).find((event) => event.id !== stored.id)?.id}`;
-    expect(new URL(page.url()).pathname).toBe(copyPath);
+      // The next visit's map shows it at its place among the others.
+      await page.goto(journey.product.baseUrl);
+      await page.getByRole("button", { name: title }).waitFor();
 
-    await button(page, "Delete").click();
-    const question = page.getByRole("dialog").filter({ hasText: "Do you want to delete the event?" });
-    await question.getByRole("button", { name: "Yes" }).click();
-    await page
-      .getByRole("heading", { name: "-- COPY -- Sierra Trail Journey" })
-      .waitFor({ state: "detached" });
-    expect((await myEvents()).map((event) => event.title)).toEqual(["Sierra Trail Journey"]);
-    await context.close();
-  });
+      await page.goto(`${journey.product.baseUrl}/event/${stored.id}`);
+      await button(page, texts.edit).click();
+      await pageTitle(page, texts.editEvent).waitFor();
+      await fillText(page, texts.subTitle, "Autumn edition");
+      await button(page, texts.save).first().click();
+      await page.getByText("Autumn edition").waitFor();
+
+      await button(page, texts.copy).click();
+      await pageTitle(page, texts.newEvent).waitFor();
+      const titleField = editor(page).getByRole("textbox", { name: texts.title, exact: true });
+      await expect(titleField.inputValue()).resolves.toBe(copyTitle);
+      await button(page, texts.save).last().click();
+      await page.getByRole("heading", { name: copyTitle }).waitFor();
+      const copyPath = `/event/${(await myEvents(token)).find((event) => event.id !== stored.id)?.id}`;
+      expect(new URL(page.url()).pathname).toBe(copyPath);
+
+      await button(page, texts.delete).click();
+      const question = page.getByRole("dialog").filter({ hasText: texts.confirmDeleteEventTitle });
+      await question.getByRole("button", { name: texts.yes }).click();
+      await page.getByRole("heading", { name: copyTitle }).waitFor({ state: "detached" });
+      expect((await myEvents(token)).map((event) => event.title)).toEqual([title]);
+      await context.close();
+    },
+  );
 });
 
 describe("an editor at a desk, in Spanish", () => {

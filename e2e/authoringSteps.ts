@@ -36,11 +36,20 @@ export async function choose(page: Page, label: string, option: string): Promise
   await page.getByRole("option", { name: option, exact: true }).click();
 }
 
+/** What the pickers say of themselves, in the language of the page. */
+export interface PickerWords {
+  readonly date: string;
+  readonly time: string;
+  readonly nextMonth: string;
+  readonly hours: string;
+  readonly minutes: string;
+}
+
 /** Picks the 15th of next month in the calendar. */
-export async function pickDayNextMonth(page: Page): Promise<void> {
-  await editor(page).getByRole("button", { name: "Date" }).click();
+export async function pickDayNextMonth(page: Page, words: PickerWords): Promise<void> {
+  await editor(page).getByRole("button", { name: words.date }).click();
   const calendar = page.getByRole("dialog").filter({ has: page.getByRole("grid") });
-  await calendar.getByRole("button", { name: "Next month" }).click();
+  await calendar.getByRole("button", { name: words.nextMonth }).click();
   // While the months slide, both show their days.
   const fifteenth = calendar.getByRole("gridcell", { name: "15", exact: true });
   await expect.poll(() => fifteenth.count()).toBe(1);
@@ -50,18 +59,18 @@ export async function pickDayNextMonth(page: Page): Promise<void> {
 }
 
 /** Picks a time on the 24-hour clock: the hour, then the minutes. */
-export async function pickTime(page: Page, hour: number, minute: number): Promise<void> {
-  await editor(page).getByRole("button", { name: "Time" }).click();
+export async function pickTime(page: Page, words: PickerWords, hour: number, minute: number): Promise<void> {
+  await editor(page).getByRole("button", { name: words.time }).click();
   const clock = page.getByRole("dialog").filter({ has: page.getByRole("listbox") });
   // The clock reads where it is tapped; its numbers only show the places (they take no taps themselves).
-  await clock.getByRole("option", { name: `${hour} hours` }).click({ force: true });
-  await clock.getByRole("option", { name: `${minute} minutes` }).click({ force: true });
+  await clock.getByRole("option", { name: `${hour} ${words.hours}` }).click({ force: true });
+  await clock.getByRole("option", { name: `${minute} ${words.minutes}` }).click({ force: true });
   await clock.getByRole("button", { name: "OK" }).click();
   await clock.waitFor({ state: "detached" });
 }
 
 /** The coordinates line under "Find in the map". */
-export const coordinates = (page: Page) => editor(page).getByLabel("Coordinates", { exact: true });
+export const coordinates = (page: Page, label: string) => editor(page).getByLabel(label, { exact: true });
 
 const twoFrames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
