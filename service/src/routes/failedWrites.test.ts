@@ -72,6 +72,20 @@ const writes: [string, () => Promise<WriteRequest>][] = [
     },
   ],
   [
+    "Google sign-in",
+    async () => {
+      const email = nextAddress();
+      service.app.verifyGoogleToken = async () => ({
+        subject: `subject-of-${email}`,
+        email,
+        emailVerified: true,
+        name: "Google runner",
+        locale: "en",
+      });
+      return { method: "POST", url: "/api/users/googlesignin", body: JSON.stringify({ idToken: "a token" }) };
+    },
+  ],
+  [
     "sign-out",
     async () => ({ method: "GET", url: "/api/users/revoke", headers: signedInUser(service.app).headers }),
   ],
