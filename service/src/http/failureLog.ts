@@ -1,3 +1,5 @@
+import { errorSummary } from "../errorCode";
+
 /** A failure that repeats within this time is counted instead of written again. */
 const repeatWindowMs = 10_000;
 const longestMessage = 300;
@@ -6,9 +8,8 @@ const distinctLinesPerWindow = 100;
 
 /** One line for an unexpected fault: its code and message, and where in our code it arose. */
 export function failureLine(what: string, error: unknown): string {
-  if (!(error instanceof Error)) return `${what} failed: ${String(error).slice(0, longestMessage)}`;
-  const code = "code" in error && typeof error.code === "string" ? `${error.code}: ` : "";
-  const message = error.message.split("\n")[0].slice(0, longestMessage);
+  const summary = errorSummary(error).slice(0, longestMessage);
+  if (!(error instanceof Error)) return `${what} failed: ${summary}`;
   const frame = error.stack
     ?.split("\n")
     .find((line) => line.includes("/service/src/"))
@@ -16,7 +17,7 @@ export function failureLine(what: string, error: unknown): string {
     .replace(/^at /, "")
     .replace(/^.*\/service\/src\//, "")
     .replace(/\)$/, "");
-  return `${what} failed: ${code}${message}${frame === undefined ? "" : ` (at ${frame})`}`;
+  return `${what} failed: ${summary}${frame === undefined ? "" : ` (at ${frame})`}`;
 }
 
 /**

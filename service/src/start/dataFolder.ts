@@ -1,9 +1,7 @@
 import { accessSync, constants, existsSync, mkdirSync, statSync } from "node:fs";
 import path from "node:path";
+import { errorCode } from "../errorCode";
 import { StartupProblem } from "./startupProblem";
-
-const errorCode = (error: unknown): string =>
-  error instanceof Error && "code" in error ? String(error.code) : "unknown";
 
 export const databaseFileIn = (dataDir: string): string => path.join(dataDir, "orvento.db");
 

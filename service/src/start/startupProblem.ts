@@ -1,13 +1,12 @@
+import { errorCode, errorSummary } from "../errorCode";
+
 /** A reason the service cannot start that the person running it can act on; shown as one line. */
 export class StartupProblem extends Error {}
-
-const codeOf = (error: unknown): string =>
-  error instanceof Error && "code" in error && typeof error.code === "string" ? error.code : "";
 
 /** The one line said when the start fails: what is wrong, with which path, and what to do. */
 export function startupFailureLine(error: unknown, databaseFile: string, port: number): string {
   if (error instanceof StartupProblem) return error.message;
-  const code = codeOf(error);
+  const code = errorCode(error);
   const reason = error instanceof Error ? error.message.split("\n")[0] : String(error);
   if (code === "SQLITE_NOTADB") {
     return `${databaseFile} is not an SQLite database: move it away, or set ORVENTO_DATA_DIR to another folder.`;
@@ -26,5 +25,5 @@ export function startupFailureLine(error: unknown, databaseFile: string, port: n
     return `The disk holding ${databaseFile} is full: free some space and start again.`;
   if (code === "EADDRINUSE")
     return `Port ${port} is taken by another program: stop it, or set PORT to a free port.`;
-  return `Orvento could not start: ${code === "" ? "" : `${code}: `}${reason}`;
+  return `Orvento could not start: ${errorSummary(error)}`;
 }

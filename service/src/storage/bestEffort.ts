@@ -1,10 +1,7 @@
+import { errorSummary } from "../errorCode";
+
 /** Bookkeeping writes whose failure is being reported; each is logged once until it works again. */
 const failing = new Set<string>();
-
-const describe = (error: unknown): string =>
-  error instanceof Error
-    ? `${"code" in error ? `${String(error.code)}: ` : ""}${error.message}`
-    : String(error);
 
 /**
  * Runs a write that nothing depends on (last use of a session, removal of expired rows): a full disk, a
@@ -17,6 +14,6 @@ export function bestEffort(what: string, write: () => void): void {
   } catch (error) {
     if (failing.has(what)) return;
     failing.add(what);
-    console.warn(`Could not ${what} (${describe(error)}); going on without it.`);
+    console.warn(`Could not ${what} (${errorSummary(error)}); going on without it.`);
   }
 }

@@ -1,9 +1,10 @@
+import { errorCode } from "../errorCode";
 import type { Database } from "./db";
 import { preparedFor } from "./preparedStatements";
 
 /** A database call that another connection's lock turned away (SQLITE_BUSY, SQLITE_LOCKED and their kinds). */
 export function isLockedOut(error: unknown): boolean {
-  const code = error instanceof Error && "code" in error ? String(error.code) : "";
+  const code = errorCode(error);
   return code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED");
 }
 
