@@ -1,15 +1,10 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import SaveIcon from "@mui/icons-material/Save";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { EditorTopBar } from "../../components/EditorTopBar";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
 import { Geocoder } from "../../controllers/Geocoder";
@@ -72,19 +67,10 @@ export const EditEventScreen = observer(function EditEventScreen({ task }: { tas
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#eeeeee" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={texts.close} onClick={() => pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {task === EventTask.edit ? texts.editEvent : texts.newEvent}
-          </Typography>
-          <IconButton color="inherit" aria-label={texts.save} onClick={() => void submit()}>
-            <SaveIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <EditorTopBar
+        title={task === EventTask.edit ? texts.editEvent : texts.newEvent}
+        onSave={() => void submit()}
+      />
       {model.waitingForRecord ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress aria-label={texts.loading} />

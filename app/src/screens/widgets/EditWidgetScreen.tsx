@@ -1,14 +1,9 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import SaveIcon from "@mui/icons-material/Save";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { EditorTopBar } from "../../components/EditorTopBar";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
 import { ResultStatus } from "../../models/Result";
@@ -75,19 +70,10 @@ export const EditWidgetScreen = observer(function EditWidgetScreen({
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#eeeeee" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={texts.close} onClick={() => pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {task === WidgetTask.edit ? texts.editWidget : texts.newWidget}
-          </Typography>
-          <IconButton color="inherit" aria-label={texts.save} onClick={() => void submit()}>
-            <SaveIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <EditorTopBar
+        title={task === WidgetTask.edit ? texts.editWidget : texts.newWidget}
+        onSave={() => void submit()}
+      />
       <Box component="main" sx={{ flex: 1, overflowY: "scroll", px: "8px" }}>
         <Box
           sx={{
