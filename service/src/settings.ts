@@ -56,6 +56,14 @@ export const defaultConnectionLimits: ConnectionLimits = {
 // Two of libuv's four threads hash; the others stay free for files and the lookups of names.
 export const defaultHashing = { concurrency: 2, queueLength: 200 };
 
+/** A length of time in milliseconds; the default when the text is not a whole number from 0 on. */
+function milliseconds(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && text.trim() !== "" && Number.isSafeInteger(value) && value >= 0
+    ? value
+    : fallback;
+}
+
 function optional(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === "" ? undefined : value.trim();
 }
@@ -75,7 +83,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     googleJwksUrl: env.ORVENTO_GOOGLE_JWKS_URL ?? "https://www.googleapis.com/oauth2/v3/certs",
     googleIssuer: env.ORVENTO_GOOGLE_ISSUER ?? "https://accounts.google.com",
     geocodingKey: optional(env.ORVENTO_GEOCODING_KEY),
-    lockWaitMs: Number.parseInt(env.ORVENTO_LOCK_WAIT_MS ?? "5000", 10),
+    lockWaitMs: milliseconds(env.ORVENTO_LOCK_WAIT_MS, 5000),
     trustProxy: trustProxySetting(optional(env.ORVENTO_TRUST_PROXY)),
     imageLoopbackAllowed: false,
     connectionLimits: defaultConnectionLimits,
