@@ -7,12 +7,12 @@ import { grey } from "@mui/material/colors";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useId } from "react";
+import { blurActiveField } from "../../components/blurActiveField";
 import { showDatePicker } from "../../components/datePicker";
+import { EditorSection } from "../../components/EditorSection";
 import { getShortIsoDate, resetTime } from "../../utils/dateUtil";
 import { useTexts } from "../../utils/localizations";
 import { pushEntry } from "../../utils/navigation";
-import { blurActiveField } from "./blurActiveField";
-import { EditorSection } from "./EditorSection";
 import type { EventEditorModel } from "./EventEditorModel";
 import type { PickedTime } from "./TimeDialog";
 

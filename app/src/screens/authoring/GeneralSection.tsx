@@ -2,13 +2,13 @@ import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
+import { blurActiveField } from "../../components/blurActiveField";
+import { EditorSection } from "../../components/EditorSection";
 import { EventCategories } from "../../models/EventCategories";
 import { EventDistances } from "../../models/EventDistances";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
-import { blurActiveField } from "./blurActiveField";
 import { DraftTextField } from "./DraftTextField";
-import { EditorSection } from "./EditorSection";
 import type { EventEditorModel } from "./EventEditorModel";
 import { MultiSelectFormField } from "./MultiSelectFormField";
 

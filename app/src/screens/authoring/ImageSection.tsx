@@ -4,9 +4,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
+import { EditorSection } from "../../components/EditorSection";
 import { eventImageSource } from "../../components/eventImage";
 import { useTexts } from "../../utils/localizations";
-import { EditorSection } from "./EditorSection";
 import type { EventEditorModel } from "./EventEditorModel";
 
 /** The event's picture, or its type's poster, and the panel that takes an image from a web address. */

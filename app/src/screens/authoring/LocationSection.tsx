@@ -5,13 +5,13 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
 import { MapPosition } from "../../../../common/geo";
+import { EditorSection } from "../../components/EditorSection";
 import { EventsController } from "../../controllers/EventsController";
 import { placeNotFound } from "../../controllers/Geocoder";
 import { MapView } from "../../platform/map/MapView";
 import type { MapCamera, MapMarker } from "../../platform/map/mapTypes";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
-import { EditorSection } from "./EditorSection";
 import type { EventEditorModel } from "./EventEditorModel";
 
 // Where the map opens for an event without a place while the events map has not reported its centre yet.

@@ -1,8 +1,8 @@
 import { grey } from "@mui/material/colors";
 import Typography from "@mui/material/Typography";
+import { EditorSection } from "../../components/EditorSection";
 import { useTexts } from "../../utils/localizations";
 import { DraftTextField } from "./DraftTextField";
-import { EditorSection } from "./EditorSection";
 import type { EventEditorModel } from "./EventEditorModel";
 
 /** The description, with the hint on how to give it subheadings. */

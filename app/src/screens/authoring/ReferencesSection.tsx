@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
 import { grey } from "@mui/material/colors";
 import Typography from "@mui/material/Typography";
+import { EditorSection } from "../../components/EditorSection";
 import { useTexts } from "../../utils/localizations";
 import { DraftTextField } from "./DraftTextField";
-import { EditorSection } from "./EditorSection";
 import type { EventEditorModel } from "./EventEditorModel";
 
 function Heading({ text }: { text: string }) {

@@ -4,9 +4,9 @@ import RadioGroup from "@mui/material/RadioGroup";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
+import { EditorSection } from "../../components/EditorSection";
 import { useTexts } from "../../utils/localizations";
 import { DraftTextField } from "./DraftTextField";
-import { EditorSection } from "./EditorSection";
 import type { EventEditorModel } from "./EventEditorModel";
 
 /** Whether entry is free, the prices when it is not, and how to register. */

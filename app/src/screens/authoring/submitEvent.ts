@@ -1,8 +1,8 @@
+import { blurActiveField } from "../../components/blurActiveField";
 import type { EventsController } from "../../controllers/EventsController";
 import { EventTask } from "../../models/EventTask";
 import { ResultStatus } from "../../models/Result";
 import { showMessage, whileProcessing } from "../../utils/dialogs";
-import { blurActiveField } from "./blurActiveField";
 import type { EventEditorModel } from "./EventEditorModel";
 import { createEvent } from "./editorRecord";
 

@@ -6,9 +6,9 @@ import RadioGroup from "@mui/material/RadioGroup";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
+import { EditorSection } from "../../components/EditorSection";
 import { HighlightedEvents, WidgetType } from "../../models/widgetEnums";
 import { useTexts } from "../../utils/localizations";
-import { EditorSection } from "../authoring/EditorSection";
 import type { WidgetEditorModel } from "./WidgetEditorModel";
 
 export interface SectionProps {

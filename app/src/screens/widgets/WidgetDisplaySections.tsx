@@ -11,12 +11,12 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import { allActivitiesCode } from "../../../../common/categories";
+import { blurActiveField } from "../../components/blurActiveField";
+import { EditorSection } from "../../components/EditorSection";
 import { EventCategories } from "../../models/EventCategories";
 import { ActiveTab } from "../../models/widgetEnums";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
-import { blurActiveField } from "../authoring/blurActiveField";
-import { EditorSection } from "../authoring/EditorSection";
 import { Explanation, type SectionProps } from "./WidgetContentSections";
 import { useWidgetLabels } from "./widgetLabels";
 
