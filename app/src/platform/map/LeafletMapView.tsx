@@ -1,10 +1,27 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
 import { useEffect, useLayoutEffect, useRef } from "react";
+import { debugLog } from "../debugLog";
 import { LeafletMapController } from "./LeafletMapController";
 import { LeafletMarkerLayer } from "./LeafletMarkerLayer";
 import type { MapViewProps } from "./mapViewProps";
 import { currentTileSource } from "./tileSource";
+
+/**
+ * Runs a task once the page has nothing more urgent to do (the first events drawn), or after two seconds
+ * at the latest.
+ */
+function whenIdle(task: () => void): { cancel: () => void } {
+  if (typeof window.requestIdleCallback === "function") {
+    const handle = window.requestIdleCallback(task, { timeout: 2000 });
+    return { cancel: () => window.cancelIdleCallback(handle) };
+  }
+  const handle = setTimeout(task, 0);
+  return { cancel: () => clearTimeout(handle) };
+}
+
+/** The outlines under the tiles wait for the first markers, or this long when none come. */
+const baseLayerLatestMs = 3000;
 
 /** The browser's map: Leaflet over raster tiles. Markers and camera keep working when no tile loads. */
 export function LeafletMapView({
@@ -21,6 +38,7 @@ export function LeafletMapView({
   // The camera is only read when the view is made, as with a native map view.
   const initialCameraRef = useRef(initialCamera);
   const zoomControlsRef = useRef(zoomControls);
+  const startBaseLayer = useRef<() => void>(() => {});
 
   // Before paint: the box already has its size, so the first region is known without waiting for a frame.
   useLayoutEffect(() => {
@@ -46,7 +64,22 @@ export function LeafletMapView({
       L.control.attribution({ prefix: false }).addTo(map);
       L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: tiles.maxZoom }).addTo(map);
     }
+    // Fetched once the first events are drawn, so that it never slows them down.
+    let baseLayer: { cancel: () => void } | undefined;
+    const latest = setTimeout(() => startBaseLayer.current(), baseLayerLatestMs);
+    startBaseLayer.current = () => {
+      if (baseLayer !== undefined) return;
+      clearTimeout(latest);
+      baseLayer = whenIdle(() => {
+        import("./offlineBaseLayer")
+          .then(({ addOfflineBaseLayer }) => addOfflineBaseLayer(map))
+          .catch((error: unknown) => debugLog("The offline base layer could not be drawn", error));
+      });
+    };
     return () => {
+      clearTimeout(latest);
+      baseLayer?.cancel();
+      startBaseLayer.current = () => {};
       resizeObserver.disconnect();
       markerLayerRef.current = null;
       map.remove();
@@ -55,6 +88,7 @@ export function LeafletMapView({
 
   useEffect(() => {
     markerLayerRef.current?.update(markers);
+    if (markers.length > 0) startBaseLayer.current();
   }, [markers]);
 
   // Own stacking context: the map's panes must never paint over the controls laid on top of it.
