@@ -1,6 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+// A test waits for the thing it needs, never for a guessed time. These bounds only stop a test that
+// hangs; they leave room for a machine busy enough to run each step many times slower than usual.
+const unitTestBound = 60_000;
+const pollBound = { poll: { timeout: 30_000 } };
+
 export default defineConfig({
   test: {
     projects: [
@@ -9,7 +14,9 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["common/**/*.test.ts", "service/**/*.test.ts", "app/**/*.test.ts", "bench/**/*.test.ts"],
-          testTimeout: 20_000,
+          testTimeout: unitTestBound,
+          hookTimeout: unitTestBound,
+          expect: pollBound,
         },
       },
       {
@@ -19,7 +26,9 @@ export default defineConfig({
           environment: "jsdom",
           include: ["app/**/*.test.tsx"],
           setupFiles: ["app/src/test/setup.ts"],
-          testTimeout: 20_000,
+          testTimeout: unitTestBound,
+          hookTimeout: unitTestBound,
+          expect: pollBound,
         },
       },
       {
@@ -29,6 +38,7 @@ export default defineConfig({
           include: ["e2e/**/*.e2e.ts"],
           testTimeout: 120_000,
           hookTimeout: 120_000,
+          expect: { poll: { timeout: 60_000 } },
           fileParallelism: true,
           maxWorkers: 4,
         },

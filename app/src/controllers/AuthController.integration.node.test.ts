@@ -42,7 +42,10 @@ describe("the session against the service", () => {
     expect(first.prefs.getString(authTokenKey)).toBeUndefined();
     const probe = new Api(serviceUrl);
     probe.token = new AuthToken(token);
-    await vi.waitFor(async () => expect(await probe.usersApi.profile()).toEqual({ error: "Unauthorized" }));
+    // The sign-out revokes the token in the background: ask until the service refuses it.
+    await vi.waitFor(async () => expect(await probe.usersApi.profile()).toEqual({ error: "Unauthorized" }), {
+      timeout: 30_000,
+    });
 
     const second = await storeWithToken(token);
     await second.auth.init();

@@ -13,3 +13,17 @@ export function openInAct<T>(call: () => T): T {
 export function goBack(): void {
   window.history.back();
 }
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Waits until the history steps already asked for have been taken and their events handled: jsdom takes
+ * a step in two tasks, each queued behind the ones before it, so two turns of the task queue are enough
+ * however busy the machine is.
+ */
+export async function afterHistorySteps(): Promise<void> {
+  await act(async () => {
+    await nextTask();
+    await nextTask();
+  });
+}

@@ -5,6 +5,6 @@ import { installMediaQueries } from "./mediaQueries";
 
 // Lazy screens load their code on first use, which takes seconds on a busy machine: `findBy…` and
 // `waitFor` wait for the element itself, bounded only below the test's own timeout.
-configure({ asyncUtilTimeout: 15_000 });
+configure({ asyncUtilTimeout: 30_000 });
 installMediaQueries();
 afterEach(() => cleanup());

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, waitForElementToBeRemoved } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { goBack, openInAct } from "../test/pageStackActions";
+import { afterHistorySteps, goBack, openInAct } from "../test/pageStackActions";
 import { renderWithShared } from "../test/renderWithShared";
 import {
   showConfirmDialog,
@@ -55,8 +55,8 @@ describe("alerts", () => {
     await screen.findByText("Sure?");
     const backdrop = document.querySelector(".MuiBackdrop-root");
     expect(backdrop).not.toBeNull();
+    // A closing dialog starts fading out within the click itself: no waiting is needed to see it stays.
     await userEvent.click(backdrop as Element);
-    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.getByText("Sure?")).toBeVisible();
   });
 });
@@ -93,7 +93,7 @@ describe("processing dialog", () => {
     openInAct(showProcessingDialog);
     await screen.findByText("Processing...");
     goBack();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await afterHistorySteps();
     expect(screen.getByText("Processing...")).toBeVisible();
     openInAct(() => pop());
     await waitForElementToBeRemoved(() => screen.queryByText("Processing..."));

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { createBrowserRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
-import { goBack, openInAct } from "../test/pageStackActions";
+import { afterHistorySteps, goBack, openInAct } from "../test/pageStackActions";
 import { renderWithShared } from "../test/renderWithShared";
 import { showMessage } from "./dialogs";
 import { LocalizedShell } from "./LocalizedShell";
@@ -93,7 +93,7 @@ describe("back action over the router", () => {
     openInAct(() => pop(true));
     await act(() => router.navigate("/event/9"));
     await expect(answer).resolves.toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await afterHistorySteps();
     expect(window.location.pathname).toBe("/event/9");
     expect(router.state.location.pathname).toBe("/event/9");
     await screen.findByText("Event page");

@@ -16,7 +16,6 @@ import { pushEntry } from "../../utils/navigation";
 import { EditEventScreen } from "./EditEventScreen";
 
 const found: GeocodeAddress = async () => ({ latlng: new MapPosition(42.8125, -1.645) });
-const wait = { timeout: 10_000 };
 
 /**
  * The editor as the top page of the stack, signed in, over a fake service, map and geocoder. `closed`
@@ -81,11 +80,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-// Each case fills in a whole form, menus and dialogs included: on a busy machine that takes a while.
-describe("EditEventScreen", { timeout: 60_000 }, () => {
+describe("EditEventScreen", () => {
   it("creates an event from a blank form starting today at 08:00, and reloads the user's events", async () => {
     const editor = openEditor(EventTask.create);
-    await screen.findByRole("heading", { name: "New event" }, wait);
+    await screen.findByRole("heading", { name: "New event" });
     expect(screen.getByText("2024-03-01")).toBeInTheDocument();
     expect(screen.getByText("8:00")).toBeInTheDocument();
     await fillRequired();
@@ -129,7 +127,7 @@ describe("EditEventScreen", { timeout: 60_000 }, () => {
     ],
   ] as const)("%s", async (_case, task, heading, operation, expected) => {
     const editor = openEditor(task, { activeEvent: buildFullEvent({ free: true }) });
-    await screen.findByRole("heading", { name: heading }, wait);
+    await screen.findByRole("heading", { name: heading });
     expect(field("Title")).toHaveValue(expected.title);
     editor.fake.answer("eventsApi", operation, { event: buildFullEvent({ id: 777 }) });
     if (task === EventTask.copy) editor.fake.answer("eventsApi", "getUserEvents", { events: [] });
@@ -143,7 +141,7 @@ describe("EditEventScreen", { timeout: 60_000 }, () => {
 
   it("sends nothing while required fields are empty, and marks them", async () => {
     const editor = openEditor(EventTask.create);
-    await screen.findByRole("heading", { name: "New event" }, wait);
+    await screen.findByRole("heading", { name: "New event" });
     expect(screen.getByText("Coordinates not set")).toBeInTheDocument();
     await save();
     await answerAlert("Please fix the errors in red before submitting");
@@ -154,7 +152,7 @@ describe("EditEventScreen", { timeout: 60_000 }, () => {
 
   it("sends nothing while the place is not found, with every field filled", async () => {
     const editor = openEditor(EventTask.create, { geocoder: async () => ({ error: "Place not found" }) });
-    await screen.findByRole("heading", { name: "New event" }, wait);
+    await screen.findByRole("heading", { name: "New event" });
     await typeInto("Title", "Nowhere Run");
     await choose("Activiy", "Running");
     await choose("Type", "Trail run");
@@ -174,8 +172,8 @@ describe("EditEventScreen", { timeout: 60_000 }, () => {
     const editor = openEditor(EventTask.edit, {
       activeEvent: buildFullEvent({ isoDates: ["2024-03-05T09:30:00.000", "2024-03-06T09:30:00.000"] }),
     });
-    await userEvent.click(await screen.findByRole("button", { name: "Date" }, wait));
-    const calendar = await screen.findByRole("dialog", {}, wait);
+    await userEvent.click(await screen.findByRole("button", { name: "Date" }));
+    const calendar = await screen.findByRole("dialog", {});
     await userEvent.click(within(calendar).getByRole("gridcell", { name: "12" }));
     await userEvent.click(within(calendar).getByRole("button", { name: "OK" }));
     expect(await screen.findByText("2024-03-12")).toBeInTheDocument();
@@ -219,7 +217,7 @@ describe("EditEventScreen", { timeout: 60_000 }, () => {
 
   it("places the event where its marker is dropped", async () => {
     const editor = openEditor(EventTask.edit);
-    await screen.findByRole("heading", { name: "Edit event" }, wait);
+    await screen.findByRole("heading", { name: "Edit event" });
     expect(editor.map.camera.target).toEqual({ latitude: 40.25, longitude: -3.75 });
     const [marker] = editor.map.markers;
     expect(marker.id).toMatch(/^marker_id_101_\d{1,3}$/);
@@ -229,7 +227,7 @@ describe("EditEventScreen", { timeout: 60_000 }, () => {
 
   it("changing the activity drops the type and the distance classes", async () => {
     openEditor(EventTask.edit);
-    await screen.findByRole("heading", { name: "Edit event" }, wait);
+    await screen.findByRole("heading", { name: "Edit event" });
     expect(screen.getByRole("combobox", { name: "Type" })).toHaveTextContent("Trail run");
     expect(screen.getByText("1/2 Marathon")).toBeInTheDocument();
     await choose("Activiy", "Cycling");
@@ -242,7 +240,7 @@ describe("EditEventScreen", { timeout: 60_000 }, () => {
 
   it("shows the service's refusal under Errors and stays open with what was typed", async () => {
     const editor = openEditor(EventTask.edit);
-    await screen.findByRole("heading", { name: "Edit event" }, wait);
+    await screen.findByRole("heading", { name: "Edit event" });
     await userEvent.clear(field("Subtitle"));
     await typeInto("Subtitle", "Autumn edition");
     editor.fake.answer("eventsApi", "updateEvent", { errors: "Please check these fields: title (required)" });
@@ -262,7 +260,7 @@ describe("EditEventScreen", { timeout: 60_000 }, () => {
       distances: [...activeEvent.distances],
     };
     const editor = openEditor(EventTask.edit, { activeEvent });
-    await screen.findByRole("heading", { name: "Edit event" }, wait);
+    await screen.findByRole("heading", { name: "Edit event" });
     await typeInto("City or place", " Norte");
     await choose("Activiy", "Cycling");
     act(() => editor.map.markers[0].onDragEnd?.({ latitude: 1.5, longitude: 2.5 }));
@@ -274,7 +272,7 @@ describe("EditEventScreen", { timeout: 60_000 }, () => {
 
   it("waits for the event to edit, and closes when the user signs out", async () => {
     const editor = openEditor(EventTask.edit, { activeEvent: null });
-    expect(await screen.findByRole("progressbar", {}, wait)).toBeInTheDocument();
+    expect(await screen.findByRole("progressbar", {})).toBeInTheDocument();
     runInAction(() => {
       editor.events.activeEvent = buildFullEvent({ title: "Late Arrival" });
     });

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildToken, buildUser, eventSummaryJson } from "../../test/builders";
@@ -74,7 +74,7 @@ describe("MyEventsScreen", () => {
     expect(titles()).toHaveLength(25);
     stores.fake.answer("eventsApi", operation, { events: summaries(3, { firstId: 26 }) });
     await userEvent.click(screen.getByRole("button", { name: "Next »" }));
-    await vi.waitFor(() => expect(titles()).toHaveLength(28));
+    await waitFor(() => expect(titles()).toHaveLength(28));
     expect(stores.fake.argsOf("eventsApi", operation).at(-1)).toEqual([1]);
     expect(screen.queryByRole("button", { name: "Next »" })).toBeNull();
   });
