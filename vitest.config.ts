@@ -1,10 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { testBound, waitBound } from "./common/waitBounds";
 
-// A test waits for the thing it needs, never for a guessed time. These bounds only stop a test that
-// hangs; they leave room for a machine busy enough to run each step many times slower than usual.
-const unitTestBound = 60_000;
-const pollBound = { poll: { timeout: 30_000 } };
+const pollBound = { poll: { timeout: waitBound } };
 
 export default defineConfig({
   test: {
@@ -14,8 +12,8 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["common/**/*.test.ts", "service/**/*.test.ts", "app/**/*.test.ts", "bench/**/*.test.ts"],
-          testTimeout: unitTestBound,
-          hookTimeout: unitTestBound,
+          testTimeout: testBound,
+          hookTimeout: testBound,
           expect: pollBound,
         },
       },
@@ -26,8 +24,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["app/**/*.test.tsx"],
           setupFiles: ["app/src/test/setup.ts"],
-          testTimeout: unitTestBound,
-          hookTimeout: unitTestBound,
+          testTimeout: testBound,
+          hookTimeout: testBound,
           expect: pollBound,
         },
       },
@@ -36,9 +34,9 @@ export default defineConfig({
           name: "e2e",
           environment: "node",
           include: ["e2e/**/*.e2e.ts"],
-          testTimeout: 120_000,
-          hookTimeout: 120_000,
-          expect: { poll: { timeout: 60_000 } },
+          testTimeout: testBound,
+          hookTimeout: testBound,
+          expect: pollBound,
           fileParallelism: true,
           maxWorkers: 4,
         },

@@ -62,7 +62,7 @@ test("first start seeds and prints demo accounts once; SIGTERM stops the service
   expect(second.output).not.toMatch(/Demo accounts/);
   second.child.kill("SIGINT");
   expect(await second.exited).toBe(0);
-}, 60_000);
+});
 
 test("with the development outbox on, the service refuses to listen beyond this machine", async () => {
   const dir = mkdtempSync(path.join(tmpdir(), "orvento-main-"));
@@ -76,7 +76,7 @@ test("with the development outbox on, the service refuses to listen beyond this 
   expect(code).toBe(1);
   expect(errors.trim().split("\n")).toEqual([expect.stringContaining("loopback")]);
   expect(existsSync(path.join(dir, "orvento.db"))).toBe(false);
-}, 60_000);
+});
 
 /** Runs the service until it ends by itself; answers its exit status and what it wrote on stderr. */
 function runToFailure(dir: string): Promise<{ status: number | null; stderr: string }> {
@@ -126,19 +126,15 @@ test.each([
     },
     /Cannot make the data folder .*ENOTDIR.*set ORVENTO_DATA_DIR/,
   ],
-])(
-  "a start with %s ends with status 1 and one line saying what to do",
-  async (_case, spoil, message) => {
-    dataDir = mkdtempSync(path.join(tmpdir(), "orvento-main-"));
-    const { status, stderr } = await runToFailure(spoil(dataDir) ?? dataDir);
-    expect(status).toBe(1);
-    const lines = stderr.trim().split("\n");
-    expect(lines.filter((line) => !line.startsWith("The app is not built"))).toEqual([
-      expect.stringMatching(message),
-    ]);
-  },
-  60_000,
-);
+])("a start with %s ends with status 1 and one line saying what to do", async (_case, spoil, message) => {
+  dataDir = mkdtempSync(path.join(tmpdir(), "orvento-main-"));
+  const { status, stderr } = await runToFailure(spoil(dataDir) ?? dataDir);
+  expect(status).toBe(1);
+  const lines = stderr.trim().split("\n");
+  expect(lines.filter((line) => !line.startsWith("The app is not built"))).toEqual([
+    expect.stringMatching(message),
+  ]);
+});
 
 test("a database whose accounts were all deleted is not filled with demo data again", async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), "orvento-main-"));
@@ -157,4 +153,4 @@ test("a database whose accounts were all deleted is not filled with demo data ag
   expect(started.output).not.toMatch(/demo data/);
   started.child.kill("SIGTERM");
   expect(await started.exited).toBe(0);
-}, 60_000);
+});

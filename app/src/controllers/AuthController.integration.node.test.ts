@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { waitBound } from "../../../common/waitBounds";
 import { signedInUser, type TestService } from "../../../service/src/testing/testService";
 import { AuthToken } from "../models/AuthToken";
 import { StoragePreferences } from "../platform/preferences";
@@ -44,7 +45,7 @@ describe("the session against the service", () => {
     probe.token = new AuthToken(token);
     // The sign-out revokes the token in the background: ask until the service refuses it.
     await vi.waitFor(async () => expect(await probe.usersApi.profile()).toEqual({ error: "Unauthorized" }), {
-      timeout: 30_000,
+      timeout: waitBound,
     });
 
     const second = await storeWithToken(token);

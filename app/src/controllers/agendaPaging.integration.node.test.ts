@@ -113,5 +113,4 @@ test("Next walks the whole agenda forwards, each event once, dated as it was pla
     ),
     { numRuns: 15 },
   );
-  // Seeding and paging over HTTP, many times over: slow on a busy machine, bounded only as a safety net.
-}, 120_000);
+});

@@ -1,10 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { waitBound } from "../../../common/waitBounds";
 import { installMediaQueries } from "./mediaQueries";
 
 // Lazy screens load their code on first use, which takes seconds on a busy machine: `findBy…` and
 // `waitFor` wait for the element itself, bounded only below the test's own timeout.
-configure({ asyncUtilTimeout: 30_000 });
+configure({ asyncUtilTimeout: waitBound });
 installMediaQueries();
 afterEach(() => cleanup());

@@ -1,4 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
+import { waitBound } from "../../../common/waitBounds";
 import { createUser } from "../storage/users";
 import { basicHeaders, bearerHeaders, call } from "../testing/apiClient";
 import { signedInUser, startTestService, type TestService } from "../testing/testService";
@@ -33,14 +34,14 @@ test("a burst of valid sign-ins from one address all succeed, and files are answ
     return [answer.status, typeof body.token];
   });
   await vi.waitFor(() => expect(service.app.passwordHashing.waitingCount).toBeGreaterThan(8), {
-    timeout: 60_000,
+    timeout: waitBound,
     interval: 5,
   });
   const page = await fetch(`${base}/index.html`);
   expect(page.status).toBe(200);
   expect(signedIn).toBeLessThan(16);
   expect(await Promise.all(burst)).toEqual(Array(16).fill([200, "object"]));
-}, 120_000);
+});
 
 test("a full queue answers 503 with a time to retry, without counting a failure", async () => {
   service = await startTestService({ hashing: { concurrency: 1, queueLength: 2 } });
@@ -83,7 +84,7 @@ test("a stranger's wrong guesses from one address leave the owner signing in fro
   expect(guesses.map((answer) => answer.json())).toEqual(Array(10).fill({ error: "Not found" }));
   expect((await signIn(ana.password, "203.0.113.9")).statusCode).toBe(429);
   expect((await signIn(ana.password, "198.51.100.4")).json()).toHaveProperty("token");
-}, 60_000);
+});
 
 test("one user changes the password at most 5 times in 15 minutes", async () => {
   service = await startTestService();
@@ -103,4 +104,4 @@ test("one user changes the password at most 5 times in 15 minutes", async () => 
     body: JSON.stringify({ password: "new-secret" }),
   });
   expect(change.json).toEqual({ message: "Password changed" });
-}, 60_000);
+});

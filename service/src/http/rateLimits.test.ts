@@ -35,7 +35,7 @@ test("parallel failed sign-ins of one account from one address beyond 10 in 15 m
     headers: basicHeaders("bob@example.com", "wrong-guess"),
   });
   expect(otherAccount.json).toEqual({ error: "Not found" });
-}, 60_000);
+});
 
 test("successful sign-ins do not count against the limits", async () => {
   createUser(service.app.db, {
@@ -55,7 +55,7 @@ test("successful sign-ins do not count against the limits", async () => {
     const answers = await Promise.all([signIn(), signIn(), signIn(), signIn()]);
     expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
   }
-}, 60_000);
+});
 
 test.each([
   ["/api/users/reset", "Not Found"],

@@ -1,6 +1,7 @@
 import path from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { afterEach, expect, test, vi } from "vitest";
+import { waitBound } from "../../../common/waitBounds";
 import { buildApp } from "../app";
 import { call } from "../testing/apiClient";
 import { eventBody } from "../testing/eventBodies";
@@ -84,9 +85,7 @@ test("a start finding the database locked waits for it and says so", async () =>
   try {
     await vi.waitFor(
       () => expect(warn).toHaveBeenCalledWith(expect.stringMatching(/is locked by another program/)),
-      {
-        timeout: 15_000,
-      },
+      { timeout: waitBound },
     );
     expect(started).toBe(false);
   } finally {

@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { stringifyJson } from "../../../common/jsonCodec";
 import { basicHeaders, bearerHeaders, call, newestLink, outbox } from "../testing/apiClient";
 import { signedInUser, startTestService, type TestService } from "../testing/testService";
-
-// Each password is hashed at full cost, a few of them per test: room for a busy machine.
-vi.setConfig({ testTimeout: 60_000 });
 
 let service: TestService;
 beforeEach(async () => {

@@ -63,4 +63,4 @@ test("accounts and attendances acknowledged before a SIGKILL survive it, and the
   } finally {
     db.close();
   }
-}, 60_000);
+});

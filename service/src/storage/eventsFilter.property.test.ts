@@ -166,5 +166,4 @@ test("the tiled agenda filter answers what a plain scan of every event answers",
     ),
     { numRuns: 60 },
   );
-  // Sixty databases filled and queried many times over: slow on a busy machine, bounded only as a safety net.
-}, 120_000);
+});
