@@ -191,7 +191,7 @@ describe("EditEventScreen", () => {
     const editor = openEditor(EventTask.edit, {
       activeEvent: buildFullEvent({ imageUrl: "http://img.example.org/old.jpg" }),
     });
-    const picture = await screen.findByRole("img", { name: "Image or banner" }, wait);
+    const picture = await screen.findByRole("img", { name: "Image or banner" });
     expect(picture).toHaveAttribute("src", "https://img.example.org/old.jpg");
     await userEvent.click(screen.getByRole("button", { name: "New image" }));
     const load = screen.getByRole("button", { name: "Load image" });
