@@ -1,8 +1,10 @@
-import { lazy, type ReactNode, Suspense, useSyncExternalStore } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
+import { LazyPage } from "../components/LazyPage";
+import { retryingLazy } from "../components/retryingLazy";
 import { holdBackAction, releaseBackAction, setBackActionHandler } from "./historyGuard";
 
 // The dialog machinery arrives with the first page opened, not with the first page of events.
-const PageDialog = lazy(() => import("./PageDialog").then((module) => ({ default: module.PageDialog })));
+const PageDialog = retryingLazy(() => import("./PageDialog").then((module) => module.PageDialog));
 
 /** How an entry of the stack is drawn: `open` turns false when it closes, `onExited` when it has left. */
 export interface EntryView {
@@ -121,12 +123,12 @@ export function PageStackHost(): ReactNode {
     () => entries,
   );
   return shown.map((entry) => (
-    <Suspense key={entry.id} fallback={null}>
+    <LazyPage key={entry.id} floating>
       {entry.render({
         open: entry.open,
         onExited: () => removeEntry(entry.id),
         close: (value) => closeEntry(entry, value),
       })}
-    </Suspense>
+    </LazyPage>
   ));
 }

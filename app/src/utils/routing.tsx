@@ -3,21 +3,21 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { lazy } from "react";
 import { isRouteErrorResponse, type RouteObject, useParams, useRouteError } from "react-router";
 import { LazyPage } from "../components/LazyPage";
+import { retryingLazy } from "../components/retryingLazy";
 import { HomeScreen } from "../screens/home/HomeScreen";
 import { useShared } from "../sharedObjects";
 import { MyRouter } from "./routerInstance";
 
-const PrivacyScreen = lazy(() =>
-  import("../screens/privacy/PrivacyScreen").then((module) => ({ default: module.PrivacyScreen })),
+const PrivacyScreen = retryingLazy(() =>
+  import("../screens/privacy/PrivacyScreen").then((module) => module.PrivacyScreen),
 );
-const EventScreen = lazy(() =>
-  import("../screens/event/EventScreen").then((module) => ({ default: module.EventScreen })),
+const EventScreen = retryingLazy(() =>
+  import("../screens/event/EventScreen").then((module) => module.EventScreen),
 );
-const DeleteAccount = lazy(() =>
-  import("../screens/user/DeleteAccount").then((module) => ({ default: module.DeleteAccount })),
+const DeleteAccount = retryingLazy(() =>
+  import("../screens/user/DeleteAccount").then((module) => module.DeleteAccount),
 );
 
 /** A page with nothing on it, for a path that names nothing to show. */

@@ -1,10 +1,10 @@
-import { lazy } from "react";
 import { LazyPage } from "../../components/LazyPage";
+import { retryingLazy } from "../../components/retryingLazy";
 import type { EventTask } from "../../models/EventTask";
 import { materialNavigateTo } from "../../utils/navigation";
 
-const EditEventScreen = lazy(() =>
-  import("./EditEventScreen").then((module) => ({ default: module.EditEventScreen })),
+const EditEventScreen = retryingLazy(() =>
+  import("./EditEventScreen").then((module) => module.EditEventScreen),
 );
 
 /** Opens the event editor for `task` and waits: true once the event was saved. */

@@ -4,10 +4,11 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useOutlet } from "react-router";
 import { assetUrl } from "../../components/assetUrl";
 import { LazyPage } from "../../components/LazyPage";
+import { retryingLazy } from "../../components/retryingLazy";
 import { useWideLayout } from "../../components/useWideLayout";
 import { useControlLabels } from "../../utils/controlLabels";
 import { useTexts } from "../../utils/localizations";
@@ -19,17 +20,17 @@ import { UserButton } from "./UserButton";
 import { useHomeTabs } from "./useHomeTabs";
 
 // The drawer's code arrives when it is first opened.
-const MyDrawer = lazy(() => import("./MyDrawer").then((module) => ({ default: module.MyDrawer })));
-const MyAgendaScreen = lazy(() =>
-  import("../agenda/MyAgendaScreen").then((module) => ({ default: module.MyAgendaScreen })),
+const MyDrawer = retryingLazy(() => import("./MyDrawer").then((module) => module.MyDrawer));
+const MyAgendaScreen = retryingLazy(() =>
+  import("../agenda/MyAgendaScreen").then((module) => module.MyAgendaScreen),
 );
 
-const MyEventsScreen = lazy(() =>
-  import("../authoring/MyEventsScreen").then((module) => ({ default: module.MyEventsScreen })),
+const MyEventsScreen = retryingLazy(() =>
+  import("../authoring/MyEventsScreen").then((module) => module.MyEventsScreen),
 );
 
-const WidgetsScreen = lazy(() =>
-  import("../widgets/WidgetsScreen").then((module) => ({ default: module.WidgetsScreen })),
+const WidgetsScreen = retryingLazy(() =>
+  import("../widgets/WidgetsScreen").then((module) => module.WidgetsScreen),
 );
 
 const tabContents: readonly (() => ReactNode)[] = [
@@ -106,14 +107,14 @@ export function HomeScreen() {
               </Toolbar>
             </AppBar>
             {drawerUsed && (
-              <Suspense fallback={null}>
+              <LazyPage floating>
                 <MyDrawer
                   open={drawerOpen}
                   onClose={() => setDrawerOpen(false)}
                   onSelectTab={tabs.selectTab}
                   onNewEvent={() => void tabs.newEvent()}
                 />
-              </Suspense>
+              </LazyPage>
             )}
           </>
         )}

@@ -1,15 +1,17 @@
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import Button from "@mui/material/Button";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useState } from "react";
+import { useState } from "react";
 import { isSignedIn } from "../../components/isSignedIn";
+import { LazyPage } from "../../components/LazyPage";
+import { retryingLazy } from "../../components/retryingLazy";
 import { AuthController } from "../../controllers/AuthController";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
 import { openSignin } from "./homePages";
 
 // The menu's code arrives when it is first opened.
-const UserMenu = lazy(() => import("./UserMenu").then((module) => ({ default: module.UserMenu })));
+const UserMenu = retryingLazy(() => import("./UserMenu").then((module) => module.UserMenu));
 
 /** The wide layout's account control: a menu under the nickname when signed in, else a sign-in button. */
 export const UserButton = observer(function UserButton() {
@@ -42,9 +44,9 @@ export const UserButton = observer(function UserButton() {
         {auth.user.nickname}
       </Button>
       {anchor !== null && (
-        <Suspense fallback={null}>
+        <LazyPage floating>
           <UserMenu anchor={anchor} onClose={() => setAnchor(null)} />
-        </Suspense>
+        </LazyPage>
       )}
     </>
   );

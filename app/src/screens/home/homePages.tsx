@@ -1,12 +1,12 @@
-import { lazy } from "react";
 import { LazyPage } from "../../components/LazyPage";
+import { retryingLazy } from "../../components/retryingLazy";
 import { EventTask } from "../../models/EventTask";
 import { materialNavigateTo } from "../../utils/navigation";
 import { openEventEditor } from "../authoring/openEventEditor";
 
-const Signin = lazy(() => import("../user/Signin").then((module) => ({ default: module.Signin })));
-const ProfileScreen = lazy(() =>
-  import("../user/ProfileScreen").then((module) => ({ default: module.ProfileScreen })),
+const Signin = retryingLazy(() => import("../user/Signin").then((module) => module.Signin));
+const ProfileScreen = retryingLazy(() =>
+  import("../user/ProfileScreen").then((module) => module.ProfileScreen),
 );
 
 /** Opens the sign-in screen and waits until it closes. */

@@ -8,7 +8,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { grey } from "@mui/material/colors";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { type ReactNode, useState } from "react";
+import { LazyPage } from "../../../components/LazyPage";
+import { retryingLazy } from "../../../components/retryingLazy";
 import { EventsController } from "../../../controllers/EventsController";
 import { useShared } from "../../../sharedObjects";
 import { useControlLabels } from "../../../utils/controlLabels";
@@ -16,7 +18,7 @@ import { useTexts } from "../../../utils/localizations";
 import { type FoundPlace, usePlaceSearch } from "./usePlaceSearch";
 
 // The search box's code arrives when it is first opened.
-const SearchPanel = lazy(() => import("./SearchPanel").then((module) => ({ default: module.SearchPanel })));
+const SearchPanel = retryingLazy(() => import("./SearchPanel").then((module) => module.SearchPanel));
 
 const darkGrey = grey[800];
 const toolSize = 44;
@@ -101,7 +103,7 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
         </ToolButton>
       )}
       {searchOpen && (
-        <Suspense fallback={null}>
+        <LazyPage floating>
           <SearchPanel
             text={searchText}
             onTextChange={setSearchText}
@@ -110,7 +112,7 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
             onSubmit={pressSearch}
             buttonRoom={40}
           />
-        </Suspense>
+        </LazyPage>
       )}
       <Box
         sx={{

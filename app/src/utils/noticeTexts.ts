@@ -1,0 +1,53 @@
+import { languageCodeOf, type SupportedLanguage, useTexts } from "./localizations";
+
+/** What the app says when something could not be loaded or there is nothing to show. */
+export interface NoticeTexts {
+  readonly retry: string;
+  readonly back: string;
+  /** A part of the app whose code could not be fetched. */
+  readonly screenNotLoaded: string;
+  readonly eventsNotLoaded: string;
+  readonly eventNotFound: string;
+  readonly eventNotLoaded: string;
+  readonly noEventsInList: string;
+  readonly noEventsOnMap: string;
+  /** Heading of an event's list of dates. */
+  readonly allDates: string;
+  readonly comingSoon: string;
+}
+
+const noticeTexts: Readonly<Record<SupportedLanguage, NoticeTexts>> = {
+  en: {
+    retry: "Retry",
+    back: "Back",
+    screenNotLoaded: "This part of the app could not be loaded. Check your connection.",
+    eventsNotLoaded: "Could not load events. The events shown may not match your filter.",
+    eventNotFound: "This event does not exist or has been removed.",
+    eventNotLoaded: "Could not load the event. Check your connection.",
+    noEventsInList: "No events for this filter. Try an earlier start day, another activity or a wider area.",
+    noEventsOnMap: "No events in this area. Zoom out or move the map, or try an earlier start day.",
+    allDates: "Dates",
+    comingSoon: "This screen is coming soon.",
+  },
+  es: {
+    retry: "Reintentar",
+    back: "Volver",
+    screenNotLoaded: "No se pudo cargar esta parte de la aplicación. Comprueba tu conexión.",
+    eventsNotLoaded:
+      "No se pudieron cargar los eventos. Los eventos mostrados pueden no coincidir con tu filtro.",
+    eventNotFound: "Este evento no existe o ha sido eliminado.",
+    eventNotLoaded: "No se pudo cargar el evento. Comprueba tu conexión.",
+    noEventsInList:
+      "No hay eventos para este filtro. Prueba un día de inicio anterior, otra actividad o una zona más amplia.",
+    noEventsOnMap:
+      "No hay eventos en esta zona. Aleja el mapa o muévelo, o prueba un día de inicio anterior.",
+    allDates: "Fechas",
+    comingSoon: "Esta pantalla llegará pronto.",
+  },
+};
+
+/** The notices in the active language. */
+export function useNoticeTexts(): NoticeTexts {
+  const language = languageCodeOf(useTexts().locale);
+  return language === "es" ? noticeTexts.es : noticeTexts.en;
+}
