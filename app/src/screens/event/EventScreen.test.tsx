@@ -125,6 +125,40 @@ describe("EventScreen loading", () => {
   });
 });
 
+describe("EventScreen that cannot show its event", () => {
+  it.each([
+    ["en", "Not found", "This event does not exist or has been removed.", "Back", undefined],
+    ["es", "Not found", "Este evento no existe o ha sido eliminado.", "Volver", undefined],
+    ["en", "Network error", "Could not load the event. Check your connection.", "Back", "Retry"],
+    ["es", "Network error", "No se pudo cargar el evento. Comprueba tu conexión.", "Volver", "Reintentar"],
+  ] as const)(
+    "in %s, answered %j, says %j with %j and retry %j, not a spinner",
+    async (language, error, message, back, retry) => {
+      const stores = makeStores();
+      stores.fake.answer("eventsApi", "getEvent", { error });
+      renderWithShared(
+        <Routes>
+          <Route path="/" element={<p>Home page</p>} />
+          <Route path="/event/:eventId" element={<EventScreen eventId={42} />} />
+        </Routes>,
+        { supplied: stores.supplied, url: "/event/42", language },
+      );
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      if (retry === undefined) expect(screen.queryByRole("button", { name: /Retry|Reintentar/ })).toBeNull();
+      else {
+        stores.fake.answer("eventsApi", "getEvent", eventAnswer());
+        await userEvent.click(screen.getByRole("button", { name: retry }));
+        expect(await screen.findByRole("heading", { name: "Sierra Trail" })).toBeInTheDocument();
+        expect(stores.fake.argsOf("eventsApi", "getEvent")).toEqual([[42], [42]]);
+        return;
+      }
+      await userEvent.click(screen.getByRole("button", { name: back }));
+      expect(await screen.findByText("Home page")).toBeInTheDocument();
+    },
+  );
+});
+
 describe("EventScreen content", () => {
   it("shows the activity's poster when the event has no image", async () => {
     await openLoadedEvent(undefined, { imageUrl: "", category2: "2401" });

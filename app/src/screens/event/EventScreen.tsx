@@ -6,11 +6,12 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useLeaveRoutePage } from "../../components/useLeaveRoutePage";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
 import type { FullEventDto } from "../../models/FullEventDto";
+import { ResultStatus } from "../../models/Result";
 import { useShared } from "../../sharedObjects";
 import { readIsoDate } from "../../utils/dateUtil";
 import { useTexts } from "../../utils/localizations";
@@ -21,6 +22,7 @@ import { EventImageSection } from "./EventImageSection";
 import { EventReferencesSection } from "./EventReferencesSection";
 import { cardLine } from "./EventSection";
 import { EventTitleSection } from "./EventTitleSection";
+import { EventUnavailable, eventNotFoundError } from "./EventUnavailable";
 import { hasEditorRights } from "./editorRights";
 
 const cardWidth = 540;
@@ -65,9 +67,23 @@ export const EventScreen = observer(function EventScreen({ eventId }: { eventId:
   const events = useShared(EventsController);
   const texts = useTexts();
   const leave = useLeaveRoutePage();
+  // The error of the last load of this event, if it failed; a retry starts a new attempt.
+  const [failure, setFailure] = useState<{ eventId: number; error: string } | undefined>();
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (events.activeEvent?.id !== eventId) void events.getEvent(eventId);
-  }, [events, eventId]);
+    if (events.activeEvent?.id === eventId) return;
+    let current = true;
+    void events.getEvent(eventId).then((result) => {
+      if (current && result.status === ResultStatus.error) setFailure({ eventId, error: result.error ?? "" });
+    });
+    return () => {
+      current = false;
+    };
+  }, [events, eventId, attempt]);
+  const retry = () => {
+    setFailure(undefined);
+    setAttempt((count) => count + 1);
+  };
 
   // Only the event the route names: never another one that happens to be active.
   const event = events.activeEvent?.id === eventId ? events.activeEvent : undefined;
@@ -85,7 +101,9 @@ export const EventScreen = observer(function EventScreen({ eventId }: { eventId:
           </Typography>
         </Toolbar>
       </AppBar>
-      {event === undefined ? (
+      {event === undefined && failure?.eventId === eventId ? (
+        <EventUnavailable notFound={failure.error === eventNotFoundError} onBack={leave} onRetry={retry} />
+      ) : event === undefined ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress />
         </Box>
