@@ -186,6 +186,22 @@ describe("agenda", () => {
     expect(await store.getEvents(true)).toEqual(Result.failure(error));
     expect([store.events, store.page, store.nextPageToRequestIsoDate]).toEqual([shown, 0, afterBaseDay]);
     expect(store.eventsState).toBe(ServerRequestState.quiet);
+    expect(store.eventsLoadFailed).toBe(true);
+  });
+
+  it("marks a failed next page until its retry, which asks for the same page and shows it", async () => {
+    const { store, fake } = await loadedStore(fullAgendaPage(1, afterBaseDay));
+    expect(store.eventsLoadFailed).toBe(false);
+    fake.answer("eventsApi", "getEvents", { error: "Network error" });
+    await store.onNextPage();
+    await settle();
+    expect([store.eventsLoadFailed, store.page, idsOf(store.events)?.[0]]).toEqual([true, 0, 1]);
+
+    fake.answer("eventsApi", "getEvents", { events: summaries(3, { firstId: 201 }) });
+    expect(await store.retryEvents()).toEqual(Result.ok());
+    const [, failed, retried] = fake.argsOf("eventsApi", "getEvents").map(([filter]) => filter.startIsoDate);
+    expect(retried).toBe(failed);
+    expect([store.eventsLoadFailed, store.page, idsOf(store.events)]).toEqual([false, 1, [201, 202, 203]]);
   });
 });
 

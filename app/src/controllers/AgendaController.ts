@@ -32,11 +32,15 @@ export class AgendaController extends MapAreaController {
   nextPageToRequestIsoDate: string | undefined = undefined;
   /** The day of `baseDate`, YYYY-MM-DD. */
   baseIsoDate: string;
+  /** The newest load failed: the events shown do not answer the filter. */
+  eventsLoadFailed = false;
 
   /** How many events the request of the next page asks for. */
   private nextPageLimit = agendaRequestLimit;
   // Only the newest request is applied; an answer to an older one arrives too late.
   private latestAgendaRequest = 0;
+  /** Whether the newest request started the pages anew, for a retry of it. */
+  private latestRequestResets = true;
 
   constructor(
     private readonly _api: Api,
@@ -56,10 +60,12 @@ export class AgendaController extends MapAreaController {
       pageStartIsoDates: observableRef,
       nextPageToRequestIsoDate: observable,
       baseIsoDate: observable,
+      eventsLoadFailed: observable,
       hasFutureEvents: computed,
       shownPageStart: computed,
       loadEvents: action(`${name}.loadEvents`),
       getEvents: action(`${name}.getEvents`),
+      retryEvents: action(`${name}.retryEvents`),
       paginateEvents: action(`${name}.paginateEvents`),
       onNextPage: action(`${name}.onNextPage`),
       onPreviousPage: action(`${name}.onPreviousPage`),
@@ -94,6 +100,7 @@ export class AgendaController extends MapAreaController {
 
   async getEvents(reset: boolean): Promise<Result> {
     const request = ++this.latestAgendaRequest;
+    this.latestRequestResets = reset;
     this.eventsState = ServerRequestState.waiting;
     setTimeout(() => runAction(`${name}.getEvents`, () => this.quietEvents()), eventsStateTimeoutMs);
     const filter = this.eventFilter;
@@ -102,11 +109,17 @@ export class AgendaController extends MapAreaController {
       const events = readList("getEvents", answer, "events", EventDto.fromMap);
       if (request !== this.latestAgendaRequest) return resultOf(events);
       this.quietEvents();
+      this.eventsLoadFailed = "error" in events;
       if ("error" in events) return Result.failure(events.error);
       this.paginateEvents(events, reset, filter);
       this.showPage();
       return Result.ok();
     });
+  }
+
+  /** Sends the newest request again, as it was. */
+  retryEvents(): Promise<Result> {
+    return this.getEvents(this.latestRequestResets);
   }
 
   /**

@@ -60,6 +60,7 @@ export class EventsController {
         requestedMapBounds: computed,
         resetMapCenter: computed,
         eventsState: computed,
+        eventsLoadFailed: computed,
         eventFilter: computed,
         baseDate: computed,
         page: computed,
@@ -79,6 +80,7 @@ export class EventsController {
         shownPageStart: computed,
         loadEvents: action(`${name}.loadEvents`),
         getEvents: action(`${name}.getEvents`),
+        retryEvents: action(`${name}.retryEvents`),
         paginateEvents: action(`${name}.paginateEvents`),
         onNextPage: action(`${name}.onNextPage`),
         onPreviousPage: action(`${name}.onPreviousPage`),
@@ -134,6 +136,10 @@ export class EventsController {
 
   get eventsState(): ServerRequestState {
     return this.agenda.eventsState;
+  }
+
+  get eventsLoadFailed(): boolean {
+    return this.agenda.eventsLoadFailed;
   }
 
   get eventFilter(): EventFilter {
@@ -238,6 +244,10 @@ export class EventsController {
 
   getEvents(reset: boolean): Promise<Result> {
     return this.agenda.getEvents(reset);
+  }
+
+  retryEvents(): Promise<Result> {
+    return this.agenda.retryEvents();
   }
 
   paginateEvents(list: readonly EventDto[], reset: boolean, request?: AgendaRequest): void {

@@ -13,7 +13,6 @@ export interface NoticeTexts {
   readonly noEventsOnMap: string;
   /** Heading of an event's list of dates. */
   readonly allDates: string;
-  readonly comingSoon: string;
 }
 
 const noticeTexts: Readonly<Record<SupportedLanguage, NoticeTexts>> = {
@@ -27,7 +26,6 @@ const noticeTexts: Readonly<Record<SupportedLanguage, NoticeTexts>> = {
     noEventsInList: "No events for this filter. Try an earlier start day, another activity or a wider area.",
     noEventsOnMap: "No events in this area. Zoom out or move the map, or try an earlier start day.",
     allDates: "Dates",
-    comingSoon: "This screen is coming soon.",
   },
   es: {
     retry: "Reintentar",
@@ -42,7 +40,6 @@ const noticeTexts: Readonly<Record<SupportedLanguage, NoticeTexts>> = {
     noEventsOnMap:
       "No hay eventos en esta zona. Aleja el mapa o muévelo, o prueba un día de inicio anterior.",
     allDates: "Fechas",
-    comingSoon: "Esta pantalla llegará pronto.",
   },
 };
 

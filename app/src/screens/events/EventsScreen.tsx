@@ -10,6 +10,7 @@ import { EventsController } from "../../controllers/EventsController";
 import { ServerRequestState } from "../../controllers/ServerRequestState";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
+import { EventsLoadFailedNotice } from "./EventsLoadFailedNotice";
 import { showAddressDialog } from "./eventsDialogs";
 import { FilterBar, filterBarHeight } from "./filter/FilterBar";
 import { EventsList } from "./list/EventsList";
@@ -105,6 +106,7 @@ export function EventsScreen() {
       >
         <EventsMap mobileLayout={mobileLayout} />
       </Box>
+      <EventsLoadFailedNotice mobileLayout={mobileLayout} />
       <ProgressOverlay waiting={() => store.eventsState === ServerRequestState.waiting} />
     </Box>
   );

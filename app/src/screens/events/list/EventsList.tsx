@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { grey } from "@mui/material/colors";
+import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { EventItem } from "../../../components/EventItem";
@@ -10,6 +11,7 @@ import { baseDayOf } from "../../../components/nextDate";
 import { EventsController } from "../../../controllers/EventsController";
 import { useShared } from "../../../sharedObjects";
 import { useTexts } from "../../../utils/localizations";
+import { useNoticeTexts } from "../../../utils/noticeTexts";
 
 /** Places a row: full width on phones, at most 540 wide on the left otherwise; never wider than 1200. */
 function WrappedItem({ mobileLayout, children }: { mobileLayout: boolean; children: ReactNode }) {
@@ -57,6 +59,7 @@ function itemKey(item: EventListItem, index: number): string {
 export const EventsList = observer(function EventsList({ mobileLayout }: { mobileLayout: boolean }) {
   const store = useShared(EventsController);
   const texts = useTexts();
+  const notices = useNoticeTexts();
   const { events } = store;
   if (events === undefined) return null;
   const items = eventListItems(
@@ -81,6 +84,13 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
           )}
         </WrappedItem>
       ))}
+      {events.length === 0 && (
+        <WrappedItem mobileLayout={mobileLayout}>
+          <Typography role="status" sx={{ p: "16px 10px", color: "#444" }}>
+            {notices.noEventsInList}
+          </Typography>
+        </WrappedItem>
+      )}
     </Box>
   );
 });

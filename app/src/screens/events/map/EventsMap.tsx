@@ -12,6 +12,7 @@ import { MapView } from "../../../platform/map/MapView";
 import type { MapMarker } from "../../../platform/map/mapTypes";
 import { useShared } from "../../../sharedObjects";
 import { showMultiEventDialog } from "../eventsDialogs";
+import { EmptyAreaNote } from "./EmptyAreaNote";
 import { eventMarkers } from "./eventMarkers";
 import { MapToolsOverlay } from "./MapToolsOverlay";
 import { findNearbyEvents } from "./nearbyEvents";
@@ -155,6 +156,7 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
         />
       )}
       <MapToolsOverlay onLocationFound={onLocationFound} />
+      <EmptyAreaNote />
     </Box>
   );
 }
