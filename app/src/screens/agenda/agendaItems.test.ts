@@ -78,6 +78,16 @@ describe("getAttendanceItems", () => {
       ["#1 Sat Feb 10 2024 white", "LARGE 2024-03", "#2 Fri Mar 08 2024 yellow"],
     ],
     ["no dates: shown at the current time", [[]], ["LARGE 2024-03", "#1 Tue Mar 05 2024 green"]],
+    [
+      "a multi-day event under way: placed by its first date, named by its next one to come",
+      [["2024-03-03T09:00:00.000", "2024-03-04T09:00:00.000", "2024-03-06T09:00:00.000"]],
+      ["LARGE 2024-03", "#1 Wed Mar 06 2024 yellow"],
+    ],
+    [
+      "a multi-day event running into next month",
+      [["2024-03-02T09:00:00.000", "2024-04-02T09:00:00.000"]],
+      ["LARGE 2024-03", "#1 Tue Apr 02 2024 red"],
+    ],
   ])("%s", (_case, dates, expected) => {
     expect(describeItems(getAttendanceItems(attendancesOn(...dates), march1, today, now))).toEqual(expected);
   });

@@ -16,8 +16,9 @@ const monthStartOf = (index: number): Date => new Date(Math.floor(index / 12), i
 
 /**
  * Lists every month from `loadedFromDate` to the last attendance once: a small heading for a month without
- * attendances, a large one above a month's first attendance. `today` is local midnight; `now` stands in for
- * an attendance without dates.
+ * attendances, a large one above a month's first attendance, which is placed by its first date in the range
+ * and shows its next date from `today` (local midnight) on, if any. `now` stands in for an attendance without
+ * dates.
  */
 export function getAttendanceItems(
   attendances: readonly AttendanceDto[],
@@ -33,9 +34,12 @@ export function getAttendanceItems(
   let previous: number | undefined;
   let largeHeadingShown = false;
   for (const attendance of attendances) {
-    const date = nextDateOf(attendance.isoDates, loadedFromDate, now);
+    const rangeDate = nextDateOf(attendance.isoDates, loadedFromDate, now);
+    // The row names the event's next date still to come; the month walk goes by its date in the range.
+    const upcoming = nextDateOf(attendance.isoDates, today, now);
+    const date = upcoming.getTime() >= today.getTime() ? upcoming : rangeDate;
     const colour = proximityColourOf(wholeDaysBetween(today, date));
-    const month = monthIndex(date);
+    const month = monthIndex(rangeDate);
     // Only forward: an attendance dated before the cursor (out of order, or all its dates before the range)
     // is shown under the current heading and moves nothing.
     if (month < cursor) {

@@ -9,6 +9,7 @@ import { setDebugLogSink } from "../../platform/debugLog";
 import { buildFullEvent, buildUser } from "../../test/builders";
 import { renderWithShared } from "../../test/renderWithShared";
 import { makeStores, signIn } from "../../test/storesForTests";
+import { getShortIsoDate } from "../../utils/dateUtil";
 import { EventScreen } from "./EventScreen";
 
 type Stores = ReturnType<typeof makeStores>;
@@ -160,6 +161,26 @@ describe("EventScreen that cannot show its event", () => {
 });
 
 describe("EventScreen content", () => {
+  it("lists every date of a several-day event under its first, the days over in grey", async () => {
+    const dayFromToday = (days: number) => {
+      const day = new Date();
+      day.setDate(day.getDate() + days);
+      return `${getShortIsoDate(day)}T09:00:00.000`;
+    };
+    await openLoadedEvent(undefined, { isoDates: [dayFromToday(-2), dayFromToday(-1), dayFromToday(0)] });
+    const dates = within(screen.getByRole("list", { name: "Dates" })).getAllByRole("listitem");
+    expect(dates.map((item) => getComputedStyle(item).color)).toEqual([
+      "rgb(118, 118, 118)",
+      "rgb(118, 118, 118)",
+      expect.not.stringMatching(/^rgb\(118, 118, 118\)$/),
+    ]);
+  });
+
+  it("shows no list of dates for a one-day event", async () => {
+    await openLoadedEvent(undefined, { isoDates: ["2030-05-04T09:00:00.000"] });
+    expect(screen.queryByRole("list", { name: "Dates" })).toBeNull();
+  });
+
   it("shows the activity's poster when the event has no image", async () => {
     await openLoadedEvent(undefined, { imageUrl: "", category2: "2401" });
     expect(screen.getByRole("article").querySelector("img")).toHaveAttribute(
