@@ -1,11 +1,11 @@
-import { lazy } from "react";
 import { LazyPage } from "../../components/LazyPage";
+import { retryingLazy } from "../../components/retryingLazy";
 import type { WidgetDto } from "../../models/WidgetDto";
 import type { WidgetTask } from "../../models/widgetEnums";
 import { materialNavigateTo } from "../../utils/navigation";
 
-const EditWidgetScreen = lazy(() =>
-  import("./EditWidgetScreen").then((module) => ({ default: module.EditWidgetScreen })),
+const EditWidgetScreen = retryingLazy(() =>
+  import("./EditWidgetScreen").then((module) => module.EditWidgetScreen),
 );
 
 /** Opens the widget editor and waits: true once the widget was saved. */
