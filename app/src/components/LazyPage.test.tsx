@@ -2,6 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { act, Component, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { waitBound } from "../../../common/waitBounds";
 import { renderWithShared } from "../test/renderWithShared";
 import type { SupportedLanguage } from "../utils/localizations";
 import { LazyPage } from "./LazyPage";
@@ -77,7 +78,8 @@ describe("LazyPage", () => {
     await screen.findByRole("button", { name: "Retry" });
     const attemptsBefore = attempts.count;
     await act(async () => window.dispatchEvent(new Event("online")));
-    await vi.waitFor(() => expect(attempts.count).toBeGreaterThan(attemptsBefore));
+    // On a busy machine the fetch that coming back online starts may take far longer than the default second.
+    await vi.waitFor(() => expect(attempts.count).toBeGreaterThan(attemptsBefore), { timeout: waitBound });
     expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
     network.up = true;
     await act(async () => window.dispatchEvent(new Event("online")));
