@@ -25,6 +25,10 @@ export const desktop: BrowserContextOptions = { viewport: { width: 1366, height:
 export interface Product {
   baseUrl: string;
   dataDir: string;
+  /** Stops answering, as a lost network would; the data folder stays. */
+  stop(): Promise<void>;
+  /** Answers again on the same port from the same data folder. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -42,15 +46,25 @@ export async function startProduct(
     port: 0,
     ...overrides,
   };
-  const app: FastifyInstance = await buildApp(settings);
+  let app: FastifyInstance | undefined = await buildApp(settings);
   await app.listen({ host: "127.0.0.1", port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === "string") throw new Error("No port");
+  const stop = async () => {
+    await app?.close();
+    app = undefined;
+  };
   return {
     baseUrl: `http://127.0.0.1:${address.port}`,
     dataDir,
+    stop,
+    async restart() {
+      await stop();
+      app = await buildApp(settings);
+      await app.listen({ host: "127.0.0.1", port: address.port });
+    },
     async close() {
-      await app.close();
+      await stop();
       await rm(dataDir, { recursive: true, force: true });
     },
   };

@@ -33,20 +33,24 @@ export function retryingLazy<Props extends object>(
     );
     return pending;
   };
-  const retry = () =>
-    fetchComponent().then(
-      () => true,
-      () => false,
-    );
+  // A failed lazy component keeps failing, so that its error reaches the boundary above; a retry that
+  // fetched the code puts a fresh one in its place.
   const makeLazy = () =>
     lazy(() =>
       fetchComponent().then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          current = makeLazy();
           throw new ScreenLoadError(retry, error);
         },
       ),
+    );
+  const retry = () =>
+    fetchComponent().then(
+      () => {
+        current = makeLazy();
+        return true;
+      },
+      () => false,
     );
   let current = makeLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as lazy components are.

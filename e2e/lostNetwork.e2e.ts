@@ -1,0 +1,104 @@
+import path from "node:path";
+import type { BrowserContextOptions } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { seedDemoData } from "../service/src/seed/seedDemoData";
+import { openDatabase } from "../service/src/storage/db";
+import { listedTitles, showView, waitForAgenda } from "./browsingSteps";
+import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
+
+// A person on a flaky connection: the service stops answering at the moments that matter and comes back.
+const journey = productAndBrowserForFile();
+
+beforeAll(() => {
+  const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
+  seedDemoData(db, { seed: 7 });
+  db.close();
+});
+
+const cases: {
+  size: string;
+  options: BrowserContextOptions;
+  phoneLayout: boolean;
+  locale: string;
+  texts: Record<
+    "list" | "next" | "close" | "retry" | "back" | "screenLost" | "eventsLost" | "notFound",
+    string
+  >;
+}[] = [
+  {
+    size: "a phone, in Spanish",
+    options: phone,
+    phoneLayout: true,
+    locale: "es-ES",
+    texts: {
+      list: "Lista",
+      next: "Siguientes  »",
+      close: "Cerrar",
+      retry: "Reintentar",
+      back: "Volver",
+      screenLost: "No se pudo cargar esta parte de la aplicación. Comprueba tu conexión.",
+      eventsLost:
+        "No se pudieron cargar los eventos. Los eventos mostrados pueden no coincidir con tu filtro.",
+      notFound: "Este evento no existe o ha sido eliminado.",
+    },
+  },
+  {
+    size: "a desktop, in English",
+    options: desktop,
+    phoneLayout: false,
+    locale: "en-US",
+    texts: {
+      list: "Events list",
+      next: "Next  »",
+      close: "Close",
+      retry: "Retry",
+      back: "Back",
+      screenLost: "This part of the app could not be loaded. Check your connection.",
+      eventsLost: "Could not load events. The events shown may not match your filter.",
+      notFound: "This event does not exist or has been removed.",
+    },
+  },
+];
+
+describe.sequential.each(cases)("on $size", ({ options, phoneLayout, locale, texts }) => {
+  it("is told what failed while the service is away, and carries on once it is back", async () => {
+    const { context, page } = await openApp(journey.browser, { ...options, locale }, journey.product.baseUrl);
+    const exact = (name: string) => page.getByRole("button", { name, exact: true });
+    try {
+      await waitForAgenda(page);
+      await showView(page, phoneLayout, texts.list);
+      const firstPage = await listedTitles(page);
+
+      // The event page's code has not been fetched yet: only that page says so, the app stays.
+      await journey.product.stop();
+      await page.locator("section a[href^='/event/']").first().click();
+      await page.getByText(texts.screenLost).waitFor();
+      expect(await page.getByRole("tab", { name: texts.list }).count()).toBe(phoneLayout ? 1 : 0);
+      await journey.product.restart();
+      await exact(texts.retry).click();
+      await page.getByRole("article").waitFor();
+      await exact(texts.close).click();
+      await page.getByRole("article").waitFor({ state: "detached" });
+
+      // A page of events that does not arrive leaves the previous one, and says so.
+      await page.locator("section a[href^='/event/']").first().waitFor();
+      await journey.product.stop();
+      await page.getByRole("region", { name: texts.list }).getByRole("button", { name: texts.next }).click();
+      await page.getByText(texts.eventsLost).waitFor();
+      expect(await listedTitles(page)).toEqual(firstPage);
+      await journey.product.restart();
+      await exact(texts.retry).click();
+      await page.getByText(texts.eventsLost).waitFor({ state: "detached" });
+      await expect.poll(() => listedTitles(page)).not.toEqual(firstPage);
+
+      // An event the service does not hold: said plainly, with a way back.
+      await page.goto(`${journey.product.baseUrl}/event/987654321`);
+      await page.getByText(texts.notFound).waitFor();
+      await exact(texts.back).click();
+      await page.getByText(texts.notFound).waitFor({ state: "detached" });
+    } finally {
+      await journey.product.restart();
+      await context.close();
+    }
+  });
+});
