@@ -25,10 +25,11 @@ interface Rank {
   edits: number;
   /** A city quarter rather than a town */
   section: number;
-  /** How far from the map and the person's countries it lies (see SearchPreference) */
+  /** How far from the map it lies (see SearchPreference) */
   tier: number;
-  /** Minus the inhabitants; a region's or a country's count only in part, so that a town is meant unless
-   * the area is far more populous ("Andalucía" the region, not the town in Colombia) */
+  /** Minus the inhabitants, weighed up in the person's languages' countries; a region's or a country's
+   * count only in part, so that a town is meant unless the area is far more populous ("Andalucía" the
+   * region, not the town in Colombia) */
   smallness: number;
 }
 
@@ -106,7 +107,7 @@ export class PlaceFinder {
               edits,
               section: place.section ? 1 : 0,
               tier: preference.placeTier(place),
-              smallness: -place.population,
+              smallness: -place.population * preference.populationWeight(place.country),
             },
           );
         }
@@ -120,7 +121,8 @@ export class PlaceFinder {
             edits: 0,
             section: 0,
             tier: preference.regionTier(region.country, region.adminCode),
-            smallness: -this.areas.population(key) / areaOverTown,
+            smallness:
+              (-this.areas.population(key) / areaOverTown) * preference.populationWeight(region.country),
           });
         }
         for (const country of countries) {
@@ -131,7 +133,8 @@ export class PlaceFinder {
             edits: 0,
             section: 0,
             tier: preference.countryTier(country),
-            smallness: -this.areas.population(country) / areaOverTown,
+            smallness:
+              (-this.areas.population(country) / areaOverTown) * preference.populationWeight(country),
           });
         }
       }

@@ -47,9 +47,12 @@ function centreOf(box: Box): { latitude: number; longitude: number } {
   return { latitude: (box.north + box.south) / 2, longitude: longitude >= 180 ? longitude - 360 : longitude };
 }
 
+/** How many times its inhabitants a town in the person's first language's country counts for. */
+const languageCountryWeight = 50;
+
 /**
  * Ranks where a found name lies, the lower the nearer to what the person means: on or around the map,
- * then elsewhere in the map's country, then in the countries of their languages in order, then anywhere.
+ * then elsewhere in the map's country, then anywhere, where the countries of their languages weigh more.
  */
 export class SearchPreference {
   private readonly near: Box | undefined;
@@ -82,8 +85,16 @@ export class SearchPreference {
   }
 
   countryTier(country: string): number {
-    if (this.mapPlace?.country === country) return 1;
+    return this.mapPlace?.country === country ? 1 : 2;
+  }
+
+  /**
+   * What the inhabitants of a place in this country count for beyond the map: a town of the person's
+   * language is meant unless the other is far larger ("Toledo" in Spanish is Spain's, "Madrid" in
+   * English still the capital, not the town in Iowa); later languages weigh half as much each.
+   */
+  populationWeight(country: string): number {
     const index = this.languageCountries.indexOf(country);
-    return 2 + (index === -1 ? this.languageCountries.length : index);
+    return index === -1 ? 1 : languageCountryWeight / 2 ** index;
   }
 }

@@ -85,6 +85,10 @@ describe("ranking of places by the map, the languages and the population", () =>
     // without a map the language's country comes first
     ["Toledo", "es", "none", "Toledo", "ES"],
     ["Toledo", "en-US,en", "none", "Toledo", "US"],
+    // ...unless a town elsewhere is far larger: the capitals, not the small towns named after them
+    ["Madrid", "en-US,en", "none", "Madrid", "ES"],
+    ["Paris", "en-US,en", "none", "Paris", "FR"],
+    ["London", "en-US,en", "none", "London", "GB"],
     // a map over the Americas wins over a Spanish language
     ["Toledo", "en-US,en", "ohio", "Toledo", "US"],
     ["Guadalajara", "en-US,en", "mexico", "Guadalajara", "MX"],
