@@ -70,6 +70,7 @@ export const EventScreen = observer(function EventScreen({ eventId }: { eventId:
   // The error of the last load of this event, if it failed; a retry starts a new attempt.
   const [failure, setFailure] = useState<{ eventId: number; error: string } | undefined>();
   const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt asks for the event again.
   useEffect(() => {
     if (events.activeEvent?.id === eventId) return;
     let current = true;
