@@ -55,7 +55,12 @@ describe("buildReferenceRows", () => {
     [
       "contacts with plain headers",
       { organizerEmail: "club@a.org", organizerPhone: "600 111 222" },
-      ["Email|club@a.org|", "Phone|600 111 222|", "--"],
+      ["Email|club@a.org|mailto:club%40a.org", "Phone|600 111 222|tel:600111222", "--"],
+    ],
+    [
+      "an address cannot add mail fields; a phone without digits is plain text",
+      { organizerEmail: "club@a.org?bcc=x@y.org", organizerPhone: "ask at the club" },
+      ["Email|club@a.org?bcc=x@y.org|mailto:club%40a.org%3Fbcc%3Dx%40y.org", "Phone|ask at the club|", "--"],
     ],
     ["free wins over a price", { free: true, priceDescription: "10 EUR" }, ["--", "*Price|Free event|"]],
     ["price description", { priceDescription: "10 EUR" }, ["--", "*Price|10 EUR|"]],

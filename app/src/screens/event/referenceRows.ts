@@ -68,10 +68,20 @@ export function buildReferenceRows(event: ReferenceFields, labels: ReferenceLabe
   } else if (event.organizer !== "") {
     add("organizer", labels.organizes, event.organizer);
   }
-  if (event.organizerEmail !== "")
-    add("email", labels.organizerEmail, event.organizerEmail, { boldHeader: false });
-  if (event.organizerPhone !== "")
-    add("phone", labels.organizerPhone, event.organizerPhone, { boldHeader: false });
+  if (event.organizerEmail !== "") {
+    // Encoded whole: a typed "?" or "&" must not add a subject or recipients of its own.
+    add("email", labels.organizerEmail, event.organizerEmail, {
+      boldHeader: false,
+      url: `mailto:${encodeURIComponent(event.organizerEmail.trim())}`,
+    });
+  }
+  if (event.organizerPhone !== "") {
+    const dialled = event.organizerPhone.replace(/[^\d+]/g, "");
+    add("phone", labels.organizerPhone, event.organizerPhone, {
+      boldHeader: false,
+      url: dialled === "" ? undefined : `tel:${dialled}`,
+    });
+  }
   rows.push({ kind: "gap" });
   if (event.free || event.priceDescription !== "") {
     add("price", labels.price, event.free ? labels.freeEvent : event.priceDescription);
