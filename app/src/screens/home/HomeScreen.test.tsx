@@ -10,6 +10,10 @@ import { signIn as signInAs, signOut } from "../../test/storesForTests";
 import { setWindowWidth } from "../../test/windowWidthForTests";
 import { pop } from "../../utils/navigation";
 import { HomeScreen } from "./HomeScreen";
+// The sign-in page's code is loaded up front: these tests are about where the home sends a signed-out
+// user, not about fetching code (LazyPage's tests cover that), and a first dynamic import of a screen can
+// stall for minutes while every worker of a loaded machine transforms code.
+import "../user/Signin";
 
 function renderHome(width: number) {
   setWindowWidth(width);
