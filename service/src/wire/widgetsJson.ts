@@ -31,22 +31,26 @@ export function widgetJson(row: WidgetRow): JsonObject {
 }
 
 /** What the embeddable page needs of a widget: no owner, no labels, no installation address. */
+const publicKeys = [
+  "id",
+  "type",
+  "highlightedEvents",
+  "height",
+  "width",
+  "north",
+  "south",
+  "west",
+  "east",
+  "latitude",
+  "longitude",
+  "zoom",
+  "category",
+  "initialTab",
+  "autoBoundingAllowed",
+] as const;
+
+/** The public part of a widget record, in the record's own key order. */
 export function publicWidgetJson(row: WidgetRow): JsonObject {
-  return {
-    id: row.id,
-    type: row.type,
-    highlightedEvents: row.highlightedEvents,
-    height: row.height,
-    width: row.width,
-    north: new JsonFloat(row.north),
-    south: new JsonFloat(row.south),
-    west: new JsonFloat(row.west),
-    east: new JsonFloat(row.east),
-    latitude: new JsonFloat(row.latitude),
-    longitude: new JsonFloat(row.longitude),
-    zoom: row.zoom,
-    category: row.category,
-    initialTab: row.initialTab,
-    autoBoundingAllowed: row.autoBoundingAllowed,
-  };
+  const whole = widgetJson(row);
+  return Object.fromEntries(publicKeys.map((key) => [key, whole[key]]));
 }
