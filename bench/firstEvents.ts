@@ -14,7 +14,7 @@ import type { Browser } from "playwright-core";
 import { withoutTiles, withStoredCentre } from "../e2e/browsingSteps";
 import { launchBrowser, newContext, phone, startProduct } from "../e2e/harness";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openDatabase } from "../service/src/storage/db";
+import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
 import { writeBenchSite } from "./benchSite";
 import { lighthouseScores } from "./lighthouseScores";
 import { median } from "./median";
@@ -150,10 +150,10 @@ function printScripts(distDir: string, samples: Map<string, Sample[]>): void {
 
 const site = await writeBenchSite();
 const product = await startProduct({ ORVENTO_APP_DIR: site.appDir });
-const db = openDatabase(path.join(product.dataDir, "orvento.db"));
-seedDemoData(db, { seed: 7 });
-const eventId = db.prepare<[], { id: number }>("SELECT MIN(id) AS id FROM events").get()?.id ?? 1;
-db.close();
+const storage = openSqliteStorage(path.join(product.dataDir, "orvento.db"));
+await seedDemoData(storage, { seed: 7 });
+const eventId = storage.db.prepare<[], { id: number }>("SELECT MIN(id) AS id FROM events").get()?.id ?? 1;
+await storage.close();
 const browser = await launchBrowser();
 try {
   // One run of each page to warm the service and the browser; it is not counted.

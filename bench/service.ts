@@ -11,7 +11,7 @@ import { parseArgs } from "node:util";
 import autocannon from "autocannon";
 import { agendaAnswer } from "../service/src/routes/events";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { type Database, openDatabase } from "../service/src/storage/db";
+import { openSqliteStorage, type SqliteStorage } from "../service/src/storage/sqliteStorage";
 import type { FilterSegments } from "../service/src/wire/eventsSegments";
 import { boxSizes, type Placement, placements } from "./boxPlacements";
 import { startServiceProcess } from "./serviceProcess";
@@ -55,11 +55,11 @@ function percentile(sorted: number[], share: number): number {
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
-function inProcess(db: Database, placement: Placement, filters: FilterKind): void {
+async function inProcess(storage: SqliteStorage, placement: Placement, filters: FilterKind): Promise<void> {
   for (const size of boxSizes) {
     const paths = filterPaths(placement, size, queriesPerSize, { filters, seed: 7 });
     // A first pass warms the caches the way a running service has them warm.
-    for (const text of paths.slice(0, 300)) agendaAnswer(db, segmentsOf(text));
+    for (const text of paths.slice(0, 300)) await agendaAnswer(storage, segmentsOf(text));
     const times: number[] = [];
     let answered = 0;
     // The service says in its log when a filter ran out of rows: count those lines instead.
@@ -70,7 +70,7 @@ function inProcess(db: Database, placement: Placement, filters: FilterKind): voi
     };
     for (const text of paths) {
       const started = performance.now();
-      const answer = agendaAnswer(db, segmentsOf(text));
+      const answer = await agendaAnswer(storage, segmentsOf(text));
       times.push(performance.now() - started);
       answered += (answer.match(/"id":/g) ?? []).length;
     }
@@ -114,13 +114,14 @@ async function overHttp(dataDir: string, placement: Placement): Promise<void> {
 }
 
 async function measure(dataDir: string): Promise<void> {
-  const db = openDatabase(path.join(dataDir, "orvento.db"));
-  const sampled = placements(db);
+  const storage = openSqliteStorage(path.join(dataDir, "orvento.db"));
+  const sampled = placements(storage.db);
   for (const placement of sampled) {
-    for (const filters of Object.keys(filterKinds) as FilterKind[]) inProcess(db, placement, filters);
+    for (const filters of Object.keys(filterKinds) as FilterKind[])
+      await inProcess(storage, placement, filters);
   }
   for (const placement of sampled.slice(0, 2)) await overHttp(dataDir, placement);
-  db.close();
+  await storage.close();
 }
 
 if (values.data !== undefined) {
@@ -130,10 +131,10 @@ if (values.data !== undefined) {
   for (const count of sizes) {
     const dataDir = mkdtempSync(path.join(tmpdir(), "orvento-bench-"));
     try {
-      const db = openDatabase(path.join(dataDir, "orvento.db"));
+      const storage = openSqliteStorage(path.join(dataDir, "orvento.db"));
       const started = performance.now();
-      seedDemoData(db, { events: count });
-      db.close();
+      await seedDemoData(storage, { events: count });
+      await storage.close();
       console.log(`${count} events (seeded in ${((performance.now() - started) / 1000).toFixed(0)} s):`);
       await measure(dataDir);
     } finally {

@@ -3,17 +3,17 @@ import type { BrowserContextOptions } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { activities } from "../common/categories";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openDatabase } from "../service/src/storage/db";
+import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
 import { listedHeadings, listedTitles, markers, panMap, showView, waitForAgenda } from "./browsingSteps";
 import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 
 const journey = productAndBrowserForFile();
 
-beforeAll(() => {
+beforeAll(async () => {
   // The demo agenda that a first start of the service writes: thousands of events, dense around Madrid.
-  const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
-  seedDemoData(db, { seed: 7 });
-  db.close();
+  const storage = openSqliteStorage(path.join(journey.product.dataDir, "orvento.db"));
+  await seedDemoData(storage, { seed: 7 });
+  await storage.close();
 });
 
 const sizes: [string, BrowserContextOptions, boolean][] = [

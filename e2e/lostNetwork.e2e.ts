@@ -2,17 +2,17 @@ import path from "node:path";
 import type { BrowserContextOptions } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openDatabase } from "../service/src/storage/db";
+import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
 import { listedTitles, showView, waitForAgenda } from "./browsingSteps";
 import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 
 // A person on a flaky connection: the service stops answering at the moments that matter and comes back.
 const journey = productAndBrowserForFile();
 
-beforeAll(() => {
-  const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
-  seedDemoData(db, { seed: 7 });
-  db.close();
+beforeAll(async () => {
+  const storage = openSqliteStorage(path.join(journey.product.dataDir, "orvento.db"));
+  await seedDemoData(storage, { seed: 7 });
+  await storage.close();
 });
 
 const cases: {

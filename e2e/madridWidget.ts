@@ -1,9 +1,7 @@
 import path from "node:path";
 import { JsonFloat, type JsonObject, parseJson, stringifyJson } from "../common/jsonCodec";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openDatabase } from "../service/src/storage/db";
-import { issueToken } from "../service/src/storage/tokens";
-import { findUserByEmail } from "../service/src/storage/users";
+import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
 import type { Product } from "./harness";
 
 /** A widget of the general agenda around Madrid, on its list, highlighting its owner's events. */
@@ -50,15 +48,15 @@ export async function saveWidget(product: Product, token: string, widget: JsonOb
 
 /** Fills the product with the demo data and stores the demo account's Madrid widget; answers its id. */
 export async function demoMadridWidget(product: Product): Promise<string> {
-  const db = openDatabase(path.join(product.dataDir, "orvento.db"));
+  const storage = openSqliteStorage(path.join(product.dataDir, "orvento.db"));
   let token: string;
   try {
-    seedDemoData(db, { seed: 7 });
-    const demo = findUserByEmail(db, "demo@example.com");
+    await seedDemoData(storage, { seed: 7 });
+    const demo = await storage.users.findByEmail("demo@example.com");
     if (demo === undefined) throw new Error("The demo data made no demo account");
-    token = issueToken(db, demo.id);
+    token = await storage.tokens.issue(demo.id);
   } finally {
-    db.close();
+    await storage.close();
   }
   return saveWidget(product, token, madridWidget({ description: "Madrid" }));
 }

@@ -27,13 +27,12 @@ import type { Settings } from "./settings";
 import { isAppBuilt } from "./start/appBuild";
 import { databaseFileIn, prepareDataFolder, refuseEmptyDatabase } from "./start/dataFolder";
 import { openServiceDatabase } from "./start/serviceDatabase";
-import type { Database } from "./storage/db";
-import { deleteExpiredTokens } from "./storage/tokens";
-import { deleteExpiredMailLinkTokens } from "./storage/tokensMailLink";
+import { SqliteStorage } from "./storage/sqliteStorage";
+import type { Storage } from "./storage/storage";
 
 export interface BuildOptions {
-  /** A database the caller opened (and closes); otherwise `<dataDir>/orvento.db` is opened and closed with the app. */
-  db?: Database;
+  /** A storage the caller opened (and closes); otherwise `<dataDir>/orvento.db` is opened and closed with the app. */
+  storage?: Storage;
 }
 
 const bodyLimitBytes = 256 * 1024;
@@ -69,16 +68,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
   prepareDataFolder(settings.dataDir);
   const file = databaseFileIn(settings.dataDir);
-  if (options.db === undefined) refuseEmptyDatabase(file);
-  const db = options.db ?? (await openServiceDatabase(file));
-  if (options.db === undefined) app.addHook("onClose", async () => db.close());
-  app.decorate("db", db);
+  if (options.storage === undefined) refuseEmptyDatabase(file);
+  const storage = options.storage ?? new SqliteStorage(await openServiceDatabase(file));
+  if (options.storage === undefined) app.addHook("onClose", () => storage.close());
+  app.decorate("storage", storage);
   app.decorate("settings", settings);
   app.decorate(
     "passwordHashing",
     new HashingQueue(settings.hashing.concurrency, settings.hashing.queueLength),
   );
-  const mailer = new Mailer(db, settings.smtpUrl, settings.mailFrom);
+  const mailer = new Mailer(storage, settings.smtpUrl, settings.mailFrom);
   app.decorate("mailer", mailer);
   app.addHook("onClose", async () => mailer.close());
   app.addHook("onReady", async () => void mailer.deliverPending());
@@ -89,8 +88,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       ? undefined
       : googleTokenVerifier({ clientId: googleClientId, jwksUrl: googleJwksUrl, issuer: googleIssuer }),
   );
-  deleteExpiredTokens(db);
-  deleteExpiredMailLinkTokens(db);
+  await storage.tokens.deleteExpired();
+  await storage.mailLinks.deleteExpired();
   app.decorateRequest("user", null);
   app.decorateRequest("sessionTokenHash", null);
 

@@ -4,7 +4,6 @@ import { readSettings, startRefusal } from "./settings";
 import { warnIfAppNotBuilt } from "./start/appBuild";
 import { databaseFileIn } from "./start/dataFolder";
 import { startupFailureLine } from "./start/startupProblem";
-import { hadAnyUser } from "./storage/users";
 
 const settings = readSettings();
 const refusal = startRefusal(settings);
@@ -21,10 +20,10 @@ warnIfAppNotBuilt(settings.appDir);
 const app = await buildApp(settings).catch(stop);
 
 // Demo data only for a new database: one whose accounts were all deleted stays empty.
-if (!hadAnyUser(app.db)) {
+if (!(await app.storage.users.hadAny())) {
   console.log("Empty database: adding demo data...");
   try {
-    const accounts = seedDemoData(app.db);
+    const accounts = await seedDemoData(app.storage);
     console.log("Demo accounts (the passwords are shown only now):");
     for (const account of accounts) console.log(`  ${account.email}  ${account.password}`);
   } catch (error) {

@@ -29,7 +29,7 @@ async function storeWithToken(token: string) {
 
 describe("the session against the service", () => {
   it("restores a stored session, and after sign-out the revoked token no longer restores", async () => {
-    const { token, id } = signedInUser(service.app);
+    const { token, id } = await signedInUser(service.app);
     const first = await storeWithToken(token);
 
     await first.auth.init();

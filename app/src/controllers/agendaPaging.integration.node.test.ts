@@ -3,9 +3,8 @@ import { when } from "mobx";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { MapArea, MapPosition } from "../../../common/geo";
 import { JsonFloat } from "../../../common/jsonCodec";
-import { insertEvent } from "../../../service/src/storage/events";
 import { eventRecord } from "../../../service/src/testing/eventBodies";
-import type { TestService } from "../../../service/src/testing/testService";
+import { sqliteDatabaseOf, type TestService } from "../../../service/src/testing/testService";
 import { readEventInput } from "../../../service/src/wire/eventsInput";
 import { StoragePreferences } from "../platform/preferences";
 import { Api } from "../services/Api";
@@ -51,10 +50,10 @@ const eventArbitrary = fc.record({
 
 type SeededEvent = typeof eventArbitrary extends fc.Arbitrary<infer T> ? T : never;
 
-function seed(events: SeededEvent[]) {
-  const { db } = service.app;
-  db.prepare("DELETE FROM events").run();
-  return events.map(({ latitude, longitude, dates }) => {
+async function seed(events: SeededEvent[]) {
+  sqliteDatabaseOf(service.app).prepare("DELETE FROM events").run();
+  const seeded = [];
+  for (const { latitude, longitude, dates } of events) {
     const isoDates = [...dates]
       .sort((a, b) => a - b)
       .map((offset) => formatLocal(firstDay.getTime() + offset));
@@ -62,9 +61,14 @@ function seed(events: SeededEvent[]) {
       eventRecord({ latitude: new JsonFloat(latitude), longitude: new JsonFloat(longitude), isoDates }),
     );
     if (!("input" in read)) throw new Error(read.errors);
-    const id = insertEvent(db, read.input, { id: 1, nickname: "Author", role: 3 }, "Etc/GMT");
-    return { id, latitude, longitude, isoDates };
-  });
+    const id = await service.app.storage.events.insert(
+      read.input,
+      { id: 1, nickname: "Author", role: 3 },
+      "Etc/GMT",
+    );
+    seeded.push({ id, latitude, longitude, isoDates });
+  }
+  return seeded;
 }
 
 async function answered(store: EventsController, start: () => void) {
@@ -80,7 +84,7 @@ test("Next walks the whole agenda forwards, each event once, dated as it was pla
       fc.array(eventArbitrary, { minLength: 60, maxLength: 200, size: "max" }),
       fc.integer({ min: 0, max: 10 }),
       async (events, baseOffset) => {
-        const seeded = seed(events);
+        const seeded = await seed(events);
         const baseDay = new Date(firstDay.getTime() + baseOffset * day);
         const prefs = new StoragePreferences(new MemoryStorage());
         const api = new Api(origin);

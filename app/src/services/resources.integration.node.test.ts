@@ -21,7 +21,7 @@ let editorId: number;
 beforeAll(async () => {
   ({ service, origin } = await startLoopbackService());
   api = new Api(origin);
-  const editor = signedInUser(service.app, { role: 3 });
+  const editor = await signedInUser(service.app, { role: 3 });
   editorId = editor.id;
   api.token = new AuthToken(editor.token);
 });

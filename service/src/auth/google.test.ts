@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { exportJWK, generateKeyPair, type JWTPayload, SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { call } from "../testing/apiClient";
-import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
 
 const clientId = "orvento-test.apps.example.com";
 const issuer = "https://accounts.example.test";
@@ -111,7 +111,7 @@ describe("Google sign-in", () => {
   });
 
   test("signing in to an unconfirmed account confirms it and drops the password nobody proved", async () => {
-    const squatter = signedInUser(service.app, {
+    const squatter = await signedInUser(service.app, {
       email: "carla@gmail.example",
       confirmed: false,
       passwordHash: "scrypt$17$8$1$AAAA$AAAA",
@@ -119,7 +119,9 @@ describe("Google sign-in", () => {
     const answer = await googleSignIn(await idToken({ sub: "google-sub-3", email: "carla@gmail.example" }));
     expect(answer).toMatchObject({ user: { id: squatter.id } });
     expect(
-      service.app.db.prepare("SELECT password_hash, confirmed FROM users WHERE id = ?").get(squatter.id),
+      sqliteDatabaseOf(service.app)
+        .prepare("SELECT password_hash, confirmed FROM users WHERE id = ?")
+        .get(squatter.id),
     ).toEqual({
       password_hash: null,
       confirmed: 1,

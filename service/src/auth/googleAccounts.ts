@@ -1,16 +1,5 @@
-import type { Database } from "../storage/db";
-import { revokeAllTokens } from "../storage/tokens";
-import {
-  findUserByEmail,
-  findUserByGoogleSubject,
-  findUserById,
-  insertUser,
-  type Lang,
-  linkGoogleSubject,
-  markConfirmed,
-  setPasswordHash,
-  type UserRow,
-} from "../storage/users";
+import type { Storage } from "../storage/storage";
+import type { Lang, UserRow } from "../storage/users";
 import { clampText, maximumNicknameLength } from "../wire/accountFields";
 import type { GoogleIdentity } from "./google";
 
@@ -19,14 +8,17 @@ import type { GoogleIdentity } from "./google";
  * into an unconfirmed account confirms it and drops its password: whoever set that password never
  * proved they own the address.
  */
-export function accountForGoogleIdentity(db: Database, identity: GoogleIdentity): UserRow | undefined {
-  return db.transaction((): UserRow | undefined => {
-    const bySubject = findUserByGoogleSubject(db, identity.subject);
+export function accountForGoogleIdentity(
+  storage: Storage,
+  identity: GoogleIdentity,
+): Promise<UserRow | undefined> {
+  return storage.transaction(async (tx): Promise<UserRow | undefined> => {
+    const bySubject = await tx.users.findByGoogleSubject(identity.subject);
     if (bySubject !== undefined) return bySubject;
-    const byEmail = findUserByEmail(db, identity.email);
+    const byEmail = await tx.users.findByEmail(identity.email);
     if (byEmail === undefined) {
       const lang: Lang = identity.locale?.toLowerCase().startsWith("es") ? "es" : "en";
-      const id = insertUser(db, {
+      const id = await tx.users.insert({
         email: identity.email,
         nickname: clampText(
           identity.name?.trim() || identity.email.split("@")[0],
@@ -38,16 +30,16 @@ export function accountForGoogleIdentity(db: Database, identity: GoogleIdentity)
         confirmed: true,
         googleSubject: identity.subject,
       });
-      return findUserById(db, id);
+      return tx.users.findById(id);
     }
     // The address now belongs to another Google account than the one linked before.
     if (byEmail.googleSubject !== null) return undefined;
     if (!byEmail.confirmed) {
-      setPasswordHash(db, byEmail.id, null);
-      revokeAllTokens(db, byEmail.id);
-      markConfirmed(db, byEmail.id);
+      await tx.users.setPasswordHash(byEmail.id, null);
+      await tx.tokens.revokeAll(byEmail.id);
+      await tx.users.markConfirmed(byEmail.id);
     }
-    linkGoogleSubject(db, byEmail.id, identity.subject);
-    return findUserById(db, byEmail.id);
-  })();
+    await tx.users.linkGoogleSubject(byEmail.id, identity.subject);
+    return tx.users.findById(byEmail.id);
+  });
 }

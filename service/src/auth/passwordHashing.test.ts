@@ -2,7 +2,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import { waitBound } from "../../../common/waitBounds";
 import { createUser } from "../storage/users";
 import { basicHeaders, bearerHeaders, call } from "../testing/apiClient";
-import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService;
 afterEach(() => service.close());
@@ -10,7 +10,13 @@ afterEach(() => service.close());
 const ana = { email: "ana@example.com", password: "right-one" };
 
 function addAna(): void {
-  createUser(service.app.db, { ...ana, nickname: "Runner Ana", role: 0, lang: "en", confirmed: true });
+  createUser(sqliteDatabaseOf(service.app), {
+    ...ana,
+    nickname: "Runner Ana",
+    role: 0,
+    lang: "en",
+    confirmed: true,
+  });
 }
 
 async function origin(): Promise<string> {
@@ -88,7 +94,7 @@ test("a stranger's wrong guesses from one address leave the owner signing in fro
 
 test("one user changes the password at most 5 times in 15 minutes", async () => {
   service = await startTestService();
-  const user = signedInUser(service.app);
+  const user = await signedInUser(service.app);
   const changes = await Promise.all(
     Array.from({ length: 8 }, (_, index) =>
       call(service.app, "POST", "/api/users/password", {
@@ -98,7 +104,7 @@ test("one user changes the password at most 5 times in 15 minutes", async () => 
     ),
   );
   expect(changes.map((answer) => answer.status).sort()).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
-  const other = signedInUser(service.app);
+  const other = await signedInUser(service.app);
   const change = await call(service.app, "POST", "/api/users/password", {
     headers: bearerHeaders(other.token),
     body: JSON.stringify({ password: "new-secret" }),

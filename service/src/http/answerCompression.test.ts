@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { insertEvent } from "../storage/events";
 import { call } from "../testing/apiClient";
 import { eventRecord } from "../testing/eventBodies";
-import { startTestService, type TestService } from "../testing/testService";
+import { sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
 import { readEventInput } from "../wire/eventsInput";
 
 let service: TestService;
@@ -12,7 +12,8 @@ beforeAll(async () => {
   const read = readEventInput(eventRecord());
   if (!("input" in read)) throw new Error(`A bad event fixture: ${read.errors}`);
   const author = { id: 1, nickname: "Author", role: 0 };
-  for (let count = 0; count < 8; count++) insertEvent(service.app.db, read.input, author, "Europe/Madrid");
+  for (let count = 0; count < 8; count++)
+    insertEvent(sqliteDatabaseOf(service.app), read.input, author, "Europe/Madrid");
 });
 afterAll(() => service.close());
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { tokenAbsoluteLifetimeMs, tokenIdleLifetimeMs } from "../storage/tokens";
 import { bearerHeaders, call, plainHeaders } from "../testing/apiClient";
-import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService;
 beforeEach(async () => {
@@ -20,7 +20,9 @@ const userCalls = [
 type TokenCase = [string, (headers: Record<string, string>) => Record<string, string>, () => void];
 
 const ageTokens = (column: string, byMs: number) => () =>
-  service.app.db.prepare(`UPDATE tokens SET ${column} = ${column} - ?`).run(byMs + 1000);
+  sqliteDatabaseOf(service.app)
+    .prepare(`UPDATE tokens SET ${column} = ${column} - ?`)
+    .run(byMs + 1000);
 
 const tokenCases: TokenCase[] = [
   ["no token", () => plainHeaders, () => {}],
@@ -30,7 +32,11 @@ const tokenCases: TokenCase[] = [
     (headers) => ({ ...headers, authorization: `Token ${headers.authorization}` }),
     () => {},
   ],
-  ["a revoked token", (headers) => headers, () => service.app.db.prepare("DELETE FROM tokens").run()],
+  [
+    "a revoked token",
+    (headers) => headers,
+    () => sqliteDatabaseOf(service.app).prepare("DELETE FROM tokens").run(),
+  ],
   ["an idle token", (headers) => headers, ageTokens("last_used_at", tokenIdleLifetimeMs)],
   [
     "a token past its absolute lifetime",
@@ -48,24 +54,28 @@ test.each(
 )(
   "%s %s with %s answers 401 Unauthorized and changes nothing",
   async (method, path, body, _name, headersFor, prepare) => {
-    const user = signedInUser(service.app, { nickname: "Original name" });
+    const user = await signedInUser(service.app, { nickname: "Original name" });
     prepare();
     const answer = await call(service.app, method, path, { headers: headersFor(user.headers), body });
     expect(answer.status).toBe(401);
     expect(answer.body).toBe('{"error":"Unauthorized"}');
-    expect(service.app.db.prepare("SELECT nickname FROM users WHERE id = ?").get(user.id)).toEqual({
+    expect(
+      sqliteDatabaseOf(service.app).prepare("SELECT nickname FROM users WHERE id = ?").get(user.id),
+    ).toEqual({
       nickname: "Original name",
     });
   },
 );
 
 test("a token stays alive while it is used", async () => {
-  const user = signedInUser(service.app);
-  service.app.db
+  const user = await signedInUser(service.app);
+  sqliteDatabaseOf(service.app)
     .prepare("UPDATE tokens SET last_used_at = last_used_at - ?")
     .run(tokenIdleLifetimeMs - 60_000);
   expect((await call(service.app, "GET", "/api/users/me", { headers: user.headers })).status).toBe(200);
-  const { last_used_at: lastUse } = service.app.db.prepare("SELECT last_used_at FROM tokens").get() as {
+  const { last_used_at: lastUse } = sqliteDatabaseOf(service.app)
+    .prepare("SELECT last_used_at FROM tokens")
+    .get() as {
     last_used_at: number;
   };
   expect(Date.now() - lastUse).toBeLessThan(60_000);

@@ -1,6 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { liveTokenOwner } from "../storage/tokens";
-import { findUserById, type Lang } from "../storage/users";
+import type { Lang } from "../storage/users";
 import type {} from "./instance";
 import { refuse } from "./refusal";
 
@@ -26,11 +25,12 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-function identify(request: FastifyRequest): boolean {
+async function identify(request: FastifyRequest): Promise<boolean> {
   const token = bearerToken(request);
   if (token === undefined) return false;
-  const owner = liveTokenOwner(request.server.db, token);
-  const user = owner && findUserById(request.server.db, owner.userId);
+  const { storage } = request.server;
+  const owner = await storage.tokens.liveOwner(token);
+  const user = owner && (await storage.users.findById(owner.userId));
   if (owner === undefined || user === undefined) return false;
   request.user = {
     id: user.id,
@@ -48,13 +48,13 @@ export async function requireUser(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply | undefined> {
-  if (!identify(request)) return refuse(reply, "Unauthorized", 401);
+  if (!(await identify(request))) return refuse(reply, "Unauthorized", 401);
   return undefined;
 }
 
 /** preHandler for public calls that answer more for a signed-in user; a bad token is treated as none. */
 export async function optionalUser(request: FastifyRequest): Promise<void> {
-  identify(request);
+  await identify(request);
 }
 
 /** The signed-in user set by `requireUser`. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { call, plainHeaders } from "../testing/apiClient";
-import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService;
 beforeEach(async () => {
@@ -8,7 +8,8 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-const countUsers = () => (service.app.db.prepare("SELECT count(*) AS n FROM users").get() as { n: number }).n;
+const countUsers = () =>
+  (sqliteDatabaseOf(service.app).prepare("SELECT count(*) AS n FROM users").get() as { n: number }).n;
 
 test.each([
   ["malformed JSON", plainHeaders, '{"email": "ana@example.com",', 400, "Bad request"],
@@ -41,7 +42,7 @@ test.each([
 );
 
 test("an empty body sent as JSON is accepted where the call reads none", async () => {
-  const user = signedInUser(service.app);
+  const user = await signedInUser(service.app);
   const answer = await call(service.app, "DELETE", "/api/users/delete", { headers: user.headers, body: "" });
   expect(answer.json).toEqual({ message: "Account deleted" });
 });

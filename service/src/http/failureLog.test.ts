@@ -1,15 +1,15 @@
 import { expect, test, vi } from "vitest";
 import { call } from "../testing/apiClient";
 import { refuseCommits } from "../testing/refusedCommits";
-import { signedInUser, startTestService } from "../testing/testService";
+import { signedInUser, sqliteDatabaseOf, startTestService } from "../testing/testService";
 import { widgetBody } from "../testing/widgetBodies";
 
 test("each failed request logs one line; a failure seen again is counted and written once more as a sum", async () => {
   const own = await startTestService();
   const errors = vi.spyOn(console, "error").mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  const user = signedInUser(own.app);
-  const allowCommits = refuseCommits(own.app.db);
+  const user = await signedInUser(own.app);
+  const allowCommits = refuseCommits(sqliteDatabaseOf(own.app));
   try {
     const rename = {
       headers: user.headers,

@@ -2,11 +2,11 @@ import type { GoogleTokenVerifier } from "../auth/google";
 import type { HashingQueue } from "../auth/hashingQueue";
 import type { Mailer } from "../mail/mailer";
 import type { Settings } from "../settings";
-import type { Database } from "../storage/db";
+import type { Storage } from "../storage/storage";
 
 declare module "fastify" {
   interface FastifyInstance {
-    db: Database;
+    storage: Storage;
     settings: Settings;
     mailer: Mailer;
     /** Every password hash of the service goes through it. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { createUser } from "../storage/users";
 import { basicHeaders, call } from "../testing/apiClient";
-import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
 import { SlidingWindowLimiter } from "./rateLimiter";
 
 let service: TestService;
@@ -38,7 +38,7 @@ test("parallel failed sign-ins of one account from one address beyond 10 in 15 m
 });
 
 test("successful sign-ins do not count against the limits", async () => {
-  createUser(service.app.db, {
+  createUser(sqliteDatabaseOf(service.app), {
     email: "ana@example.com",
     nickname: "Runner Ana",
     password: "right-one",
@@ -61,7 +61,7 @@ test.each([
   ["/api/users/reset", "Not Found"],
   ["/api/users/confirmation", "Not Found"],
 ])("%s sends at most 5 mails per address in 30 minutes", async (path) => {
-  signedInUser(service.app, { email: "ana@example.com", confirmed: false });
+  await signedInUser(service.app, { email: "ana@example.com", confirmed: false });
   const ask = (email: string) => call(service.app, "POST", path, { body: JSON.stringify({ email }) });
   for (let attempt = 0; attempt < 5; attempt += 1) expect((await ask("ana@example.com")).status).toBe(200);
   expect((await ask("Ana@example.com")).status).toBe(429);

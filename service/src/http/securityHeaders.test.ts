@@ -25,7 +25,7 @@ beforeAll(async () => {
     }),
   );
   service = await startTestService({ appDir });
-  token = signedInUser(service.app).token;
+  token = (await signedInUser(service.app)).token;
 });
 afterAll(async () => {
   await service.close();

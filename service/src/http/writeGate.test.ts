@@ -24,7 +24,7 @@ function holdWriteLock(dataDir: string) {
 
 async function serviceWithEvent(lockWaitMs: number) {
   service = await startTestService({ lockWaitMs });
-  const user = signedInUser(service.app);
+  const user = await signedInUser(service.app);
   const created = await call(service.app, "POST", "/api/events", {
     headers: user.headers,
     body: eventBody(),

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { waitForWriteLock } from "../storage/writeLock";
 import type {} from "./instance";
 import { serviceBusy } from "./refusal";
 
@@ -14,6 +13,6 @@ const writes = (request: FastifyRequest): boolean =>
  */
 export function registerWriteGate(app: FastifyInstance): void {
   app.addHook("preValidation", async (request) => {
-    if (writes(request) && !(await waitForWriteLock(app.db, app.settings.lockWaitMs))) throw serviceBusy();
+    if (writes(request) && !(await app.storage.writeReady(app.settings.lockWaitMs))) throw serviceBusy();
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type {} from "../http/instance";
 import { publicOrigin } from "../http/publicOrigin";
-import { issueMailLinkToken, revokeMailLinkTokens } from "../storage/tokensMailLink";
+import type { Repositories } from "../storage/storage";
 import type { UserRow } from "../storage/users";
 import { confirmPagePath, mailLink, resetPagePath } from "./links";
 import { confirmationAgainMail, confirmationMail, resetMail } from "./templates";
@@ -9,9 +9,13 @@ import { confirmationAgainMail, confirmationMail, resetMail } from "./templates"
 type MailRecipient = Pick<UserRow, "id" | "email" | "nickname" | "lang">;
 
 /** Queues a mail with a new confirmation link; call inside the transaction that makes the need for it. */
-export function queueConfirmationMail(app: FastifyInstance, user: MailRecipient): void {
-  const secret = issueMailLinkToken(app.db, user.id, "confirm");
-  app.mailer.queue(confirmationMail(user, mailLink(publicOrigin(app), confirmPagePath, secret)));
+export async function queueConfirmationMail(
+  app: FastifyInstance,
+  store: Repositories,
+  user: MailRecipient,
+): Promise<void> {
+  const secret = await store.mailLinks.issue(user.id, "confirm");
+  await app.mailer.queue(store, confirmationMail(user, mailLink(publicOrigin(app), confirmPagePath, secret)));
 }
 
 /**
@@ -19,13 +23,24 @@ export function queueConfirmationMail(app: FastifyInstance, user: MailRecipient)
  * on the confirmation page), and the links sent before stop working: they would confirm a password
  * that whoever signed up chose.
  */
-export function queueConfirmationAgainMail(app: FastifyInstance, user: MailRecipient): void {
-  revokeMailLinkTokens(app.db, user.id, "confirm");
-  const secret = issueMailLinkToken(app.db, user.id, "reset");
-  app.mailer.queue(confirmationAgainMail(user, mailLink(publicOrigin(app), confirmPagePath, secret)));
+export async function queueConfirmationAgainMail(
+  app: FastifyInstance,
+  store: Repositories,
+  user: MailRecipient,
+): Promise<void> {
+  await store.mailLinks.revoke(user.id, "confirm");
+  const secret = await store.mailLinks.issue(user.id, "reset");
+  await app.mailer.queue(
+    store,
+    confirmationAgainMail(user, mailLink(publicOrigin(app), confirmPagePath, secret)),
+  );
 }
 
-export function queueResetMail(app: FastifyInstance, user: MailRecipient): void {
-  const secret = issueMailLinkToken(app.db, user.id, "reset");
-  app.mailer.queue(resetMail(user, mailLink(publicOrigin(app), resetPagePath, secret)));
+export async function queueResetMail(
+  app: FastifyInstance,
+  store: Repositories,
+  user: MailRecipient,
+): Promise<void> {
+  const secret = await store.mailLinks.issue(user.id, "reset");
+  await app.mailer.queue(store, resetMail(user, mailLink(publicOrigin(app), resetPagePath, secret)));
 }

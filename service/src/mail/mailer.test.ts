@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from "vitest";
 import { call } from "../testing/apiClient";
 import { startLoopbackSmtp } from "../testing/loopbackSmtp";
-import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService | undefined;
 afterEach(() => service?.close());
@@ -10,7 +10,7 @@ test("with SMTP configured a reset mail is delivered and its text leaves the out
   const smtp = await startLoopbackSmtp();
   try {
     service = await startTestService({ smtpUrl: smtp.url, mailFrom: "Orvento <agenda@example.org>" });
-    signedInUser(service.app, { email: "ana@example.com", lang: "es" });
+    await signedInUser(service.app, { email: "ana@example.com", lang: "es" });
     await call(service.app, "POST", "/api/users/reset", {
       body: JSON.stringify({ email: "ana@example.com" }),
     });
@@ -19,7 +19,7 @@ test("with SMTP configured a reset mail is delivered and its text leaves the out
     expect(smtp.received).toHaveLength(1);
     expect(smtp.received[0].to).toEqual(["RCPT TO:<ana@example.com>"]);
     expect(smtp.received[0].data).toContain("/account/reset?token=");
-    const stored = service.app.db.prepare("SELECT body, links, sent_at FROM outbox").all();
+    const stored = sqliteDatabaseOf(service.app).prepare("SELECT body, links, sent_at FROM outbox").all();
     expect(stored).toEqual([{ body: "", links: "[]", sent_at: expect.any(Number) }]);
   } finally {
     smtp.close();

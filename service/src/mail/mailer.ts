@@ -1,6 +1,6 @@
 import nodemailer from "nodemailer";
-import type { Database } from "../storage/db";
-import { listUnsentMails, type Mail, markMailSent, queueMail } from "../storage/outbox";
+import type { Mail } from "../storage/outbox";
+import type { Repositories, Storage } from "../storage/storage";
 
 /** Puts mails in the outbox and, when SMTP is configured, delivers what the outbox holds. */
 export class Mailer {
@@ -8,17 +8,17 @@ export class Mailer {
   private delivering: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly db: Database,
+    private readonly storage: Storage,
     smtpUrl: string | undefined,
     private readonly from: string,
   ) {
     this.transport = smtpUrl === undefined ? undefined : nodemailer.createTransport(smtpUrl);
   }
 
-  /** Queues inside the caller's transaction when there is one; delivery starts after it. */
-  queue(mail: Mail): void {
-    queueMail(this.db, mail);
-    if (this.transport !== undefined) setImmediate(() => this.deliverPending());
+  /** Queues in the caller's transaction (or at once); delivery starts once it is committed. */
+  async queue(store: Repositories, mail: Mail): Promise<void> {
+    await store.outbox.queue(mail);
+    if (this.transport !== undefined) store.afterCommit(() => void this.deliverPending());
   }
 
   /** Sends every unsent mail once; a failed one stays queued for the next round. */
@@ -26,10 +26,10 @@ export class Mailer {
     const transport = this.transport;
     if (transport === undefined) return this.delivering;
     this.delivering = this.delivering.then(async () => {
-      for (const mail of listUnsentMails(this.db)) {
+      for (const mail of await this.storage.outbox.unsent()) {
         try {
           await transport.sendMail({ from: this.from, to: mail.to, subject: mail.subject, text: mail.text });
-          markMailSent(this.db, mail.id);
+          await this.storage.outbox.markSent(mail.id);
         } catch (error) {
           console.error(`Mail ${mail.id} not delivered:`, error instanceof Error ? error.message : error);
         }

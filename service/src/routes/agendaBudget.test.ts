@@ -3,7 +3,7 @@ import type { JsonValue } from "../../../common/jsonCodec";
 import { insertEvent } from "../storage/events";
 import { call } from "../testing/apiClient";
 import { eventRecord } from "../testing/eventBodies";
-import { startTestService, type TestService } from "../testing/testService";
+import { sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
 import { readEventInput } from "../wire/eventsInput";
 
 // 250 events of 100 dates each on one spot: more rows in its 0.125° tile than a filter may read. One
@@ -24,9 +24,9 @@ beforeAll(async () => {
   const store = (overrides: Record<string, JsonValue>) => {
     const read = readEventInput(eventRecord(overrides));
     if (!("input" in read)) throw new Error(`A bad event fixture: ${read.errors}`);
-    return insertEvent(service.app.db, read.input, author, "Europe/Madrid");
+    return insertEvent(sqliteDatabaseOf(service.app), read.input, author, "Europe/Madrid");
   };
-  service.app.db.transaction(() => {
+  sqliteDatabaseOf(service.app).transaction(() => {
     for (let count = 0; count < 250; count++) store({ ...spot, isoDates: dates });
     firstInBox = store({ ...besideSpot, isoDates: ["2027-01-01T09:00"] });
   })();

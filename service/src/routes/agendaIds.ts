@@ -1,9 +1,9 @@
-import type { Database } from "../storage/db";
-import { type AgendaQuery, filterAgenda } from "../storage/eventsFilter";
+import type { AgendaQuery } from "../storage/eventsFilter";
+import type { Storage } from "../storage/storage";
 
 /** The ids the agenda filter answers; one stopped by its row budget answers what it found, and says so. */
-export function agendaIds(db: Database, query: AgendaQuery, asker: string): number[] {
-  const found = filterAgenda(db, query);
+export async function agendaIds(storage: Storage, query: AgendaQuery, asker: string): Promise<number[]> {
+  const found = await storage.events.filter(query);
   if (!found.complete) {
     console.warn(
       `${asker}: the agenda filter stopped after reading ${found.rowsRead} rows and answers the first ` +

@@ -10,7 +10,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 async function createEvent(user: User, isoDates: string[]): Promise<number> {
   const answer = await call(service.app, "POST", "/api/events", {
@@ -29,7 +29,7 @@ const agendaIds = async (user: User, start: string, nextToLast: string) => {
 
 describe("attendances", () => {
   test("an empty PUT with the JSON content type adds the attendance and answers it with its privacy", async () => {
-    const user = signedInUser(service.app);
+    const user = await signedInUser(service.app);
     const id = await createEvent(user, ["2027-03-05T08:00:41.377"]);
     const added = await call(service.app, "PUT", `/api/attendances/${id}/0`, {
       headers: user.headers,
@@ -43,7 +43,7 @@ describe("attendances", () => {
     const check = (who: User) =>
       call(service.app, "GET", `/api/attendances/check/${id}`, { headers: who.headers });
     expect((await check(user)).json).toEqual({ attendee: "true" });
-    expect((await check(signedInUser(service.app))).json).toEqual({ attendee: "false" });
+    expect((await check(await signedInUser(service.app))).json).toEqual({ attendee: "false" });
 
     const removed = await call(service.app, "DELETE", `/api/attendances/${id}`, { headers: user.headers });
     expect(removed.json).toMatchObject({ attendance: { privacy: 0, id } });
@@ -56,7 +56,7 @@ describe("attendances", () => {
   });
 
   test("the agenda holds the events with a date in the range, the second day left out, in date order", async () => {
-    const user = signedInUser(service.app);
+    const user = await signedInUser(service.app);
     const march = await createEvent(user, ["2027-03-10T09:00:00.000"]);
     const februaryAndApril = await createEvent(user, ["2027-02-20T09:00:00.000", "2027-04-02T09:00:00.000"]);
     const firstOfApril = await createEvent(user, ["2027-04-01T00:00:00.000"]);
@@ -69,7 +69,7 @@ describe("attendances", () => {
     expect(await agendaIds(user, "2027-03-01", "2027-04-01")).toEqual([march]);
     expect(await agendaIds(user, "2027-02-01", "2027-03-01")).toEqual([februaryAndApril]);
     expect(await agendaIds(user, "2027-03-01", "-")).not.toContain(notAttended);
-    expect(await agendaIds(signedInUser(service.app), "-", "-")).toEqual([]);
+    expect(await agendaIds(await signedInUser(service.app), "-", "-")).toEqual([]);
   });
 
   test.each([
@@ -87,7 +87,7 @@ describe("attendances", () => {
     ["a day that is no day", "GET", "/api/attendances/user/2027-13-01/-", 400, { error: "Bad request" }],
     ["an id that is no number", "GET", "/api/attendances/check/abc", 400, { error: "Bad request" }],
   ] as const)("%s is refused", async (_case, method, url, status, json) => {
-    const user = signedInUser(service.app);
+    const user = await signedInUser(service.app);
     await createEvent(user, ["2027-03-05T08:00:00.000"]);
     const answer = await call(service.app, method, url, { headers: user.headers, body: "" });
     expect({ status: answer.status, json: answer.json as JsonValue }).toEqual({ status, json });

@@ -3,8 +3,6 @@ import { parseRangeStart } from "../dates/eventsDates";
 import { currentUser, requireUser } from "../http/auth";
 import { sendJson } from "../http/json";
 import { badRequest, refuse } from "../http/refusal";
-import { attend, attendancePrivacy, attendedEvents, unattend } from "../storage/attendances";
-import { findSummaries } from "../storage/events";
 import { attendanceJson } from "../wire/eventsJson";
 import { eventId, wholeNumber } from "../wire/eventsSegments";
 
@@ -24,11 +22,11 @@ function rangeSide(segment: string, open: number): number {
 const privacyOf = (segment: string) => wholeNumber(segment, 0, 1);
 
 export async function attendancesRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+  const { storage } = app;
   app.addHook("preHandler", requireUser);
 
-  const answerAttendance = (reply: FastifyReply, id: number, privacy: number) => {
-    const [summary] = findSummaries(db, [id]);
+  const answerAttendance = async (reply: FastifyReply, id: number, privacy: number) => {
+    const [summary] = await storage.events.summaries([id]);
     return sendJson(reply, { attendance: attendanceJson(privacy, summary) });
   };
 
@@ -38,27 +36,27 @@ export async function attendancesRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const from = rangeSide(request.params.start, earliest);
       const before = rangeSide(request.params.nextToLast, latest);
-      const rows = attendedEvents(db, currentUser(request).id, from, before);
+      const rows = await storage.attendances.attended(currentUser(request).id, from, before);
       return sendJson(reply, { attendances: rows.map((row) => attendanceJson(row.privacy, row)) });
     },
   );
 
   app.get<{ Params: { id: string } }>("/check/:id", async (request, reply) => {
-    const privacy = attendancePrivacy(db, currentUser(request).id, eventId(request.params.id));
+    const privacy = await storage.attendances.privacy(currentUser(request).id, eventId(request.params.id));
     return sendJson(reply, { attendee: privacy === undefined ? "false" : "true" });
   });
 
   app.put<{ Params: { id: string; privacy: string } }>("/:id/:privacy", async (request, reply) => {
     const id = eventId(request.params.id);
     const privacy = privacyOf(request.params.privacy);
-    if (findSummaries(db, [id]).length === 0) return refuse(reply, "Not found");
-    attend(db, currentUser(request).id, id, privacy);
+    if ((await storage.events.summaries([id])).length === 0) return refuse(reply, "Not found");
+    await storage.attendances.attend(currentUser(request).id, id, privacy);
     return answerAttendance(reply, id, privacy);
   });
 
   app.delete<{ Params: { id: string } }>("/:id", async (request, reply) => {
     const id = eventId(request.params.id);
-    const privacy = unattend(db, currentUser(request).id, id);
+    const privacy = await storage.attendances.unattend(currentUser(request).id, id);
     if (privacy === undefined) return refuse(reply, "Not found");
     return answerAttendance(reply, id, privacy);
   });

@@ -16,7 +16,7 @@ test.each<[string, number, string, Record<string, string>, Settings["trustProxy"
   ["an outside client naming itself loopback", 404, "203.0.113.7", { "x-forwarded-for": "127.0.0.1" }, 1],
 ])("the outbox asked from %s answers %i", async (_case, status, remoteAddress, headers, trustProxy) => {
   service = await startTestService({ devOutbox: true, trustProxy });
-  signedInUser(service.app, { email: "editor@example.com" });
+  await signedInUser(service.app, { email: "editor@example.com" });
   await service.app.inject({
     method: "POST",
     url: "/api/users/reset",

@@ -2,7 +2,6 @@ import type { FastifyInstance } from "fastify";
 import { stringifyJson } from "../../../common/jsonCodec";
 import { isLocalClient } from "../http/clientAddress";
 import { escapeHtml, sendPage } from "../http/htmlPage";
-import { listMailsNewestFirst } from "../storage/outbox";
 
 const outboxPageSize = 200;
 
@@ -11,13 +10,13 @@ const outboxPageSize = 200;
  * server. Its links open any account, so only a client on this machine sees it; others get a 404.
  */
 export async function devOutboxRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+  const { storage } = app;
   app.addHook("onRequest", async (request, reply) => {
     if (!isLocalClient(request)) return reply.callNotFound();
   });
 
   app.get("/dev/outbox.json", async (_request, reply) => {
-    const mails = listMailsNewestFirst(db, outboxPageSize).map(({ to, subject, text, links }) => ({
+    const mails = (await storage.outbox.newestFirst(outboxPageSize)).map(({ to, subject, text, links }) => ({
       to,
       subject,
       text,
@@ -30,7 +29,7 @@ export async function devOutboxRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get("/dev/outbox", async (_request, reply) => {
-    const items = listMailsNewestFirst(db, outboxPageSize).map(
+    const items = (await storage.outbox.newestFirst(outboxPageSize)).map(
       (mail) =>
         `<li><strong>${escapeHtml(mail.subject)}</strong> → ${escapeHtml(mail.to)}` +
         `<pre>${escapeHtml(mail.text)}</pre>` +

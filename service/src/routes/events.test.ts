@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { JsonFloat, type JsonValue } from "../../../common/jsonCodec";
 import { bearerHeaders, call, plainHeaders } from "../testing/apiClient";
 import { eventBody } from "../testing/eventBodies";
-import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService;
 beforeEach(async () => {
@@ -10,7 +10,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 async function createEvent(user: User, overrides: Record<string, JsonValue> = {}): Promise<number> {
   const answer = await call(service.app, "POST", "/api/events", {
@@ -30,7 +30,7 @@ const idsOf = (answer: { json: JsonValue }) =>
 
 describe("saving events", () => {
   test("a created event is answered whole, in the app's key order, with the service's fields set", async () => {
-    const author = signedInUser(service.app, { nickname: "Ana Runner" });
+    const author = await signedInUser(service.app, { nickname: "Ana Runner" });
     const answer = await call(service.app, "POST", "/api/events", {
       headers: author.headers,
       body: eventBody({
@@ -88,7 +88,7 @@ describe("saving events", () => {
   ])(
     "an event with %s answers errors naming the field and stores nothing",
     async (_case, overrides, field) => {
-      const author = signedInUser(service.app);
+      const author = await signedInUser(service.app);
       const answer = await call(service.app, "POST", "/api/events", {
         headers: author.headers,
         body: eventBody(overrides as Record<string, JsonValue>),
@@ -101,7 +101,7 @@ describe("saving events", () => {
   );
 
   test("a refused change leaves the stored event exactly as it was", async () => {
-    const author = signedInUser(service.app);
+    const author = await signedInUser(service.app);
     const id = await createEvent(author, { distances: ["marathon", "halfm", "marathon"] });
     const before = await call(service.app, "GET", `/api/events/${id}`);
     expect(before.json).toMatchObject({ event: { distances: ["marathon", "halfm"] } });
@@ -114,7 +114,7 @@ describe("saving events", () => {
   });
 
   test("a body that is not JSON is refused without storing anything", async () => {
-    const author = signedInUser(service.app);
+    const author = await signedInUser(service.app);
     const answer = await call(service.app, "POST", "/api/events", {
       headers: author.headers,
       body: "{title",
@@ -124,9 +124,9 @@ describe("saving events", () => {
   });
 
   test("the author and editors change and delete an event; anyone else is refused with a 200", async () => {
-    const author = signedInUser(service.app);
-    const stranger = signedInUser(service.app);
-    const editor = signedInUser(service.app, { role: 3, nickname: "The editor" });
+    const author = await signedInUser(service.app);
+    const stranger = await signedInUser(service.app);
+    const editor = await signedInUser(service.app, { role: 3, nickname: "The editor" });
     const id = await createEvent(author);
     const put = (user: User, title: string) =>
       call(service.app, "PUT", `/api/events/${id}`, {
@@ -154,7 +154,7 @@ describe("saving events", () => {
   });
 
   test("the id of a deleted event is never given again, not even when it was the newest", async () => {
-    const author = signedInUser(service.app);
+    const author = await signedInUser(service.app);
     const first = await createEvent(author);
     const newest = await createEvent(author);
     await call(service.app, "DELETE", `/api/events/${newest}`, { headers: author.headers });
@@ -164,19 +164,19 @@ describe("saving events", () => {
   });
 
   test("a user publishes at most 100 events an hour; others still can", async () => {
-    const busy = signedInUser(service.app);
+    const busy = await signedInUser(service.app);
     for (let n = 0; n < 100; n++) await createEvent(busy);
     const refused = await call(service.app, "POST", "/api/events", {
       headers: busy.headers,
       body: eventBody(),
     });
     expect([refused.status, refused.json]).toEqual([429, { error: "Too many requests" }]);
-    expect(await createEvent(signedInUser(service.app))).toBeGreaterThan(0);
+    expect(await createEvent(await signedInUser(service.app))).toBeGreaterThan(0);
   });
 
   test("an event someone attends cannot be deleted", async () => {
-    const author = signedInUser(service.app);
-    const fan = signedInUser(service.app);
+    const author = await signedInUser(service.app);
+    const fan = await signedInUser(service.app);
     const id = await createEvent(author);
     await call(service.app, "PUT", `/api/attendances/${id}/0`, { headers: fan.headers, body: "" });
     const refused = await call(service.app, "DELETE", `/api/events/${id}`, { headers: author.headers });
@@ -202,7 +202,7 @@ describe("saving events", () => {
 });
 
 test("deleting an account removes its attendances and widgets; its events stay published", async () => {
-  const author = signedInUser(service.app, { nickname: "Leaving author" });
+  const author = await signedInUser(service.app, { nickname: "Leaving author" });
   const id = await createEvent(author);
   await call(service.app, "PUT", `/api/attendances/${id}/0`, { headers: author.headers, body: "" });
   await call(service.app, "PUT", "/api/widgets", {
@@ -214,7 +214,7 @@ test("deleting an account removes its attendances and widgets; its events stay p
   );
 
   const count = (table: string) =>
-    service.app.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n;
+    sqliteDatabaseOf(service.app).prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n;
   expect([count("attendances"), count("widgets")]).toEqual([0, 0]);
   expect((await call(service.app, "GET", `/api/events/${id}`)).json).toMatchObject({
     event: { id, authorId: author.id, authorNickname: "Leaving author", published: true, attendeesCount: 0 },
@@ -224,11 +224,11 @@ test("deleting an account removes its attendances and widgets; its events stay p
 
 describe("paged lists", () => {
   test("the user's events come 25 to a page, with one more when a further page exists", async () => {
-    const author = signedInUser(service.app);
+    const author = await signedInUser(service.app);
     for (let day = 1; day <= 27; day++) {
       await createEvent(author, { isoDates: [`2027-04-${String(day).padStart(2, "0")}T09:00:00.000`] });
     }
-    await createEvent(signedInUser(service.app));
+    await createEvent(await signedInUser(service.app));
     const page = (n: number) =>
       call(service.app, "GET", `/api/events/user/0/${n}/25`, { headers: author.headers });
     const first = idsOf(await page(0));
@@ -238,8 +238,8 @@ describe("paged lists", () => {
   });
 
   test("the editors' list holds the events editors changed last, the latest change first", async () => {
-    const editor = signedInUser(service.app, { role: 3 });
-    const author = signedInUser(service.app);
+    const editor = await signedInUser(service.app, { role: 3 });
+    const author = await signedInUser(service.app);
     const byAuthor = await createEvent(author);
     const first = await createEvent(editor);
     const second = await createEvent(editor);
@@ -261,7 +261,7 @@ describe("paged lists", () => {
 
 describe("the agenda filter", () => {
   test("answers summaries in the app's key order, floats with a fraction", async () => {
-    await createEvent(signedInUser(service.app), { latitude: 40, longitude: -4 });
+    await createEvent(await signedInUser(service.app), { latitude: 40, longitude: -4 });
     const answer = await call(service.app, "GET", filterPath("-5.0/42.0/-1.0/38.0"));
     expect(answer.body).toBe(
       `{"events":[{"id":1,"authorId":1,"title":"Trail de la Sierra","latitude":40.0,"longitude":-4.0,` +
@@ -271,7 +271,7 @@ describe("the agenda filter", () => {
   });
 
   test("a box whose west edge lies east of its east edge crosses the antimeridian", async () => {
-    const author = signedInUser(service.app);
+    const author = await signedInUser(service.app);
     const fiji = await createEvent(author, {
       latitude: new JsonFloat(-17.7),
       longitude: new JsonFloat(178.1),
@@ -289,7 +289,7 @@ describe("the agenda filter", () => {
   });
 
   test("orders by each event's first date from the start on, then id; a date-time start counts from then", async () => {
-    const author = signedInUser(service.app);
+    const author = await signedInUser(service.app);
     const weekend = await createEvent(author, {
       isoDates: ["2027-05-01T09:00:00.000", "2027-05-08T09:00:00.000"],
     });
@@ -315,7 +315,7 @@ describe("the agenda filter", () => {
   });
 
   test("a main activity matches category1, a type category2, a distance class one of the distances", async () => {
-    const author = signedInUser(service.app);
+    const author = await signedInUser(service.app);
     const trail = await createEvent(author, { distances: ["halfm", "marathon"] });
     const road = await createEvent(author, { category2: "5404", distances: ["ex10"] });
     const ride = await createEvent(author, { category1: "2700", category2: "2702", distances: ["25to50"] });

@@ -7,18 +7,7 @@ import { readJsonObject } from "../http/body";
 import { sendJson, sendJsonText } from "../http/json";
 import { SlidingWindowLimiter } from "../http/rateLimiter";
 import { refuse } from "../http/refusal";
-import { hasAttendees } from "../storage/attendances";
-import type { Database } from "../storage/db";
-import {
-  authorEvents,
-  deleteEvent,
-  editorEditedEvents,
-  findEvent,
-  findEventAuthor,
-  insertEvent,
-  updateEvent,
-} from "../storage/events";
-import { findSummaryTexts } from "../storage/eventsSummaries";
+import type { Storage } from "../storage/storage";
 import { editorRole } from "../storage/users";
 import { readEventInput } from "../wire/eventsInput";
 import { fullEventJson, summaryJson } from "../wire/eventsJson";
@@ -36,18 +25,23 @@ const eventCreationsPerHour = 100;
 const mayChange = (user: AuthUser, authorId: number) => user.id === authorId || user.role === editorRole;
 
 /** The JSON text answering the agenda filter path, put together from the stored summaries. */
-export function agendaAnswer(db: Database, segments: FilterSegments, asker = "The agenda"): string {
-  const ids = agendaIds(db, agendaQuery(segments), asker);
-  return `{"events":[${findSummaryTexts(db, ids).join(",")}]}`;
+export async function agendaAnswer(
+  storage: Storage,
+  segments: FilterSegments,
+  asker = "The agenda",
+): Promise<string> {
+  const ids = await agendaIds(storage, agendaQuery(segments), asker);
+  return `{"events":[${(await storage.events.summaryTexts(ids)).join(",")}]}`;
 }
 
 export async function eventsRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+  const { storage } = app;
   const creations = new SlidingWindowLimiter(eventCreationsPerHour, 3600 * 1000);
 
   app.get<{ Params: FilterSegments }>(
     "/filter/:start/:end/:limit/:category/:distance/:west/:north/:east/:south",
-    async (request, reply) => sendJsonText(reply, agendaAnswer(db, { ...request.params }, request.url)),
+    async (request, reply) =>
+      sendJsonText(reply, await agendaAnswer(storage, { ...request.params }, request.url)),
   );
 
   // One element more than the page when a further page exists: the app looks for it.
@@ -59,8 +53,7 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
       // 0 stands for the signed-in user, the only one whose list can be asked for.
       wholeNumber(who, 0, 0);
       const count = wholeNumber(size, 1, maxPageSize);
-      const rows = authorEvents(
-        db,
+      const rows = await storage.events.byAuthor(
         currentUser(request).id,
         wholeNumber(page, 0, maxPage) * count,
         count + 1,
@@ -75,13 +68,16 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       if (currentUser(request).role !== editorRole) return refuse(reply, "Not allowed");
       const count = wholeNumber(request.params.size, 1, maxPageSize);
-      const rows = editorEditedEvents(db, wholeNumber(request.params.page, 0, maxPage) * count, count + 1);
+      const rows = await storage.events.editedByEditors(
+        wholeNumber(request.params.page, 0, maxPage) * count,
+        count + 1,
+      );
       return sendJson(reply, { events: rows.map(summaryJson) });
     },
   );
 
   app.get<{ Params: { id: string } }>("/:id", async (request, reply) => {
-    const event = findEvent(db, eventId(request.params.id));
+    const event = await storage.events.find(eventId(request.params.id));
     return event === undefined
       ? refuse(reply, "Not found")
       : sendJson(reply, { event: fullEventJson(event) });
@@ -94,42 +90,42 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
     const user = currentUser(request);
     creations.take(String(user.id));
     const timezone = timeZoneAt(gazetteer(), input.latitude, input.longitude);
-    const id = insertEvent(db, input, user, timezone);
+    const id = await storage.events.insert(input, user, timezone);
     return sendEvent(reply, id);
   });
 
   app.put<{ Params: { id: string } }>("/:id", { preHandler: requireUser }, async (request, reply) => {
     const id = eventId(request.params.id);
     const user = currentUser(request);
-    const authorId = findEventAuthor(db, id);
+    const authorId = await storage.events.findAuthor(id);
     if (authorId === undefined) return refuse(reply, "Not found");
     if (!mayChange(user, authorId)) return refuse(reply, "Not allowed");
     const read = readEventInput(readJsonObject(request));
     if ("errors" in read) return sendJson(reply, { errors: read.errors });
     const { input } = read;
     const timezone = timeZoneAt(gazetteer(), input.latitude, input.longitude);
-    if (!updateEvent(db, id, input, user, timezone)) return refuse(reply, "Not found");
+    if (!(await storage.events.update(id, input, user, timezone))) return refuse(reply, "Not found");
     return sendEvent(reply, id);
   });
 
   app.delete<{ Params: { id: string } }>("/:id", { preHandler: requireUser }, async (request, reply) => {
     const id = eventId(request.params.id);
     const user = currentUser(request);
-    const outcome = db.transaction((): JsonObject => {
-      const event = findEvent(db, id);
+    const outcome = await storage.transaction(async (tx): Promise<JsonObject> => {
+      const event = await tx.events.find(id);
       if (event === undefined) return { error: "Not found" };
       if (!mayChange(user, event.authorId)) return { error: "Not allowed" };
-      if (hasAttendees(db, id)) return { error: "Attendances present" };
-      deleteEvent(db, id);
+      if (await tx.attendances.hasAttendees(id)) return { error: "Attendances present" };
+      await tx.events.delete(id);
       return { event: fullEventJson(event) };
-    })();
+    });
     return sendJson(reply, outcome);
   });
 
   await app.register(loadImageRoute);
 
-  function sendEvent(reply: FastifyReply, id: number): FastifyReply {
-    const event = findEvent(db, id);
+  async function sendEvent(reply: FastifyReply, id: number): Promise<FastifyReply> {
+    const event = await storage.events.find(id);
     if (event === undefined) throw new Error(`Event ${id} vanished after it was written`);
     return sendJson(reply, { event: fullEventJson(event) });
   }

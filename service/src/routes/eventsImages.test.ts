@@ -34,7 +34,7 @@ afterEach(() => {
 
 /** Posts the address as the app does: as typed, not JSON, with the JSON content type all the same. */
 async function loadImage(service: TestService, address: string) {
-  const user = signedInUser(service.app);
+  const user = await signedInUser(service.app);
   return call(service.app, "POST", "/api/events/loadimage", { headers: user.headers, body: address });
 }
 

@@ -7,7 +7,7 @@ import { insertWidget } from "../storage/widgets";
 import { basicHeaders, call, plainHeaders } from "../testing/apiClient";
 import { eventBody } from "../testing/eventBodies";
 import { refuseCommits, storeContents } from "../testing/refusedCommits";
-import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
 import { widgetBody } from "../testing/widgetBodies";
 import { readWidgetInput } from "../wire/widgetsInput";
 
@@ -36,7 +36,7 @@ async function newEvent(headers: Record<string, string>): Promise<number> {
 function storedWidget(ownerId: number): string {
   const read = readWidgetInput(JSON.parse(widgetBody()));
   if (!("input" in read)) throw new Error(read.error);
-  return insertWidget(service.app.db, ownerId, read.input);
+  return insertWidget(sqliteDatabaseOf(service.app), ownerId, read.input);
 }
 
 const formHeaders = { "content-type": "application/x-www-form-urlencoded" };
@@ -60,7 +60,7 @@ const writes: [string, () => Promise<WriteRequest>][] = [
     "sign-in",
     async () => {
       const email = nextAddress();
-      createUser(service.app.db, {
+      createUser(sqliteDatabaseOf(service.app), {
         email,
         nickname: "Runner",
         password: "long enough",
@@ -87,14 +87,18 @@ const writes: [string, () => Promise<WriteRequest>][] = [
   ],
   [
     "sign-out",
-    async () => ({ method: "GET", url: "/api/users/revoke", headers: signedInUser(service.app).headers }),
+    async () => ({
+      method: "GET",
+      url: "/api/users/revoke",
+      headers: (await signedInUser(service.app)).headers,
+    }),
   ],
   [
     "profile change",
     async () => ({
       method: "PUT",
       url: "/api/users/me",
-      headers: signedInUser(service.app).headers,
+      headers: (await signedInUser(service.app)).headers,
       body: JSON.stringify({ nickname: "Renamed runner", locale: "es" }),
     }),
   ],
@@ -103,7 +107,7 @@ const writes: [string, () => Promise<WriteRequest>][] = [
     async () => ({
       method: "POST",
       url: "/api/users/password",
-      headers: signedInUser(service.app).headers,
+      headers: (await signedInUser(service.app)).headers,
       body: JSON.stringify({ password: "another long one" }),
     }),
   ],
@@ -111,7 +115,7 @@ const writes: [string, () => Promise<WriteRequest>][] = [
     "reset mail",
     async () => {
       const email = nextAddress();
-      signedInUser(service.app, { email });
+      await signedInUser(service.app, { email });
       return { method: "POST", url: "/api/users/reset", body: JSON.stringify({ email }) };
     },
   ],
@@ -119,27 +123,31 @@ const writes: [string, () => Promise<WriteRequest>][] = [
     "confirmation mail",
     async () => {
       const email = nextAddress();
-      signedInUser(service.app, { email, confirmed: false });
+      await signedInUser(service.app, { email, confirmed: false });
       return { method: "POST", url: "/api/users/confirmation", body: JSON.stringify({ email }) };
     },
   ],
   [
     "account deletion",
-    async () => ({ method: "DELETE", url: "/api/users/delete", headers: signedInUser(service.app).headers }),
+    async () => ({
+      method: "DELETE",
+      url: "/api/users/delete",
+      headers: (await signedInUser(service.app)).headers,
+    }),
   ],
   [
     "confirmation link",
     async () => {
-      const user = signedInUser(service.app, { confirmed: false });
-      const secret = issueMailLinkToken(service.app.db, user.id, "confirm");
+      const user = await signedInUser(service.app, { confirmed: false });
+      const secret = issueMailLinkToken(sqliteDatabaseOf(service.app), user.id, "confirm");
       return { method: "GET", url: `/account/confirm?token=${secret}`, headers: {} };
     },
   ],
   [
     "password reset form",
     async () => {
-      const user = signedInUser(service.app);
-      const secret = issueMailLinkToken(service.app.db, user.id, "reset");
+      const user = await signedInUser(service.app);
+      const secret = issueMailLinkToken(sqliteDatabaseOf(service.app), user.id, "reset");
       const body = new URLSearchParams({ token: secret, password: "brand new one", repeat: "brand new one" });
       return { method: "POST", url: "/account/reset", headers: formHeaders, body: body.toString() };
     },
@@ -149,14 +157,14 @@ const writes: [string, () => Promise<WriteRequest>][] = [
     async () => ({
       method: "POST",
       url: "/api/events",
-      headers: signedInUser(service.app).headers,
+      headers: (await signedInUser(service.app)).headers,
       body: eventBody(),
     }),
   ],
   [
     "event change",
     async () => {
-      const { headers } = signedInUser(service.app);
+      const { headers } = await signedInUser(service.app);
       const id = await newEvent(headers);
       return {
         method: "PUT",
@@ -169,23 +177,23 @@ const writes: [string, () => Promise<WriteRequest>][] = [
   [
     "event deletion",
     async () => {
-      const { headers } = signedInUser(service.app);
+      const { headers } = await signedInUser(service.app);
       return { method: "DELETE", url: `/api/events/${await newEvent(headers)}`, headers };
     },
   ],
   [
     "attendance",
     async () => {
-      const { headers } = signedInUser(service.app);
+      const { headers } = await signedInUser(service.app);
       return { method: "PUT", url: `/api/attendances/${await newEvent(headers)}/1`, headers };
     },
   ],
   [
     "unattendance",
     async () => {
-      const user = signedInUser(service.app);
+      const user = await signedInUser(service.app);
       const id = await newEvent(user.headers);
-      attend(service.app.db, user.id, id, 0);
+      attend(sqliteDatabaseOf(service.app), user.id, id, 0);
       return { method: "DELETE", url: `/api/attendances/${id}`, headers: user.headers };
     },
   ],
@@ -194,14 +202,14 @@ const writes: [string, () => Promise<WriteRequest>][] = [
     async () => ({
       method: "PUT",
       url: "/api/widgets",
-      headers: signedInUser(service.app).headers,
+      headers: (await signedInUser(service.app)).headers,
       body: widgetBody(),
     }),
   ],
   [
     "widget change",
     async () => {
-      const user = signedInUser(service.app);
+      const user = await signedInUser(service.app);
       const id = storedWidget(user.id);
       return {
         method: "PUT",
@@ -214,7 +222,7 @@ const writes: [string, () => Promise<WriteRequest>][] = [
   [
     "widget deletion",
     async () => {
-      const user = signedInUser(service.app);
+      const user = await signedInUser(service.app);
       return { method: "DELETE", url: `/api/widgets/${storedWidget(user.id)}`, headers: user.headers };
     },
   ],
@@ -224,8 +232,8 @@ test.each(writes)(
   "a %s whose commit fails answers an error and leaves the store as it was",
   async (_name, prepare) => {
     const { method, url, headers = plainHeaders, body } = await prepare();
-    const before = storeContents(service.app.db);
-    const allowCommits = refuseCommits(service.app.db);
+    const before = storeContents(sqliteDatabaseOf(service.app));
+    const allowCommits = refuseCommits(sqliteDatabaseOf(service.app));
     let answer: Awaited<ReturnType<typeof call>>;
     try {
       answer = await call(service.app, method, url, { headers, body });
@@ -234,30 +242,36 @@ test.each(writes)(
     }
     expect(answer.status).toBeGreaterThanOrEqual(500);
     expect(answer.json).toEqual({ error: "Internal error" });
-    expect(storeContents(service.app.db)).toEqual(before);
+    expect(storeContents(sqliteDatabaseOf(service.app))).toEqual(before);
   },
 );
 
 test("bookkeeping writes that fail neither fail a signed-in read nor the start, and are logged once", async () => {
-  const user = signedInUser(service.app);
+  const user = await signedInUser(service.app);
   const longAgo = Date.now() - 2 * 3600 * 1000;
-  service.app.db.prepare("UPDATE tokens SET last_used_at = ? WHERE user_id = ?").run(longAgo, user.id);
-  const expired = signedInUser(service.app);
-  service.app.db.prepare("UPDATE tokens SET last_used_at = 0 WHERE user_id = ?").run(expired.id);
+  sqliteDatabaseOf(service.app)
+    .prepare("UPDATE tokens SET last_used_at = ? WHERE user_id = ?")
+    .run(longAgo, user.id);
+  const expired = await signedInUser(service.app);
+  sqliteDatabaseOf(service.app)
+    .prepare("UPDATE tokens SET last_used_at = 0 WHERE user_id = ?")
+    .run(expired.id);
   const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-  const allowCommits = refuseCommits(service.app.db);
+  const allowCommits = refuseCommits(sqliteDatabaseOf(service.app));
   try {
     for (const url of ["/api/users/me", "/api/attendances/user/-/-", "/api/users/me"]) {
       expect((await call(service.app, "GET", url, { headers: user.headers })).status).toBe(200);
     }
-    const restarted = await buildApp(service.app.settings, { db: service.app.db });
+    const restarted = await buildApp(service.app.settings, { storage: service.app.storage });
     await restarted.close();
   } finally {
     allowCommits();
   }
   const warnings = warn.mock.calls.map(([line]) => String(line).replace(/ \(.*\)/, ""));
   warn.mockRestore();
-  const lastUse = service.app.db.prepare("SELECT last_used_at FROM tokens WHERE user_id = ?").pluck();
+  const lastUse = sqliteDatabaseOf(service.app)
+    .prepare("SELECT last_used_at FROM tokens WHERE user_id = ?")
+    .pluck();
   expect(lastUse.get(user.id)).toBe(longAgo);
   expect(lastUse.get(expired.id)).toBe(0);
   expect(warnings).toEqual([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { bearerHeaders, call, newestLink } from "../testing/apiClient";
-import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService;
 beforeEach(async () => {
@@ -24,7 +24,7 @@ async function requestReset(email: string): Promise<string> {
 
 describe("password reset page", () => {
   test("sets the new password once, ends the sessions and confirms the address", async () => {
-    const user = signedInUser(service.app, { email: "ana@example.com", confirmed: false, lang: "es" });
+    const user = await signedInUser(service.app, { email: "ana@example.com", confirmed: false, lang: "es" });
     const token = await requestReset("ana@example.com");
     const form = await service.app.inject({ url: `/account/reset?token=${token}` });
     expect(form.statusCode).toBe(200);
@@ -56,7 +56,7 @@ describe("password reset page", () => {
     ["too short", { password: "short", repeat: "short" }, "at least 7 characters"],
     ["not repeated alike", { password: "fresh-secret", repeat: "fresh-secret!" }, "match"],
   ])("refuses a password %s and keeps the link usable", async (_case, fields, message) => {
-    signedInUser(service.app, { email: "ana@example.com" });
+    await signedInUser(service.app, { email: "ana@example.com" });
     const token = await requestReset("ana@example.com");
     const refused = await postForm("/account/reset", { token, ...fields });
     expect([refused.statusCode, refused.body.includes(message)]).toEqual([400, true]);
@@ -69,17 +69,21 @@ describe("password reset page", () => {
   });
 
   test("an expired link no longer opens the form", async () => {
-    signedInUser(service.app, { email: "ana@example.com" });
+    await signedInUser(service.app, { email: "ana@example.com" });
     const token = await requestReset("ana@example.com");
-    service.app.db.prepare("UPDATE mail_link_tokens SET expires_at = ?").run(Date.now() - 1);
+    sqliteDatabaseOf(service.app)
+      .prepare("UPDATE mail_link_tokens SET expires_at = ?")
+      .run(Date.now() - 1);
     const page = await service.app.inject({ url: `/account/reset?token=${token}` });
     expect([page.statusCode, page.body.includes("Link no longer valid")]).toEqual([400, true]);
   });
 
   test("secrets are stored only as hashes", async () => {
-    signedInUser(service.app, { email: "ana@example.com" });
+    await signedInUser(service.app, { email: "ana@example.com" });
     const token = await requestReset("ana@example.com");
-    const stored = service.app.db.prepare("SELECT hash FROM mail_link_tokens").all() as { hash: Buffer }[];
+    const stored = sqliteDatabaseOf(service.app).prepare("SELECT hash FROM mail_link_tokens").all() as {
+      hash: Buffer;
+    }[];
     expect(stored).toHaveLength(1);
     expect(stored[0].hash.toString("base64url")).not.toBe(token);
     expect(stored[0].hash).toHaveLength(32);
@@ -95,7 +99,7 @@ test("the outbox pages exist only in development", async () => {
   } finally {
     await production.close();
   }
-  signedInUser(service.app, { email: "ana@example.com", confirmed: false });
+  await signedInUser(service.app, { email: "ana@example.com", confirmed: false });
   await call(service.app, "POST", "/api/users/confirmation", {
     body: JSON.stringify({ email: "ana@example.com" }),
   });

@@ -3,9 +3,7 @@ import { hashPassword } from "../auth/passwords";
 import { readFormBody } from "../http/body";
 import { escapeHtml, sendPage } from "../http/htmlPage";
 import { confirmPagePath, resetPagePath } from "../mail/links";
-import { revokeAllTokens } from "../storage/tokens";
-import { consumeMailLinkToken, peekMailLinkToken } from "../storage/tokensMailLink";
-import { findUserById, type Lang, markConfirmed, setPasswordHash } from "../storage/users";
+import type { Lang } from "../storage/users";
 import { checkNewPassword } from "../wire/accountFields";
 import { langFromHeader, pageTexts } from "./pageTexts";
 
@@ -32,9 +30,9 @@ function resetForm(reply: FastifyReply, lang: Lang, secret: string, error?: stri
 
 /** The pages that mail links open. */
 export async function pagesRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+  const { storage } = app;
   const secretOf = (value: unknown) => (typeof value === "string" ? value : "");
-  const userLang = (userId: number) => findUserById(db, userId)?.lang ?? "en";
+  const userLang = async (userId: number) => (await storage.users.findById(userId))?.lang ?? "en";
   const invalidLink = (reply: FastifyReply, lang: Lang) =>
     textPage(reply, lang, pageTexts[lang].invalidLinkTitle, pageTexts[lang].invalidLinkBody, 400);
 
@@ -43,48 +41,48 @@ export async function pagesRoutes(app: FastifyInstance): Promise<void> {
   // address, so the owner chooses the password, and the address is confirmed with it.
   app.get<TokenQuery>(confirmPagePath, { config: { writes: true } }, async (request, reply) => {
     const secret = secretOf(request.query.token);
-    const userId = db.transaction(() => {
-      const owner = consumeMailLinkToken(db, secret, "confirm");
-      if (owner !== undefined) markConfirmed(db, owner);
+    const userId = await storage.transaction(async (tx) => {
+      const owner = await tx.mailLinks.consume(secret, "confirm");
+      if (owner !== undefined) await tx.users.markConfirmed(owner);
       return owner;
-    })();
-    const choosing = userId === undefined ? peekMailLinkToken(db, secret, "reset") : undefined;
+    });
+    const choosing = userId === undefined ? await storage.mailLinks.peek(secret, "reset") : undefined;
     if (choosing !== undefined) {
-      const lang = userLang(choosing);
+      const lang = await userLang(choosing);
       return resetForm(reply, lang, secret, undefined, pageTexts[lang].confirmChooseTitle);
     }
     if (userId === undefined) return invalidLink(reply, langFromHeader(request.headers["accept-language"]));
-    const t = pageTexts[userLang(userId)];
-    return textPage(reply, userLang(userId), t.confirmedTitle, t.confirmedBody);
+    const lang = await userLang(userId);
+    return textPage(reply, lang, pageTexts[lang].confirmedTitle, pageTexts[lang].confirmedBody);
   });
 
   app.get<TokenQuery>(resetPagePath, async (request, reply) => {
     const secret = secretOf(request.query.token);
-    const userId = peekMailLinkToken(db, secret, "reset");
+    const userId = await storage.mailLinks.peek(secret, "reset");
     if (userId === undefined) return invalidLink(reply, langFromHeader(request.headers["accept-language"]));
-    return resetForm(reply, userLang(userId), secret);
+    return resetForm(reply, await userLang(userId), secret);
   });
 
   app.post(resetPagePath, async (request, reply) => {
     const form = readFormBody(request);
     const secret = form.get("token") ?? "";
     const password = form.get("password") ?? "";
-    const owner = peekMailLinkToken(db, secret, "reset");
+    const owner = await storage.mailLinks.peek(secret, "reset");
     if (owner === undefined) return invalidLink(reply, langFromHeader(request.headers["accept-language"]));
-    const lang = userLang(owner);
+    const lang = await userLang(owner);
     if (checkNewPassword(password) === undefined)
       return resetForm(reply, lang, secret, pageTexts[lang].tooShort);
     if (password !== form.get("repeat")) return resetForm(reply, lang, secret, pageTexts[lang].dontMatch);
     const passwordHash = await app.passwordHashing.run(() => hashPassword(password));
     // The link is used up here, so two posts of the same form cannot both succeed.
-    const userId = db.transaction(() => {
-      const user = consumeMailLinkToken(db, secret, "reset");
+    const userId = await storage.transaction(async (tx) => {
+      const user = await tx.mailLinks.consume(secret, "reset");
       if (user === undefined) return undefined;
-      setPasswordHash(db, user, passwordHash);
-      revokeAllTokens(db, user);
-      markConfirmed(db, user);
+      await tx.users.setPasswordHash(user, passwordHash);
+      await tx.tokens.revokeAll(user);
+      await tx.users.markConfirmed(user);
       return user;
-    })();
+    });
     if (userId === undefined) return invalidLink(reply, lang);
     return textPage(reply, lang, pageTexts[lang].resetDoneTitle, pageTexts[lang].resetDoneBody);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { stringifyJson } from "../../../common/jsonCodec";
 import { basicHeaders, bearerHeaders, call, newestLink, outbox } from "../testing/apiClient";
-import { signedInUser, startTestService, type TestService } from "../testing/testService";
+import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService;
 beforeEach(async () => {
@@ -80,7 +80,7 @@ describe("account life", () => {
   });
 
   test("profile edits change only the nickname and the mail language", async () => {
-    const user = signedInUser(service.app, { email: "eve@example.com", role: 0 });
+    const user = await signedInUser(service.app, { email: "eve@example.com", role: 0 });
     const body = stringifyJson({
       id: 99,
       nickname: "Eve the swimmer",
@@ -129,11 +129,11 @@ describe("account life", () => {
     });
     expect((await call(service.app, "GET", "/api/users/me", { headers })).status).toBe(401);
     expect((await signIn("ana@example.com", "secret-one")).json).toEqual({ error: "Not found" });
-    expect(service.app.db.prepare("SELECT count(*) AS n FROM tokens").get()).toEqual({ n: 0 });
+    expect(sqliteDatabaseOf(service.app).prepare("SELECT count(*) AS n FROM tokens").get()).toEqual({ n: 0 });
   });
 
   test("revoking ends only the calling session", async () => {
-    const user = signedInUser(service.app);
+    const user = await signedInUser(service.app);
     expect((await call(service.app, "GET", "/api/users/revoke", { headers: user.headers })).json).toEqual({
       message: "Token revoked",
     });

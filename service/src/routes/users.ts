@@ -10,15 +10,7 @@ import { sendJson } from "../http/json";
 import { accountLimiters } from "../http/rateLimiter";
 import { Refusal, refuse } from "../http/refusal";
 import { queueConfirmationAgainMail, queueConfirmationMail, queueResetMail } from "../mail/accountMails";
-import { issueToken, revokeOtherTokens, revokeToken } from "../storage/tokens";
-import {
-  deleteUser,
-  findUserByEmail,
-  insertUser,
-  setPasswordHash,
-  type UserRow,
-  updateProfile,
-} from "../storage/users";
+import type { UserRow } from "../storage/users";
 import { readEmail, readLang, readNewPassword, readNickname } from "../wire/accountFields";
 import { userJson } from "../wire/userJson";
 
@@ -31,10 +23,10 @@ function sessionTokenHash(request: FastifyRequest): Buffer {
 export async function usersRoutes(app: FastifyInstance): Promise<void> {
   const limits = accountLimiters();
   const signIns = new SignInGuard();
-  const { db } = app;
+  const { storage } = app;
 
-  const signedIn = (reply: FastifyReply, user: UserRow) =>
-    sendJson(reply, { token: { token: issueToken(db, user.id) }, user: userJson(user) });
+  const signedIn = async (reply: FastifyReply, user: UserRow) =>
+    sendJson(reply, { token: { token: await storage.tokens.issue(user.id) }, user: userJson(user) });
 
   app.get("/authenticate", { config: { writes: true } }, async (request, reply) => {
     const credentials = basicCredentials(request);
@@ -46,7 +38,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     // Admitted again when hashing starts: the attempts ahead in the queue may have used up the limits.
     const user = await app.passwordHashing.run(() =>
       signIns.attempt(account, request.ip, async () => {
-        const found = findUserByEmail(db, credentials.email.trim());
+        const found = await storage.users.findByEmail(credentials.email.trim());
         // An unknown account costs the same hashing as a wrong password, so timing does not tell them apart.
         const matches = await verifyPassword(credentials.password, found?.passwordHash ?? unmatchableHash);
         return matches && found !== undefined
@@ -66,7 +58,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     try {
       const identity = await app.verifyGoogleToken(idToken);
       if (!identity.emailVerified) return refuse(reply, "Not verified");
-      const user = accountForGoogleIdentity(db, identity);
+      const user = await accountForGoogleIdentity(storage, identity);
       return user === undefined ? refuse(reply, "Invalid token") : signedIn(reply, user);
     } catch (error) {
       if (error instanceof InvalidGoogleToken) return refuse(reply, "Invalid token");
@@ -76,7 +68,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get("/revoke", { config: { writes: true }, preHandler: requireUser }, async (request, reply) => {
-    revokeToken(db, sessionTokenHash(request));
+    await storage.tokens.revoke(sessionTokenHash(request));
     return message(reply, "Token revoked");
   });
 
@@ -92,7 +84,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     if (nickname === undefined) return refuse(reply, "Invalid nickname");
     if (lang === undefined) return refuse(reply, "Invalid locale");
     const user = currentUser(request);
-    updateProfile(db, user.id, { nickname, lang });
+    await storage.users.updateProfile(user.id, { nickname, lang });
     return sendJson(reply, userJson({ ...user, nickname, lang }));
   });
 
@@ -107,15 +99,15 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     if (nickname === undefined) return refuse(reply, "Invalid nickname");
     if (password === undefined) return refuse(reply, "Invalid password");
     if (lang === undefined) return refuse(reply, "Invalid locale");
-    if (findUserByEmail(db, email) !== undefined) return refuse(reply, "User exists");
+    if ((await storage.users.findByEmail(email)) !== undefined) return refuse(reply, "User exists");
     const passwordHash = await app.passwordHashing.run(() => hashPassword(password));
-    const created = db.transaction(() => {
+    const created = await storage.transaction(async (tx) => {
       // Checked again: another sign-up for the address may have finished while the password was hashed.
-      if (findUserByEmail(db, email) !== undefined) return false;
-      const id = insertUser(db, { email, nickname, passwordHash, role: 0, lang, confirmed: false });
-      queueConfirmationMail(app, { id, email, nickname, lang });
+      if ((await tx.users.findByEmail(email)) !== undefined) return false;
+      const id = await tx.users.insert({ email, nickname, passwordHash, role: 0, lang, confirmed: false });
+      await queueConfirmationMail(app, tx, { id, email, nickname, lang });
       return true;
-    })();
+    });
     return created ? message(reply, "Confirmation mail sent") : refuse(reply, "User exists");
   });
 
@@ -125,10 +117,10 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     const user = currentUser(request);
     limits.passwordChangesPerUser.take(String(user.id));
     const passwordHash = await app.passwordHashing.run(() => hashPassword(password));
-    db.transaction(() => {
-      setPasswordHash(db, user.id, passwordHash);
-      revokeOtherTokens(db, user.id, sessionTokenHash(request));
-    })();
+    await storage.transaction(async (tx) => {
+      await tx.users.setPasswordHash(user.id, passwordHash);
+      await tx.tokens.revokeOthers(user.id, sessionTokenHash(request));
+    });
     return message(reply, "Password changed");
   });
 
@@ -137,9 +129,9 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     if (email === undefined) return refuse(reply, "Not Found");
     limits.accountMailsPerClient.take(request.ip);
     limits.resetMailsPerAddress.take(email.toLowerCase());
-    const user = findUserByEmail(db, email);
+    const user = await storage.users.findByEmail(email);
     if (user === undefined) return refuse(reply, "Not Found");
-    db.transaction(() => queueResetMail(app, user))();
+    await storage.transaction((tx) => queueResetMail(app, tx, user));
     return message(reply, "Reset mail sent");
   });
 
@@ -148,16 +140,16 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     if (email === undefined) return refuse(reply, "Not Found");
     limits.accountMailsPerClient.take(request.ip);
     limits.confirmationMailsPerAddress.take(email.toLowerCase());
-    const user = findUserByEmail(db, email);
+    const user = await storage.users.findByEmail(email);
     if (user === undefined) return refuse(reply, "Not Found");
     if (user.confirmed) return message(reply, "Already confirmed");
-    db.transaction(() => queueConfirmationAgainMail(app, user))();
+    await storage.transaction((tx) => queueConfirmationAgainMail(app, tx, user));
     return message(reply, "Confirmation mail sent");
   });
 
   app.delete("/delete", { preHandler: requireUser }, async (request, reply) => {
     const user = currentUser(request);
-    deleteUser(db, user.id);
+    await storage.users.delete(user.id);
     return message(reply, "Account deleted");
   });
 }

@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 async function saveWidget(user: User, overrides: Record<string, JsonValue> = {}) {
   return call(service.app, "PUT", "/api/widgets", { headers: user.headers, body: widgetBody(overrides) });
@@ -21,7 +21,7 @@ const widgetOf = (answer: { json: JsonValue }) => (answer.json as { widget: { id
 
 describe("widgets", () => {
   test("a new widget gets a short id and the caller as owner, whatever the body says", async () => {
-    const owner = signedInUser(service.app);
+    const owner = await signedInUser(service.app);
     const answer = await saveWidget(owner, { ownerId: 999, description: null });
     const { id } = widgetOf(answer);
     expect(id).toMatch(/^[A-Za-z0-9_-]{10}$/);
@@ -34,10 +34,10 @@ describe("widgets", () => {
   });
 
   test("the caller's widgets are listed newest first; a save with an id changes that widget", async () => {
-    const owner = signedInUser(service.app);
+    const owner = await signedInUser(service.app);
     const first = widgetOf(await saveWidget(owner, { description: "First" })).id;
     const second = widgetOf(await saveWidget(owner, { description: "Second" })).id;
-    await saveWidget(signedInUser(service.app), { description: "Someone else's" });
+    await saveWidget(await signedInUser(service.app), { description: "Someone else's" });
     const changed = await saveWidget(owner, { id: first, description: "First, changed", type: 1 });
     expect(changed.json).toMatchObject({ widget: { id: first, description: "First, changed", type: 1 } });
     const list = await call(service.app, "GET", "/api/widgets/user", { headers: owner.headers });
@@ -49,8 +49,8 @@ describe("widgets", () => {
   });
 
   test("another user's widget can be neither changed nor deleted; the owner deletes it", async () => {
-    const owner = signedInUser(service.app);
-    const stranger = signedInUser(service.app);
+    const owner = await signedInUser(service.app);
+    const stranger = await signedInUser(service.app);
     const { id } = widgetOf(await saveWidget(owner));
     expect((await saveWidget(stranger, { id })).json).toEqual({ error: "Not allowed" });
     const strangerDelete = await call(service.app, "DELETE", `/api/widgets/${id}`, {
@@ -74,12 +74,12 @@ describe("widgets", () => {
     ["a title with a control character", { title: "Races\u001b[31m" }, "title"],
     ["a page title with half a surrogate pair", { pageTitle: "\udc00 Races" }, "pageTitle"],
   ])("a widget with %s is refused with an error naming the field", async (_case, overrides, field) => {
-    const answer = await saveWidget(signedInUser(service.app), overrides as Record<string, JsonValue>);
+    const answer = await saveWidget(await signedInUser(service.app), overrides as Record<string, JsonValue>);
     expect((answer.json as { error: string }).error).toContain(field);
   });
 
   test("a user keeps at most 100 widgets; those kept can still be changed", async () => {
-    const owner = signedInUser(service.app);
+    const owner = await signedInUser(service.app);
     const saved = await Promise.all(Array.from({ length: 100 }, () => saveWidget(owner)));
     const last = widgetOf(saved[99]);
     expect((await saveWidget(owner)).json).toEqual({ error: "Too many widgets: at most 100 per user" });
@@ -102,7 +102,7 @@ describe("widgets", () => {
   });
 
   test("anyone reads a widget with the events of its area and activity", async () => {
-    const owner = signedInUser(service.app);
+    const owner = await signedInUser(service.app);
     const future = `${new Date().getFullYear() + 1}-03-05T08:00:00.000`;
     const post = (overrides: Record<string, JsonValue>) =>
       call(service.app, "POST", "/api/events", {

@@ -4,16 +4,7 @@ import { currentUser, requireUser } from "../http/auth";
 import { readJsonObject } from "../http/body";
 import { sendJson } from "../http/json";
 import { badRequest, refuse } from "../http/refusal";
-import {
-  countOwnerWidgets,
-  deleteWidget,
-  fillWidgetUrl,
-  findWidget,
-  insertWidget,
-  ownerWidgets,
-  updateWidget,
-  type WidgetRow,
-} from "../storage/widgets";
+import type { WidgetRow } from "../storage/widgets";
 import { maxFilterLimit, wholeNumber } from "../wire/eventsSegments";
 import { installationAddress } from "../wire/installationAddress";
 import { readWidgetInput } from "../wire/widgetsInput";
@@ -31,17 +22,18 @@ function widgetId(segment: unknown): string {
 }
 
 export async function widgetsRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+  const { storage } = app;
 
   /** The caller's own widget of that id, or the refusal to answer. */
-  const ownWidget = (id: string, userId: number): WidgetRow | string => {
-    const widget = findWidget(db, id);
+  const ownWidget = async (id: string, userId: number): Promise<WidgetRow | string> => {
+    const widget = await storage.widgets.find(id);
     if (widget === undefined) return "Not found";
     return widget.ownerId === userId ? widget : "Not allowed";
   };
 
   app.get("/user", { preHandler: requireUser }, async (request, reply) => {
-    return sendJson(reply, { widgets: ownerWidgets(db, currentUser(request).id).map(widgetJson) });
+    const widgets = await storage.widgets.byOwner(currentUser(request).id);
+    return sendJson(reply, { widgets: widgets.map(widgetJson) });
   });
 
   // One call saves new widgets (a null id) and changes existing ones; the owner is always the caller.
@@ -52,25 +44,25 @@ export async function widgetsRoutes(app: FastifyInstance): Promise<void> {
     if ("error" in read) return refuse(reply, read.error);
     let id: string;
     if (body.id === null || body.id === undefined) {
-      if (countOwnerWidgets(db, user.id) >= maxWidgetsPerUser) {
+      if ((await storage.widgets.countByOwner(user.id)) >= maxWidgetsPerUser) {
         return refuse(reply, `Too many widgets: at most ${maxWidgetsPerUser} per user`);
       }
-      id = insertWidget(db, user.id, read.input);
+      id = await storage.widgets.insert(user.id, read.input);
     } else {
-      const own = ownWidget(widgetId(body.id), user.id);
+      const own = await ownWidget(widgetId(body.id), user.id);
       if (typeof own === "string") return refuse(reply, own);
       id = own.id;
-      updateWidget(db, id, read.input);
+      await storage.widgets.update(id, read.input);
     }
-    const saved = findWidget(db, id);
+    const saved = await storage.widgets.find(id);
     if (saved === undefined) throw new Error(`Widget ${id} vanished after it was written`);
     return sendJson(reply, { widget: widgetJson(saved) });
   });
 
   app.delete<{ Params: { id: string } }>("/:id", { preHandler: requireUser }, async (request, reply) => {
-    const own = ownWidget(widgetId(request.params.id), currentUser(request).id);
+    const own = await ownWidget(widgetId(request.params.id), currentUser(request).id);
     if (typeof own === "string") return refuse(reply, own);
-    deleteWidget(db, own.id);
+    await storage.widgets.delete(own.id);
     return sendJson(reply, { widget: widgetJson(own) });
   });
 
@@ -85,12 +77,12 @@ export async function widgetsRoutes(app: FastifyInstance): Promise<void> {
     const start = from === undefined ? today() : typeof from === "string" ? parseRangeStart(from) : undefined;
     if (start === undefined) throw badRequest();
     const count = limit === undefined ? widgetPageLength : wholeNumber(String(limit), 1, maxFilterLimit);
-    const widget = findWidget(db, id);
+    const widget = await storage.widgets.find(id);
     if (widget === undefined) return refuse(reply, "Not found");
     const address = installationAddress(installedAt);
     if (address !== undefined && widget.url === null) {
       try {
-        fillWidgetUrl(db, id, address);
+        await storage.widgets.fillUrl(id, address);
       } catch (error) {
         // Bookkeeping: the visitor still sees the widget.
         request.log.warn({ err: error }, "The widget's installation address was not stored");
@@ -98,7 +90,7 @@ export async function widgetsRoutes(app: FastifyInstance): Promise<void> {
     }
     return sendJson(reply, {
       widget: publicWidgetJson(widget),
-      events: widgetEvents(db, widget, Math.max(start, today()), count),
+      events: await widgetEvents(storage, widget, Math.max(start, today()), count),
     });
   });
 }

@@ -1,9 +1,7 @@
 import type { JsonObject } from "../../../common/jsonCodec";
 import type { Box } from "../geo/box";
-import { publicAttendedEvents } from "../storage/attendances";
-import type { Database } from "../storage/db";
 import type { SummaryRow } from "../storage/eventRecords";
-import { findSummaries } from "../storage/events";
+import type { Storage } from "../storage/storage";
 import type { WidgetRow } from "../storage/widgets";
 import { summaryJson } from "../wire/eventsJson";
 import { activityFilter } from "../wire/eventsSegments";
@@ -33,9 +31,14 @@ function boxOf(widget: WidgetRow): Box {
   return { west, north, east, south };
 }
 
-function rowsOf(db: Database, widget: WidgetRow, from: number, limit: number): SummaryRow[] {
+async function rowsOf(
+  storage: Storage,
+  widget: WidgetRow,
+  from: number,
+  limit: number,
+): Promise<SummaryRow[]> {
   if (widget.type === personalAgenda) {
-    return publicAttendedEvents(db, widget.ownerId, from, farFuture, limit);
+    return storage.attendances.publicAttended(widget.ownerId, from, farFuture, limit);
   }
   if (widget.type !== generalAgenda || isDegenerateBox(boxOf(widget))) return [];
   const query = {
@@ -45,16 +48,21 @@ function rowsOf(db: Database, widget: WidgetRow, from: number, limit: number): S
     limit,
     activity: activityFilter(widget.category),
   };
-  return findSummaries(db, agendaIds(db, query, `Widget ${widget.id}`));
+  return storage.events.summaries(await agendaIds(storage, query, `Widget ${widget.id}`));
 }
 
 /**
  * `limit` of the events a widget shows from `from` on: the agenda of its area and activity, or its owner's
  * public attendances. Each says whether it stands out, so the owner's id never leaves the service.
  */
-export function widgetEvents(db: Database, widget: WidgetRow, from: number, limit: number): JsonObject[] {
+export async function widgetEvents(
+  storage: Storage,
+  widget: WidgetRow,
+  from: number,
+  limit: number,
+): Promise<JsonObject[]> {
   const ownHighlighted = widget.highlightedEvents === highlightOwnEvents;
-  return rowsOf(db, widget, from, limit).map((row) => {
+  return (await rowsOf(storage, widget, from, limit)).map((row) => {
     const { authorId: _authorId, ...summary } = summaryJson(row);
     return { ...summary, highlighted: ownHighlighted && row.authorId === widget.ownerId };
   });

@@ -13,7 +13,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 interface PublicAnswer {
   widget: Record<string, JsonValue>;
   events: { id: number; highlighted: boolean; authorId?: number; isoDates: string[] }[];
@@ -48,7 +48,7 @@ const ownerWidget = async (owner: User, id: string) => {
 
 describe("the public read of a widget", () => {
   test("gives what the page needs and nothing of the owner: no owner id, labels, address or author ids", async () => {
-    const owner = signedInUser(service.app);
+    const owner = await signedInUser(service.app);
     await postEvent(owner);
     const id = await saveWidget(owner, { title: "Kept", description: "Private label", category: "000" });
     const read = await readPublic(id);
@@ -81,9 +81,9 @@ describe("the public read of a widget", () => {
   ])(
     "highlighting %s marks the owner's events only when asked to",
     async (_case, highlightedEvents, marks) => {
-      const owner = signedInUser(service.app);
+      const owner = await signedInUser(service.app);
       const own = await postEvent(owner, { isoDates: [day(5)] });
-      const others = await postEvent(signedInUser(service.app), { isoDates: [day(6)] });
+      const others = await postEvent(await signedInUser(service.app), { isoDates: [day(6)] });
       const id = await saveWidget(owner, { highlightedEvents, category: "000" });
       const read = await readPublic(id);
       expect(read.events.map((event) => [event.id, event.highlighted])).toEqual([
@@ -94,8 +94,8 @@ describe("the public read of a widget", () => {
   );
 
   test("a personal agenda shows the owner's public attendances only, from today", async () => {
-    const owner = signedInUser(service.app);
-    const author = signedInUser(service.app);
+    const owner = await signedInUser(service.app);
+    const author = await signedInUser(service.app);
     const shown = await postEvent(author, { isoDates: [day(7)] });
     const privateOne = await postEvent(author, { isoDates: [day(8)] });
     const past = await postEvent(author, { isoDates: [`${nextYear - 2}-03-05T08:00:00.000`] });
@@ -111,7 +111,7 @@ describe("the public read of a widget", () => {
   });
 
   test("pages hold 26 events unless `limit` asks for up to 100; `from` starts a later page, never before today", async () => {
-    const owner = signedInUser(service.app);
+    const owner = await signedInUser(service.app);
     const ids: number[] = [];
     for (let n = 1; n <= 28; n += 1) ids.push(await postEvent(owner, { isoDates: [day(n)] }));
     const id = await saveWidget(owner, { category: "000" });
@@ -130,7 +130,7 @@ describe("the public read of a widget", () => {
     ["north below south", { north: new JsonFloat(38), south: new JsonFloat(42) }],
     ["no width", { west: new JsonFloat(-3), east: new JsonFloat(-3) }],
   ])("a widget whose area has %s shows no events", async (_case, area) => {
-    const owner = signedInUser(service.app);
+    const owner = await signedInUser(service.app);
     await postEvent(owner);
     const id = await saveWidget(owner, { category: "000", ...area });
     expect((await readPublic(id)).events).toEqual([]);
@@ -144,14 +144,14 @@ describe("the public read of a widget", () => {
     ["an address with credentials", "https://user:secret@example.org/", null],
     ["not an address", "blog", null],
   ])("the first page it is installed in fills the widget's url: %s", async (_case, reported, stored) => {
-    const owner = signedInUser(service.app);
+    const owner = await signedInUser(service.app);
     const id = await saveWidget(owner);
     await readPublic(id, `?installedAt=${encodeURIComponent(reported)}`);
     expect((await ownerWidget(owner, id))?.url).toBe(stored);
   });
 
   test("a stored address is kept when another site embeds the widget, and survives the owner's saves", async () => {
-    const owner = signedInUser(service.app);
+    const owner = await signedInUser(service.app);
     const id = await saveWidget(owner);
     await readPublic(id, `?installedAt=${encodeURIComponent("https://first.example.org/page")}`);
     await readPublic(id, `?installedAt=${encodeURIComponent("https://second.example.org/")}`);

@@ -3,7 +3,7 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 import { readSettings } from "../settings";
 import { openDatabase } from "../storage/db";
-import { countUsers } from "../storage/users";
+import { SqliteStorage } from "../storage/sqliteStorage";
 import { defaultDemoEventCount, seedDemoData } from "./seedDemoData";
 
 const usage = "Usage: npm run seed -- [--events N] [--data DIR]";
@@ -17,14 +17,14 @@ if (!Number.isSafeInteger(events) || events < 0) {
 
 const dataDir = values.data === undefined ? readSettings().dataDir : path.resolve(values.data);
 mkdirSync(dataDir, { recursive: true });
-const db = openDatabase(path.join(dataDir, "orvento.db"));
+const storage = new SqliteStorage(openDatabase(path.join(dataDir, "orvento.db")));
 try {
-  if (countUsers(db) > 0) {
+  if ((await storage.users.count()) > 0) {
     console.error(`The database in ${dataDir} is not empty; demo data goes only into a new one.`);
     process.exitCode = 1;
   } else {
     const started = performance.now();
-    const accounts = seedDemoData(db, {
+    const accounts = await seedDemoData(storage, {
       events,
       onProgress: (stored) => process.stdout.write(`\r${stored} of ${events} events`),
     });
@@ -33,5 +33,5 @@ try {
     for (const account of accounts) console.log(`  ${account.email}  ${account.password}`);
   }
 } finally {
-  db.close();
+  await storage.close();
 }

@@ -1,12 +1,9 @@
 import { randomBytes } from "node:crypto";
+import { hashPasswordSync } from "../auth/passwords";
 import { parseDay } from "../dates/eventsDates";
 import { gazetteer } from "../geo/gazetteer";
-import { attend } from "../storage/attendances";
-import type { Database } from "../storage/db";
-import { insertEvent } from "../storage/events";
-import { withAgendaIndexesRebuilt } from "../storage/eventsAgenda";
-import { filterAgenda } from "../storage/eventsFilter";
-import { createUser, editorRole } from "../storage/users";
+import type { Storage } from "../storage/storage";
+import { editorRole } from "../storage/users";
 import { DemoEventMaker } from "./demoEvents";
 
 export interface SeedOptions {
@@ -41,53 +38,58 @@ function newPassword(): string {
   return randomBytes(12).toString("base64url");
 }
 
-function createDemoAccount(db: Database, account: DemoAccount) {
-  const id = createUser(db, { ...account, lang: "en", confirmed: true });
+async function createDemoAccount(storage: Storage, { password, ...account }: DemoAccount) {
+  const id = await storage.users.insert({
+    ...account,
+    passwordHash: hashPasswordSync(password),
+    lang: "en",
+    confirmed: true,
+  });
   return { id, nickname: account.nickname, role: account.role };
 }
 
 /** Puts the demo user's agenda together from events around Madrid, a few weeks back and months ahead. */
-function addDemoAttendances(db: Database, userId: number, today: Date): void {
+async function addDemoAttendances(storage: Storage, userId: number, today: Date): Promise<void> {
   const day = parseDay(today.toISOString().slice(0, 10)) ?? Date.now();
-  const { ids } = filterAgenda(db, {
+  const { ids } = await storage.events.filter({
     from: day - 45 * 86_400_000,
     to: day + 365 * 86_400_000,
     box: { west: -5, north: 42, east: -1, south: 38 },
     limit: demoUserAttendanceCount * 8,
   });
-  ids
-    .filter((_, index) => index % 8 === 0)
-    .forEach((eventId, index) => {
-      attend(db, userId, eventId, index % 4 === 3 ? 1 : 0);
-    });
+  const chosen = ids.filter((_, index) => index % 8 === 0);
+  for (const [index, eventId] of chosen.entries()) {
+    await storage.attendances.attend(userId, eventId, index % 4 === 3 ? 1 : 0);
+  }
 }
 
 /**
  * Fills an empty database with demo accounts, events and the demo user's agenda. Answers the accounts
  * with their passwords, generated now and stored only as hashes.
  */
-export function seedDemoData(db: Database, options: SeedOptions = {}): DemoAccount[] {
+export async function seedDemoData(storage: Storage, options: SeedOptions = {}): Promise<DemoAccount[]> {
   const count = options.events ?? defaultDemoEventCount;
   const today = options.today ?? new Date();
   const accounts: DemoAccount[] = [
     { email: "demo@example.com", nickname: "Demo athlete", password: newPassword(), role: 0 },
     { email: "editor@example.com", nickname: "Demo editor", password: newPassword(), role: editorRole },
   ];
-  const [demoUser, demoEditor] = accounts.map((account) => createDemoAccount(db, account));
+  const demoUser = await createDemoAccount(storage, accounts[0]);
+  const demoEditor = await createDemoAccount(storage, accounts[1]);
   const maker = new DemoEventMaker(gazetteer(), today, options.seed);
-  const insertAll = () => {
+  const insertAll = async () => {
     for (let first = 0; first < count; first += batchSize) {
-      db.transaction(() => {
+      await storage.transaction(async (tx) => {
         for (let n = first; n < Math.min(count, first + batchSize); n++) {
           const { input, timezone } = maker.make(n);
-          insertEvent(db, input, n < demoUserEventCount ? demoUser : demoEditor, timezone);
+          await tx.events.insert(input, n < demoUserEventCount ? demoUser : demoEditor, timezone);
         }
-      })();
+      });
       options.onProgress?.(Math.min(count, first + batchSize));
     }
   };
-  if (count >= bulkLoadThreshold) withAgendaIndexesRebuilt(db, insertAll);
-  else insertAll();
-  addDemoAttendances(db, demoUser.id, today);
+  if (count >= bulkLoadThreshold) await storage.withAgendaIndexesRebuilt(insertAll);
+  else await insertAll();
+  await addDemoAttendances(storage, demoUser.id, today);
   return accounts;
 }

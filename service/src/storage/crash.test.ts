@@ -5,6 +5,7 @@ import path from "node:path";
 import { afterEach, expect, test } from "vitest";
 import { seedDemoData } from "../seed/seedDemoData";
 import { openDatabase } from "./db";
+import { openSqliteStorage } from "./sqliteStorage";
 
 const writer = path.join(import.meta.dirname, "../testing/crashWriter.ts");
 let dataDir: string | undefined;
@@ -37,9 +38,9 @@ function writeUntilKilled(file: string, runName: string, killAfterMs: number): P
 test("accounts and attendances acknowledged before a SIGKILL survive it, and the database stays sound", async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), "orvento-crash-"));
   const file = path.join(dataDir, "orvento.db");
-  const seeded = openDatabase(file);
-  seedDemoData(seeded, { events: 20, seed: 1 });
-  seeded.close();
+  const seeded = openSqliteStorage(file);
+  await seedDemoData(seeded, { events: 20, seed: 1 });
+  await seeded.close();
   const acknowledged: number[] = [];
   for (const [round, killAfterMs] of [50, 120, 200, 80, 300].entries()) {
     acknowledged.push(...(await writeUntilKilled(file, `round${round}`, killAfterMs)));

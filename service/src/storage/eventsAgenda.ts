@@ -63,7 +63,7 @@ export function removeAgendaEntry(db: Database, eventId: number): void {
  * Runs a bulk load with the agenda's indexes dropped and builds them again afterwards: sorting once is
  * far faster than a million scattered index inserts.
  */
-export function withAgendaIndexesRebuilt(db: Database, load: () => void): void {
+export async function withAgendaIndexesRebuilt(db: Database, load: () => Promise<void>): Promise<void> {
   const indexes = db
     .prepare<[], { name: string; sql: string }>(
       "SELECT name, sql FROM sqlite_schema WHERE type = 'index' AND tbl_name = 'agenda_dates' AND sql IS NOT NULL",
@@ -71,7 +71,7 @@ export function withAgendaIndexesRebuilt(db: Database, load: () => void): void {
     .all();
   for (const { name } of indexes) db.exec(`DROP INDEX "${name}"`);
   try {
-    load();
+    await load();
   } finally {
     for (const { sql } of indexes) db.exec(sql);
   }

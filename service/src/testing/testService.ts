@@ -4,8 +4,9 @@ import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../app";
 import { readSettings, type Settings } from "../settings";
-import { issueToken } from "../storage/tokens";
-import { insertUser, type NewUser } from "../storage/users";
+import type { Database } from "../storage/db";
+import { SqliteStorage } from "../storage/sqliteStorage";
+import type { NewUser } from "../storage/users";
 
 export interface TestService {
   app: FastifyInstance;
@@ -43,12 +44,12 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
 let userSequence = 0;
 
 /** A confirmed account without a password and a live session token for it (no slow hashing). */
-export function signedInUser(
+export async function signedInUser(
   app: FastifyInstance,
   overrides: Partial<NewUser> = {},
-): { id: number; token: string; headers: Record<string, string> } {
+): Promise<{ id: number; token: string; headers: Record<string, string> }> {
   userSequence += 1;
-  const id = insertUser(app.db, {
+  const id = await app.storage.users.insert({
     email: `user${userSequence}@example.com`,
     nickname: `User number ${userSequence}`,
     passwordHash: null,
@@ -57,7 +58,7 @@ export function signedInUser(
     confirmed: true,
     ...overrides,
   });
-  const token = issueToken(app.db, id);
+  const token = await app.storage.tokens.issue(id);
   return {
     id,
     token,
@@ -67,4 +68,10 @@ export function signedInUser(
       authorization: `Bearer ${token}`,
     },
   };
+}
+
+/** The SQLite connection under the service, for tests of what only that engine does. */
+export function sqliteDatabaseOf(app: FastifyInstance): Database {
+  if (!(app.storage instanceof SqliteStorage)) throw new Error("The service does not run on SQLite");
+  return app.storage.db;
 }
