@@ -15,6 +15,7 @@ import { registerWriteGate } from "./http/writeGate";
 import { Mailer } from "./mail/mailer";
 import { sendAppNotBuilt } from "./routes/appNotBuilt";
 import { attendancesRoutes } from "./routes/attendances";
+import { calendarFeedsRoutes } from "./routes/calendarFeeds";
 import { devOutboxRoutes } from "./routes/devOutbox";
 import { eventsRoutes } from "./routes/events";
 import { geocodingRoutes } from "./routes/geocoding";
@@ -110,6 +111,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(eventsRoutes, { prefix: "/api/events" });
   await app.register(attendancesRoutes, { prefix: "/api/attendances" });
   await app.register(widgetsRoutes, { prefix: "/api/widgets" });
+  await app.register(calendarFeedsRoutes, { prefix: "/api/feeds" });
   await app.register(geocodingRoutes);
   await app.register(imagesRoutes);
   await app.register(widgetPageRoutes);

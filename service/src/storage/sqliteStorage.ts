@@ -1,4 +1,5 @@
 import * as attendances from "./attendances";
+import * as calendarFeeds from "./calendarFeeds";
 import { type Database, openDatabase } from "./db";
 import * as events from "./events";
 import { withAgendaIndexesRebuilt } from "./eventsAgenda";
@@ -95,6 +96,11 @@ function repositories(run: Runner, afterCommit: (callback: () => void) => void):
       countByOwner: widgets.countOwnerWidgets,
       byOwner: widgets.ownerWidgets,
     }),
+    calendarFeeds: bind(run, {
+      renewAgendaFeed: calendarFeeds.renewAgendaFeed,
+      agendaFeedOwner: calendarFeeds.agendaFeedOwner,
+      events: calendarFeeds.calendarEvents,
+    }),
     afterCommit,
   };
 }
@@ -140,6 +146,9 @@ export class SqliteStorage implements Storage {
   }
   get widgets() {
     return this.outside.widgets;
+  }
+  get calendarFeeds() {
+    return this.outside.calendarFeeds;
   }
   afterCommit(callback: () => void): void {
     callback();

@@ -1,4 +1,5 @@
 import type { AttendedEventRow } from "./attendances";
+import type { CalendarEventRow } from "./calendarFeeds";
 import type { EventInput, FullEventRow, SummaryRow } from "./eventRecords";
 import type { EventActor } from "./events";
 import type { AgendaIds, AgendaQuery } from "./eventsFilter";
@@ -87,6 +88,15 @@ export interface WidgetsStore {
   byOwner(ownerId: number): Promise<WidgetRow[]>;
 }
 
+export interface CalendarFeedsStore {
+  /** A new secret for the user's agenda feed, replacing the previous one; only its hash is stored. */
+  renewAgendaFeed(userId: number, now?: number): Promise<string>;
+  /** The user whose agenda feed has this secret. */
+  agendaFeedOwner(secret: string): Promise<number | undefined>;
+  /** What calendar entries are written from: the published events among `ids`, in their order. */
+  events(ids: readonly number[]): Promise<CalendarEventRow[]>;
+}
+
 /** Every table's calls; inside a transaction they all belong to it. */
 export interface Repositories {
   users: UsersStore;
@@ -96,6 +106,7 @@ export interface Repositories {
   events: EventsStore;
   attendances: AttendancesStore;
   widgets: WidgetsStore;
+  calendarFeeds: CalendarFeedsStore;
   /** Runs `callback` once the changes made so far are committed (at once outside a transaction). */
   afterCommit(callback: () => void): void;
 }
