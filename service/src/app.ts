@@ -17,6 +17,7 @@ import { sendAppNotBuilt } from "./routes/appNotBuilt";
 import { attendancesRoutes } from "./routes/attendances";
 import { calendarFeedsRoutes } from "./routes/calendarFeeds";
 import { devOutboxRoutes } from "./routes/devOutbox";
+import { eventPageRoutes } from "./routes/eventPage";
 import { eventsRoutes } from "./routes/events";
 import { geocodingRoutes } from "./routes/geocoding";
 import { imagesRoutes } from "./routes/images";
@@ -115,6 +116,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(geocodingRoutes);
   await app.register(imagesRoutes);
   await app.register(widgetPageRoutes);
+  await app.register(eventPageRoutes);
   // Further resources: one `app.register(<name>Routes, { prefix: "/api/<name>" })` line each.
 
   // The build wrote compressed copies beside the text files; they are sent in place of the files, never as such.

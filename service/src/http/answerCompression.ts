@@ -32,13 +32,18 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
   return (["br", "gzip"] as const).find((encoding) => weightOf(encoding) > 0);
 }
 
-/** Sends the service's JSON answers brotli- or gzip-compressed when the client takes it and they are large. */
+/** Answers written per request: the API's JSON and the pages made for one event. Files come precompressed. */
+const compressedTypes = [mediaType, "text/html"];
+
+/** Sends the answers written per request brotli- or gzip-compressed when the client takes it and they are large. */
 export function registerAnswerCompression(app: FastifyInstance): void {
   app.addHook("onSend", async (request, reply, payload) => {
     const type = reply.getHeader("content-type");
-    if (typeof type !== "string" || !type.startsWith(mediaType)) return payload;
+    if (typeof type !== "string" || !compressedTypes.some((compressed) => type.startsWith(compressed)))
+      return payload;
     if (typeof payload !== "string" && !Buffer.isBuffer(payload)) return payload;
-    reply.header("vary", "accept-encoding");
+    const vary = reply.getHeader("vary");
+    reply.header("vary", vary === undefined ? "accept-encoding" : `${vary}, accept-encoding`);
     const body = typeof payload === "string" ? Buffer.from(payload) : payload;
     const encoding = chooseEncoding(request.headers["accept-encoding"]);
     if (encoding === undefined || body.length < smallestCompressedBytes) return payload;

@@ -1,0 +1,43 @@
+import { createHash } from "node:crypto";
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import { publicOrigin } from "../http/publicOrigin";
+import { isAppBuilt } from "../start/appBuild";
+import { withEventPreview } from "../wire/eventPreview";
+import { langFromHeader } from "./pageTexts";
+
+const wholeNumber = /^[1-9]\d{0,15}$/;
+
+/**
+ * An event's deep link: the app's page with the event's preview tags, so that a shared link shows the
+ * event. The page changes with the event, the day and the language, so it is checked on every load by
+ * its own tag. An unknown event, or a missing build, gets what any other deep link gets.
+ */
+export async function eventPageRoutes(app: FastifyInstance): Promise<void> {
+  const appPage = path.join(app.settings.appDir, "index.html");
+  for (const url of ["/event/:id", "/event/:id/"]) {
+    app.get<{ Params: { id: string } }>(url, async (request, reply) => {
+      const event = wholeNumber.test(request.params.id)
+        ? await app.storage.events.find(Number(request.params.id))
+        : undefined;
+      if (event === undefined || !isAppBuilt(app.settings.appDir)) {
+        reply.callNotFound();
+        return reply;
+      }
+      const lang = langFromHeader(request.headers["accept-language"]);
+      const page = withEventPreview(
+        await readFile(appPage, "utf8"),
+        event,
+        publicOrigin(app),
+        lang,
+        new Date(),
+      );
+      const tag = `W/"${createHash("sha256").update(page).digest("base64url").slice(0, 27)}"`;
+      reply.header("cache-control", "no-cache").header("etag", tag).header("vary", "accept-language");
+      const known = (request.headers["if-none-match"] ?? "").split(",").map((listed) => listed.trim());
+      if (known.includes(tag)) return reply.code(304).send();
+      return reply.type("text/html; charset=utf-8").send(page);
+    });
+  }
+}
