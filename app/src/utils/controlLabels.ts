@@ -6,6 +6,8 @@ interface ControlLabels {
   readonly reloadArea: string;
   readonly searchPlace: string;
   readonly clearText: string;
+  readonly locateMe: string;
+  readonly shareEvent: string;
   /** Title of the message that shows the service's refusal of a saved event. */
   readonly errors: string;
 }
@@ -16,6 +18,8 @@ const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
     reloadArea: "Load events of this area",
     searchPlace: "Search a place",
     clearText: "Clear",
+    locateMe: "Show events near me",
+    shareEvent: "Share",
     errors: "Errors",
   },
   es: {
@@ -23,6 +27,8 @@ const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
     reloadArea: "Cargar eventos de esta zona",
     searchPlace: "Buscar un lugar",
     clearText: "Borrar",
+    locateMe: "Ver eventos cerca de mí",
+    shareEvent: "Compartir",
     errors: "Errores",
   },
 };

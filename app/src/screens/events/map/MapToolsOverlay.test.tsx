@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MapArea, MapPosition } from "../../../../../common/geo";
 import { mapCenterLatitudeKey, mapCenterLongitudeKey } from "../../../controllers/EventsController";
 import type { GeocodeAddress } from "../../../controllers/Geocoder";
@@ -147,5 +147,109 @@ describe("map tools", () => {
     await waitFor(() => expect(eventMarkers(map.markers)).toHaveLength(2));
     expect(map.camera.target).toEqual(barcelona);
     expect(screen.queryByRole("textbox")).toBeNull();
+  });
+});
+
+/** The browser's geolocation, answering when the test says so. */
+function fakeGeolocation() {
+  const waiting: { success: PositionCallback; failure?: PositionErrorCallback | null }[] = [];
+  const getCurrentPosition = vi.fn<Geolocation["getCurrentPosition"]>((success, failure) => {
+    waiting.push({ success, failure });
+  });
+  Object.defineProperty(navigator, "geolocation", { value: { getCurrentPosition }, configurable: true });
+  const settle = (answer: (asked: (typeof waiting)[number]) => void) =>
+    act(async () => {
+      for (const asked of waiting.splice(0)) answer(asked);
+    });
+  return {
+    getCurrentPosition,
+    answer: ({ latitude, longitude }: MapPosition) =>
+      settle(({ success }) => success({ coords: { latitude, longitude } } as GeolocationPosition)),
+    fail: (code: number) =>
+      settle(({ failure }) => failure?.({ code, message: "" } as GeolocationPositionError)),
+  };
+}
+
+describe("near me", () => {
+  const valencia = new MapPosition(39.4699, -0.3763);
+  afterEach(() => Reflect.deleteProperty(navigator, "geolocation"));
+
+  it.each([
+    ["off", false],
+    ["on", true],
+  ])(
+    "a position found with the default box %s moves the map there, pins it and reloads there once",
+    async (_case, useAsDefault) => {
+      const geolocation = fakeGeolocation();
+      const { fake, map, prefs } = await renderShowingAgenda(<EventsMap mobileLayout />, agendaPage(1));
+      fake.answer("eventsApi", "getEvents", { events: agendaPage(2) });
+      if (useAsDefault) {
+        await userEvent.click(screen.getByRole("button", { name: "Search a place" }));
+        await userEvent.click(await screen.findByRole("checkbox", { name: /Use as default/ }));
+      }
+
+      await userEvent.click(screen.getByRole("button", { name: "Show events near me" }));
+      expect(screen.queryByRole("button", { name: "Show events near me" })).toBeNull();
+      expect(screen.getByRole("progressbar")).toBeInTheDocument();
+      await geolocation.answer(valencia);
+
+      await waitFor(() => expect(eventMarkers(map.markers)).toHaveLength(2));
+      expect(geolocation.getCurrentPosition).toHaveBeenCalledOnce();
+      expect(map.camera.target).toEqual(valencia);
+      expect(map.marker("found_place")).toMatchObject({ position: valencia, caption: "You are here" });
+      const [, reload] = fake.argsOf("eventsApi", "getEvents");
+      expect(reload[0].northLatitude).toBeGreaterThan(valencia.latitude);
+      expect(reload[0].southLatitude).toBeLessThan(valencia.latitude);
+      expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(2);
+      expect(screen.getByRole("button", { name: "Show events near me" })).toBeEnabled();
+      expect(prefs.getDouble(mapCenterLatitudeKey)).toBe(
+        useAsDefault ? valencia.latitude : madridCentre.latitude,
+      );
+      expect(prefs.getDouble(mapCenterLongitudeKey)).toBe(
+        useAsDefault ? valencia.longitude : madridCentre.longitude,
+      );
+    },
+  );
+
+  it.each([
+    [
+      1,
+      "en",
+      "Orvento may not use your location. Allow it in your browser's settings for this site, or search a place.",
+    ],
+    [2, "en", "Your location is not available right now. Search a place instead."],
+    [3, "en", "Finding your location took too long. Try again, or search a place."],
+    [
+      1,
+      "es",
+      "Orvento no tiene permiso para usar tu ubicación. Permítelo en los ajustes del navegador para este sitio, o busca un lugar.",
+    ],
+    [3, "es", "Encontrar tu ubicación ha tardado demasiado. Inténtalo de nuevo o busca un lugar."],
+  ] as const)(
+    "a failure of code %d says why in %s, and the map, the list and the stored place stay",
+    async (code, language, message) => {
+      const geolocation = fakeGeolocation();
+      const { fake, map, prefs } = await renderShowingAgenda(<EventsMap mobileLayout />, agendaPage(1), {
+        language,
+      });
+      const locateName = language === "es" ? "Ver eventos cerca de mí" : "Show events near me";
+      await userEvent.click(screen.getByRole("button", { name: locateName }));
+      await geolocation.fail(code);
+
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: locateName })).toBeEnabled();
+      expect(map.animations).toEqual([]);
+      expect(map.markers.map((marker) => marker.id)).not.toContain("found_place");
+      expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(1);
+      expect(prefs.getDouble(mapCenterLatitudeKey)).toBe(madridCentre.latitude);
+    },
+  );
+
+  it("says the location is unavailable in a browser without geolocation", async () => {
+    await renderShowingAgenda(<EventsMap mobileLayout />, agendaPage(1));
+    await userEvent.click(screen.getByRole("button", { name: "Show events near me" }));
+    expect(
+      await screen.findByText("Your location is not available right now. Search a place instead."),
+    ).toBeInTheDocument();
   });
 });

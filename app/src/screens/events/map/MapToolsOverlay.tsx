@@ -1,5 +1,6 @@
 import KeyboardDoubleArrowLeftIcon from "@mui/icons-material/KeyboardDoubleArrowLeft";
 import KeyboardDoubleArrowRightIcon from "@mui/icons-material/KeyboardDoubleArrowRight";
+import MyLocationIcon from "@mui/icons-material/MyLocation";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SearchIcon from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
@@ -15,6 +16,7 @@ import { EventsController } from "../../../controllers/EventsController";
 import { useShared } from "../../../sharedObjects";
 import { useControlLabels } from "../../../utils/controlLabels";
 import { useTexts } from "../../../utils/localizations";
+import { useDeviceLocation } from "./useDeviceLocation";
 import { type FoundPlace, usePlaceSearch } from "./usePlaceSearch";
 
 // The search box's code arrives when it is first opened.
@@ -55,6 +57,25 @@ function ToolButton(props: {
   );
 }
 
+/** Takes a tool button's place while its request runs. */
+function ToolProgress({ label }: { label: string }) {
+  return (
+    <Box
+      sx={{
+        width: toolSize,
+        height: toolSize,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        borderRadius: "8px",
+        bgcolor: darkGrey,
+      }}
+    >
+      <CircularProgress size={32} sx={{ color: "#fff" }} aria-label={label} />
+    </Box>
+  );
+}
+
 export interface MapToolsOverlayProps {
   /** A searched place was found: the map goes there and shows it. */
   readonly onLocationFound: (place: FoundPlace) => void;
@@ -69,10 +90,16 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
   const texts = useTexts();
   const labels = useControlLabels();
   const placeSearch = usePlaceSearch();
+  const deviceLocation = useDeviceLocation();
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState("");
   const [useAsDefault, setUseAsDefault] = useState(false);
   const areaChanged = !store.mapBounds.equals(store.requestedMapBounds);
+
+  const goTo = (found: FoundPlace) => {
+    onLocationFound(found);
+    if (useAsDefault) store.setDefaultMapCenter(found.position);
+  };
 
   const geolocateAddress = async () => {
     // Among places of the same name, those near the map on screen are meant.
@@ -80,9 +107,13 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
     if (found === undefined) return false;
     setSearchText("");
     setSearchOpen(false);
-    onLocationFound(found);
-    if (useAsDefault) store.setDefaultMapCenter(found.position);
+    goTo(found);
     return true;
+  };
+
+  const locateDevice = async () => {
+    const found = await deviceLocation.locate();
+    if (found !== undefined) goTo(found);
   };
 
   const pressSearch = () => {
@@ -125,19 +156,7 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
         }}
       >
         {placeSearch.state === "fired" ? (
-          <Box
-            sx={{
-              width: toolSize,
-              height: toolSize,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              borderRadius: "8px",
-              bgcolor: darkGrey,
-            }}
-          >
-            <CircularProgress size={32} sx={{ color: "#fff" }} aria-label={texts.loading} />
-          </Box>
+          <ToolProgress label={texts.loading} />
         ) : (
           <ToolButton
             label={labels.searchPlace}
@@ -165,6 +184,16 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
           {placeSearch.errorMessage}
         </Box>
       )}
+      {/* Above the map's zoom buttons, clear of the search box and its default-place choice. */}
+      <Box sx={{ position: "absolute", right: 10, bottom: 90, pointerEvents: "auto" }}>
+        {deviceLocation.locating ? (
+          <ToolProgress label={texts.loading} />
+        ) : (
+          <ToolButton label={labels.locateMe} onClick={() => void locateDevice()}>
+            <MyLocationIcon />
+          </ToolButton>
+        )}
+      </Box>
       <Box
         sx={{
           position: "absolute",
