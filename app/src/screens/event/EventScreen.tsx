@@ -24,6 +24,7 @@ import { cardLine } from "./EventSection";
 import { EventTitleSection } from "./EventTitleSection";
 import { EventUnavailable, eventNotFoundError } from "./EventUnavailable";
 import { hasEditorRights } from "./editorRights";
+import { ShareEventButton } from "./ShareEventButton";
 
 const cardWidth = 540;
 
@@ -45,12 +46,15 @@ function EventCard({ event }: { event: FullEventDto }) {
       <Box
         sx={{
           display: "flex",
+          flexWrap: "wrap",
           justifyContent: "flex-end",
+          gap: "8px",
           p: "8px",
           bgcolor: "#f5f5f5",
           borderBottom: cardLine,
         }}
       >
+        <ShareEventButton event={event} />
         <AttendanceButton event={event} />
       </Box>
       <EventTitleSection event={event} />
