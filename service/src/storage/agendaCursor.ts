@@ -1,6 +1,38 @@
 /** A place in a tile's date order: [event id, wall-clock date]. */
 export type AgendaRow = [number, number];
 
+/** A read answered at once (SQLite) or later (PostgreSQL). */
+export type Pending<T> = T | Promise<T>;
+
+/**
+ * The filter is written once as a generator of the reads it needs: each engine runs it with its own
+ * driver, SQLite synchronously inside one transaction, PostgreSQL awaiting each read.
+ */
+export type ReadSteps<T> = Generator<() => Pending<unknown>, T, unknown>;
+
+/** Hands one read to the driver and takes back its answer. */
+export function* ask<T>(read: () => Pending<T>): ReadSteps<T> {
+  return (yield read) as T;
+}
+
+/** Runs the reads of `steps` one after another, each answered at once. */
+export function runNow<T>(steps: ReadSteps<T>): T {
+  let step = steps.next();
+  while (!step.done) {
+    const answer = step.value();
+    if (answer instanceof Promise) throw new Error("A read that must answer at once answered later");
+    step = steps.next(answer);
+  }
+  return step.value;
+}
+
+/** Runs the reads of `steps` one after another, awaiting each. */
+export async function runAwaiting<T>(steps: ReadSteps<T>): Promise<T> {
+  let step = steps.next();
+  while (!step.done) step = steps.next(await step.value());
+  return step.value;
+}
+
 /** Rows read per stretch: the first stretch is short, later ones grow. */
 export interface StretchLengths {
   first: number;
@@ -10,11 +42,11 @@ export interface StretchLengths {
 /** The two reads of a cursor, bound to its tile (or the whole agenda) and the query. */
 export interface CursorReads {
   /** The date of the row `offset` places after a position, if there is one before the end. */
-  bound: (position: AgendaRow, offset: number) => number | undefined;
+  bound: (position: AgendaRow, offset: number) => Pending<number | undefined>;
   /** The matching rows after a position, up to and including a date. */
-  matches: (position: AgendaRow, until: number) => AgendaRow[];
+  matches: (position: AgendaRow, until: number) => Pending<AgendaRow[]>;
   /** How many rows after a position, up to and including a date, lie in the box; none when all matches do. */
-  inside?: (position: AgendaRow, until: number) => number;
+  inside?: (position: AgendaRow, until: number) => Pending<number>;
 }
 
 export function after(a: AgendaRow, b: AgendaRow): boolean {
@@ -71,10 +103,11 @@ export class AgendaCursor {
    * Whether the last stretch had rows left after it and read mostly rows outside the box: only then can
    * finer tiles read less. Few matches inside the box are the activity's or distance's doing.
    */
-  wasteful(): boolean {
+  *wasteful(): ReadSteps<boolean> {
     const { start, end, rows, matches } = this.lastRead;
     if (this.done || matches >= rows * wastefulShare) return false;
-    return this.read.inside === undefined || this.read.inside(start, end) < rows * wastefulShare;
+    const { inside } = this.read;
+    return inside === undefined || (yield* ask(() => inside(start, end))) < rows * wastefulShare;
   }
 
   /** Hands the rest of the tile over to cursors on its parts: this one keeps only what it read. */
@@ -86,11 +119,11 @@ export class AgendaCursor {
    * Reads to the date of the row a stretch ahead, every row of that date included, or to the end.
    * Answers about how many rows it read: the stretch, or the matches of the last one.
    */
-  readStretch(until: number): number {
-    const bound = this.read.bound(this.position, this.stretch - 1);
-    const end = bound ?? until;
+  *readStretch(until: number): ReadSteps<number> {
     const start = this.position;
-    this.matches = this.read.matches(start, end);
+    const bound = yield* ask(() => this.read.bound(start, this.stretch - 1));
+    const end = bound ?? until;
+    this.matches = yield* ask(() => this.read.matches(start, end));
     this.next = 0;
     this.position = [Number.MAX_SAFE_INTEGER, end];
     this.done = bound === undefined;

@@ -77,7 +77,7 @@ function repositories(run: Runner, afterCommit: (callback: () => void) => void):
       summaryTexts: findSummaryTexts,
       byAuthor: events.authorEvents,
       editedByEditors: events.editorEditedEvents,
-      filter: (db: Database, query: Parameters<typeof filterAgenda>[1]) => filterAgenda(db, query),
+      filter: filterAgenda,
     }),
     attendances: bind(run, {
       attend: attendances.attend,

@@ -2,7 +2,7 @@ import type { AttendedEventRow } from "./attendances";
 import type { CalendarEventRow } from "./calendarFeeds";
 import type { EventInput, FullEventRow, SummaryRow } from "./eventRecords";
 import type { EventActor } from "./events";
-import type { AgendaIds, AgendaQuery } from "./eventsFilter";
+import type { AgendaIds, AgendaQuery, FilterReading } from "./eventsFilter";
 import type { Mail, QueuedMail } from "./outbox";
 import type { TokenOwner } from "./tokens";
 import type { MailLinkPurpose } from "./tokensMailLink";
@@ -65,7 +65,8 @@ export interface EventsStore {
   summaryTexts(ids: readonly number[]): Promise<string[]>;
   byAuthor(authorId: number, offset: number, count: number): Promise<SummaryRow[]>;
   editedByEditors(offset: number, count: number): Promise<SummaryRow[]>;
-  filter(query: AgendaQuery): Promise<AgendaIds>;
+  /** Tests shorten the reading to meet its boundaries. */
+  filter(query: AgendaQuery, reading?: FilterReading): Promise<AgendaIds>;
 }
 
 export interface AttendancesStore {
