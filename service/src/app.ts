@@ -27,13 +27,12 @@ import { widgetPageRoutes } from "./routes/widgetPage";
 import { widgetsRoutes } from "./routes/widgets";
 import type { Settings } from "./settings";
 import { isAppBuilt } from "./start/appBuild";
-import { databaseFileIn, prepareDataFolder, refuseEmptyDatabase } from "./start/dataFolder";
-import { openServiceDatabase } from "./start/serviceDatabase";
-import { SqliteStorage } from "./storage/sqliteStorage";
+import { prepareDataFolder } from "./start/dataFolder";
+import { openStorage } from "./start/openStorage";
 import type { Storage } from "./storage/storage";
 
 export interface BuildOptions {
-  /** A storage the caller opened (and closes); otherwise `<dataDir>/orvento.db` is opened and closed with the app. */
+  /** A storage the caller opened (and closes); otherwise the one the settings name is opened and closed with the app. */
   storage?: Storage;
 }
 
@@ -69,9 +68,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     },
   });
   prepareDataFolder(settings.dataDir);
-  const file = databaseFileIn(settings.dataDir);
-  if (options.storage === undefined) refuseEmptyDatabase(file);
-  const storage = options.storage ?? new SqliteStorage(await openServiceDatabase(file));
+  const storage = options.storage ?? (await openStorage(settings));
   if (options.storage === undefined) app.addHook("onClose", () => storage.close());
   app.decorate("storage", storage);
   app.decorate("settings", settings);

@@ -4,6 +4,8 @@ export interface Settings {
   host: string;
   port: number;
   dataDir: string;
+  /** A postgres:// URL: the service then keeps its data there instead of in `dataDir`'s SQLite file. */
+  databaseUrl: string | undefined;
   /** Folder of the built app; served with a fallback to index.html for deep links. */
   appDir: string;
   /** Folder of the built widget page, served at /e/. */
@@ -73,6 +75,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env.HOST ?? "127.0.0.1",
     port: Number.parseInt(env.PORT ?? "8080", 10),
     dataDir: path.resolve(env.ORVENTO_DATA_DIR ?? "./data"),
+    databaseUrl: optional(env.ORVENTO_DATABASE_URL),
     appDir: path.resolve(env.ORVENTO_APP_DIR ?? path.join(repoRoot, "app/dist")),
     widgetPageDir: path.resolve(env.ORVENTO_WIDGET_PAGE_DIR ?? path.join(repoRoot, "app/widget-page/dist")),
     publicUrl: optional(env.ORVENTO_PUBLIC_URL)?.replace(/\/+$/, ""),
@@ -101,6 +104,9 @@ const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
 
 /** Why the service must not start with these settings, or undefined. */
 export function startRefusal(settings: Settings): string | undefined {
+  if (settings.databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(settings.databaseUrl)) {
+    return "ORVENTO_DATABASE_URL must be a postgres:// address (postgres://user:password@host:5432/database).";
+  }
   if (settings.devOutbox && !loopbackHosts.test(settings.host)) {
     return `The development outbox shows every mail's link: it runs only on a loopback address, not on ${settings.host}.`;
   }

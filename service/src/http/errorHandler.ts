@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from "fastify";
+import { isPostgresBusy } from "../storage/postgres/errors";
 import { isLockedOut } from "../storage/writeLock";
 import { FailureLog, failureLine } from "./failureLog";
 import { Refusal, refuse, serviceBusy } from "./refusal";
@@ -18,7 +19,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
   app.addHook("onClose", async () => failures.flush());
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     // A write that lost the race for the lock after waiting for it: the client tries again shortly.
-    const refusal = isLockedOut(error) ? serviceBusy() : error;
+    const refusal = isLockedOut(error) || isPostgresBusy(error) ? serviceBusy() : error;
     if (refusal instanceof Refusal) {
       if (refusal.retryAfterSeconds !== undefined)
         reply.header("retry-after", String(refusal.retryAfterSeconds));

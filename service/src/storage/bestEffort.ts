@@ -12,8 +12,22 @@ export function bestEffort(what: string, write: () => void): void {
     write();
     failing.delete(what);
   } catch (error) {
-    if (failing.has(what)) return;
-    failing.add(what);
-    console.warn(`Could not ${what} (${errorSummary(error)}); going on without it.`);
+    reportOnce(what, error);
   }
+}
+
+/** `bestEffort` for a write that answers later. */
+export async function bestEffortAsync(what: string, write: () => Promise<unknown>): Promise<void> {
+  try {
+    await write();
+    failing.delete(what);
+  } catch (error) {
+    reportOnce(what, error);
+  }
+}
+
+function reportOnce(what: string, error: unknown): void {
+  if (failing.has(what)) return;
+  failing.add(what);
+  console.warn(`Could not ${what} (${errorSummary(error)}); going on without it.`);
 }

@@ -46,16 +46,17 @@ export interface FullEventRow extends SummaryRow, EventDetailTexts {
   gmtOffsets: string;
 }
 
-export const summaryColumns = `events.id, author_id AS authorId, title, latitude, longitude, city, state, distance,
-  category1, category2, iso_dates AS isoDates, published, status, free`;
+// Aliases are quoted: PostgreSQL would fold them to lower case.
+export const summaryColumns = `events.id, author_id AS "authorId", title, latitude, longitude, city, state, distance,
+  category1, category2, iso_dates AS "isoDates", published, status, free`;
 
-export const fullEventColumns = `${summaryColumns}, slug, distances, author_nickname AS authorNickname,
-  author_is_organizer AS authorIsOrganizer,
-  (SELECT COUNT(*) FROM attendances WHERE attendances.event_id = events.id) AS attendeesCount,
-  sub_title AS subTitle, timezone, gmt_offsets AS gmtOffsets, address, web_address AS webAddress,
-  web_name AS webName, image_url AS imageUrl, organizer, organizer_url AS organizerUrl,
-  organizer_email AS organizerEmail, organizer_phone AS organizerPhone, registration_url AS registrationUrl,
-  registration_other AS registrationOther, description, price_description AS priceDescription`;
+export const fullEventColumns = `${summaryColumns}, slug, distances, author_nickname AS "authorNickname",
+  author_is_organizer AS "authorIsOrganizer",
+  (SELECT COUNT(*) FROM attendances WHERE attendances.event_id = events.id) AS "attendeesCount",
+  sub_title AS "subTitle", timezone, gmt_offsets AS "gmtOffsets", address, web_address AS "webAddress",
+  web_name AS "webName", image_url AS "imageUrl", organizer, organizer_url AS "organizerUrl",
+  organizer_email AS "organizerEmail", organizer_phone AS "organizerPhone", registration_url AS "registrationUrl",
+  registration_other AS "registrationOther", description, price_description AS "priceDescription"`;
 
 /** What a user may set on an event; the service fills in everything else. */
 export interface EventInput extends EventDetailTexts {

@@ -21,7 +21,7 @@ export interface EventActor {
 }
 
 /** New events are published at once; the status of a scheduled event. */
-const scheduledStatus = 0;
+export const scheduledStatus = 0;
 
 /** The event's name in web addresses: "Trail de la Sierra 2024" → "trail-de-la-sierra-2024". */
 export function slugOf(title: string): string {
@@ -43,7 +43,7 @@ function wallClockOf(text: string): number {
 }
 
 /** Columns written from the user's part of an event, in statement order. */
-function inputValues(input: EventInput, timezone: string): unknown[] {
+export function eventInputValues(input: EventInput, timezone: string): unknown[] {
   const moments = input.isoDates.map(wallClockOf);
   return [
     input.title,
@@ -78,26 +78,26 @@ function inputValues(input: EventInput, timezone: string): unknown[] {
   ];
 }
 
-const inputColumns = `title, category1, category2, latitude, longitude, distance, distances, city, state,
+export const eventInputColumns = `title, category1, category2, latitude, longitude, distance, distances, city, state,
   iso_dates, first_at, last_at, free, author_is_organizer, sub_title, timezone, gmt_offsets, address,
   web_address, web_name, image_url, organizer, organizer_url, organizer_email, organizer_phone,
   registration_url, registration_other, description, price_description`;
 
-const inputAssignments = inputColumns
+export const eventInputAssignments = eventInputColumns
   .split(",")
   .map((column) => `${column.trim()} = ?`)
   .join(", ");
 
 const statements = preparedFor((db: Database) => ({
   insert: db.prepare<unknown[], { id: number }>(
-    `INSERT INTO events (id, ${inputColumns}, author_id, author_nickname, slug, published, status,
+    `INSERT INTO events (id, ${eventInputColumns}, author_id, author_nickname, slug, published, status,
        created_at, edited_at, edited_by, edited_by_editor)
      VALUES ((SELECT id + 1 FROM event_id_high_water), ${Array(29).fill("?").join(", ")}, ?, ?, ?, 1,
        ${scheduledStatus}, ?, ?, ?, ?)
      RETURNING id, published`,
   ),
   update: db.prepare<unknown[], { published: number }>(
-    `UPDATE events SET ${inputAssignments}, edited_at = ?, edited_by = ?, edited_by_editor = ?
+    `UPDATE events SET ${eventInputAssignments}, edited_at = ?, edited_by = ?, edited_by_editor = ?
      WHERE id = ? RETURNING published`,
   ),
   remove: db.prepare("DELETE FROM events WHERE id = ?"),
@@ -130,7 +130,7 @@ export function insertEvent(
 ): number {
   return db.transaction(() => {
     const stored = statements(db).insert.get(
-      ...inputValues(input, timezone),
+      ...eventInputValues(input, timezone),
       author.id,
       author.nickname,
       slugOf(input.title),
@@ -157,7 +157,7 @@ export function updateEvent(
 ): boolean {
   return db.transaction(() => {
     const stored = statements(db).update.get(
-      ...inputValues(input, timezone),
+      ...eventInputValues(input, timezone),
       now,
       editor.id,
       editor.role === editorRole ? 1 : 0,

@@ -27,32 +27,31 @@ export interface AgendaEntry {
 
 const statements = preparedFor((db: Database) => ({
   insert: db.prepare(
-    `INSERT INTO agenda_dates
-       (event_id, at, latitude, longitude, category1, category2, distance_mask, tile0, tile1, tile2, tile3)
+    `INSERT INTO agenda_dates (${agendaColumns})
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ),
   remove: db.prepare("DELETE FROM agenda_dates WHERE event_id = ?"),
 }));
 
+/** The agenda's rows of an event, one per date, in the column order of `agendaColumns`. */
+export function agendaRowsOf(entry: AgendaEntry): number[][] {
+  const mask = distanceMask(entry.distances);
+  const tiles = tilesOf(entry.latitude, entry.longitude);
+  return entry.isoDates.map((text) => {
+    const at = parseDateTime(text);
+    if (at === undefined) throw new Error(`Stored event ${entry.id} has a bad date: ${text}`);
+    const { id, latitude, longitude, category1, category2 } = entry;
+    return [id, at, latitude, longitude, Number(category1), Number(category2), mask, ...tiles];
+  });
+}
+
+export const agendaColumns =
+  "event_id, at, latitude, longitude, category1, category2, distance_mask, tile0, tile1, tile2, tile3";
+
 /** Lists a published event's dates in the agenda; call inside the transaction that writes the event. */
 export function indexAgendaEntry(db: Database, entry: AgendaEntry): void {
   const { insert } = statements(db);
-  const mask = distanceMask(entry.distances);
-  const tiles = tilesOf(entry.latitude, entry.longitude);
-  for (const text of entry.isoDates) {
-    const at = parseDateTime(text);
-    if (at === undefined) throw new Error(`Stored event ${entry.id} has a bad date: ${text}`);
-    insert.run(
-      entry.id,
-      at,
-      entry.latitude,
-      entry.longitude,
-      Number(entry.category1),
-      Number(entry.category2),
-      mask,
-      ...tiles,
-    );
-  }
+  for (const row of agendaRowsOf(entry)) insert.run(...row);
 }
 
 export function removeAgendaEntry(db: Database, eventId: number): void {

@@ -13,7 +13,7 @@ export interface QueuedMail extends Mail {
   sentAt: number | null;
 }
 
-interface StoredMail {
+export interface StoredMail {
   id: number;
   to_address: string;
   subject: string;
@@ -23,9 +23,9 @@ interface StoredMail {
   sent_at: number | null;
 }
 
-const columns = "id, to_address, subject, body, links, created_at, sent_at";
+export const mailColumns = "id, to_address, subject, body, links, created_at, sent_at";
 
-function toMail(stored: StoredMail): QueuedMail {
+export function toMail(stored: StoredMail): QueuedMail {
   return {
     id: stored.id,
     to: stored.to_address,
@@ -46,14 +46,14 @@ export function queueMail(db: Database, mail: Mail, now: number = Date.now()): n
 
 export function listMailsNewestFirst(db: Database, limit: number): QueuedMail[] {
   return db
-    .prepare<[number], StoredMail>(`SELECT ${columns} FROM outbox ORDER BY id DESC LIMIT ?`)
+    .prepare<[number], StoredMail>(`SELECT ${mailColumns} FROM outbox ORDER BY id DESC LIMIT ?`)
     .all(limit)
     .map(toMail);
 }
 
 export function listUnsentMails(db: Database): QueuedMail[] {
   return db
-    .prepare<[], StoredMail>(`SELECT ${columns} FROM outbox WHERE sent_at IS NULL ORDER BY id`)
+    .prepare<[], StoredMail>(`SELECT ${mailColumns} FROM outbox WHERE sent_at IS NULL ORDER BY id`)
     .all()
     .map(toMail);
 }

@@ -178,6 +178,11 @@ export class SqliteStorage implements Storage {
     }
   }
 
+  /** One process serves the database file: nothing else runs this work meanwhile. */
+  exclusively<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
   withAgendaIndexesRebuilt(load: () => Promise<void>): Promise<void> {
     return withAgendaIndexesRebuilt(this.db, load);
   }

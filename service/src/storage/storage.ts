@@ -119,6 +119,8 @@ export interface Storage extends Repositories {
   transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
   /** Waits until a write could start; false when it still cannot after `maxWaitMs`. */
   writeReady(maxWaitMs: number): Promise<boolean>;
+  /** Runs `work` while no other process of the service runs work given here. */
+  exclusively<T>(work: () => Promise<T>): Promise<T>;
   /** Runs a bulk load with the agenda's indexes dropped, and builds them once afterwards. */
   withAgendaIndexesRebuilt(load: () => Promise<void>): Promise<void>;
   close(): Promise<void>;

@@ -8,7 +8,7 @@ export const tokenIdleLifetimeMs = 30 * 24 * 3600 * 1000;
 /** ...and in any case this long after sign-in. */
 export const tokenAbsoluteLifetimeMs = 180 * 24 * 3600 * 1000;
 /** Last use is written at most this often, so that reads do not turn into writes. */
-const lastUseResolutionMs = 3600 * 1000;
+export const lastUseResolutionMs = 3600 * 1000;
 
 export interface TokenOwner {
   userId: number;

@@ -28,7 +28,7 @@ export interface NewUser {
   googleSubject?: string | null;
 }
 
-interface StoredUser {
+export interface StoredUser {
   id: number;
   email: string;
   nickname: string;
@@ -39,9 +39,9 @@ interface StoredUser {
   google_subject: string | null;
 }
 
-const columns = "id, email, nickname, password_hash, lang, role, confirmed, google_subject";
+export const userColumns = "id, email, nickname, password_hash, lang, role, confirmed, google_subject";
 
-function toRow(stored: StoredUser | undefined): UserRow | undefined {
+export function toRow(stored: StoredUser | undefined): UserRow | undefined {
   if (stored === undefined) return undefined;
   return {
     id: stored.id,
@@ -85,7 +85,7 @@ export function createUser(
 
 // Every signed-in request reads its user: prepared once per database.
 const userById = preparedFor((db) =>
-  db.prepare<[number], StoredUser>(`SELECT ${columns} FROM users WHERE id = ?`),
+  db.prepare<[number], StoredUser>(`SELECT ${userColumns} FROM users WHERE id = ?`),
 );
 
 export function findUserById(db: Database, id: number): UserRow | undefined {
@@ -94,12 +94,16 @@ export function findUserById(db: Database, id: number): UserRow | undefined {
 
 /** Emails compare without regard to ASCII case. */
 export function findUserByEmail(db: Database, email: string): UserRow | undefined {
-  return toRow(db.prepare<[string], StoredUser>(`SELECT ${columns} FROM users WHERE email = ?`).get(email));
+  return toRow(
+    db.prepare<[string], StoredUser>(`SELECT ${userColumns} FROM users WHERE email = ?`).get(email),
+  );
 }
 
 export function findUserByGoogleSubject(db: Database, subject: string): UserRow | undefined {
   return toRow(
-    db.prepare<[string], StoredUser>(`SELECT ${columns} FROM users WHERE google_subject = ?`).get(subject),
+    db
+      .prepare<[string], StoredUser>(`SELECT ${userColumns} FROM users WHERE google_subject = ?`)
+      .get(subject),
   );
 }
 

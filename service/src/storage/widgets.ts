@@ -32,20 +32,20 @@ export interface WidgetRow extends WidgetInput {
   url: string | null;
 }
 
-interface StoredWidget extends Omit<WidgetRow, "autoBoundingAllowed"> {
+export interface StoredWidget extends Omit<WidgetRow, "autoBoundingAllowed"> {
   autoBoundingAllowed: number;
 }
 
-const inputColumns = `type, highlighted_events, height, width, title, page_title, description, north, south,
+export const widgetInputColumns = `type, highlighted_events, height, width, title, page_title, description, north, south,
   west, east, latitude, longitude, zoom, category, initial_tab, used_map, external_map_width,
   external_map_height, auto_bounding_allowed`;
 
-const selectColumns = `id, owner_id AS ownerId, type, highlighted_events AS highlightedEvents, height, width,
-  title, url, page_title AS pageTitle, description, north, south, west, east, latitude, longitude, zoom,
-  category, initial_tab AS initialTab, used_map AS usedMap, external_map_width AS externalMapWidth,
-  external_map_height AS externalMapHeight, auto_bounding_allowed AS autoBoundingAllowed`;
+export const widgetColumns = `id, owner_id AS "ownerId", type, highlighted_events AS "highlightedEvents", height, width,
+  title, url, page_title AS "pageTitle", description, north, south, west, east, latitude, longitude, zoom,
+  category, initial_tab AS "initialTab", used_map AS "usedMap", external_map_width AS "externalMapWidth",
+  external_map_height AS "externalMapHeight", auto_bounding_allowed AS "autoBoundingAllowed"`;
 
-function inputValues(input: WidgetInput): unknown[] {
+export function widgetInputValues(input: WidgetInput): unknown[] {
   return [
     input.type,
     input.highlightedEvents,
@@ -72,31 +72,31 @@ function inputValues(input: WidgetInput): unknown[] {
 
 const statements = preparedFor((db: Database) => ({
   insert: db.prepare(
-    `INSERT INTO widgets (id, owner_id, url, ${inputColumns}, created_at, updated_at)
+    `INSERT INTO widgets (id, owner_id, url, ${widgetInputColumns}, created_at, updated_at)
      VALUES (?, ?, NULL, ${Array(20).fill("?").join(", ")}, ?, ?)`,
   ),
   update: db.prepare(
-    `UPDATE widgets SET ${inputColumns
+    `UPDATE widgets SET ${widgetInputColumns
       .split(",")
       .map((column) => `${column.trim()} = ?`)
       .join(", ")}, updated_at = ? WHERE id = ?`,
   ),
   remove: db.prepare("DELETE FROM widgets WHERE id = ?"),
   fillUrl: db.prepare("UPDATE widgets SET url = ? WHERE id = ? AND url IS NULL"),
-  find: db.prepare<[string], StoredWidget>(`SELECT ${selectColumns} FROM widgets WHERE id = ?`),
+  find: db.prepare<[string], StoredWidget>(`SELECT ${widgetColumns} FROM widgets WHERE id = ?`),
   countByOwner: db.prepare<[number], number>("SELECT count(*) FROM widgets WHERE owner_id = ?").pluck(),
   byOwner: db.prepare<[number], StoredWidget>(
-    `SELECT ${selectColumns} FROM widgets WHERE owner_id = ? ORDER BY created_at DESC, rowid DESC`,
+    `SELECT ${widgetColumns} FROM widgets WHERE owner_id = ? ORDER BY created_at DESC, rowid DESC`,
   ),
 }));
 
-const toRow = (stored: StoredWidget): WidgetRow => ({
+export const toWidgetRow = (stored: StoredWidget): WidgetRow => ({
   ...stored,
   autoBoundingAllowed: stored.autoBoundingAllowed === 1,
 });
 
 /** Short ids for embed snippets: 10 characters of [A-Za-z0-9-_], 60 random bits. */
-function newWidgetId(): string {
+export function newWidgetId(): string {
   return randomBytes(8).toString("base64url").slice(0, 10);
 }
 
@@ -104,13 +104,13 @@ export function insertWidget(db: Database, ownerId: number, input: WidgetInput, 
   for (;;) {
     const id = newWidgetId();
     if (statements(db).find.get(id) !== undefined) continue;
-    statements(db).insert.run(id, ownerId, ...inputValues(input), now, now);
+    statements(db).insert.run(id, ownerId, ...widgetInputValues(input), now, now);
     return id;
   }
 }
 
 export function updateWidget(db: Database, id: string, input: WidgetInput, now = Date.now()): void {
-  statements(db).update.run(...inputValues(input), now, id);
+  statements(db).update.run(...widgetInputValues(input), now, id);
 }
 
 /** Records the page a widget was first installed in; a recorded one is kept. */
@@ -124,7 +124,7 @@ export function deleteWidget(db: Database, id: string): void {
 
 export function findWidget(db: Database, id: string): WidgetRow | undefined {
   const stored = statements(db).find.get(id);
-  return stored === undefined ? undefined : toRow(stored);
+  return stored === undefined ? undefined : toWidgetRow(stored);
 }
 
 export function countOwnerWidgets(db: Database, ownerId: number): number {
@@ -133,5 +133,5 @@ export function countOwnerWidgets(db: Database, ownerId: number): number {
 
 /** The owner's widgets, the newest first. */
 export function ownerWidgets(db: Database, ownerId: number): WidgetRow[] {
-  return statements(db).byOwner.all(ownerId).map(toRow);
+  return statements(db).byOwner.all(ownerId).map(toWidgetRow);
 }

@@ -1,0 +1,64 @@
+import pg from "pg";
+
+/** 64-bit integers come back as numbers when exact, and are refused otherwise: nothing is rounded. */
+function exactInteger(text: string): number {
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw new RangeError(`Integer out of range: ${text}`);
+  return value;
+}
+
+const types = {
+  getTypeParser(oid: number, format?: "text" | "binary") {
+    if (oid === pg.types.builtins.INT8) return exactInteger;
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+/** Statements that run on a connection or inside a transaction. */
+export interface Sql {
+  rows<R>(text: string, parameters?: unknown[]): Promise<R[]>;
+  /** The rows as arrays of their columns, in the order the statement names them. */
+  arrays<R extends unknown[]>(text: string, parameters?: unknown[]): Promise<R[]>;
+  /** Runs `work` in one transaction; inside a transaction already, in that one. */
+  atomic<T>(work: (sql: Sql) => Promise<T>): Promise<T>;
+  /** Runs reads that must see one state of the database, on one connection. */
+  snapshot<T>(work: (sql: Sql) => Promise<T>): Promise<T>;
+}
+
+export interface PoolOptions {
+  /** Connections this process keeps at most. */
+  max?: number;
+  /** How long a statement waits for a row another transaction holds before it fails. */
+  lockWaitMs: number;
+}
+
+export function openPool(url: string, options: PoolOptions): pg.Pool {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.max ?? 10,
+    types,
+    lock_timeout: options.lockWaitMs,
+    application_name: "orvento",
+  });
+  // An idle connection the server dropped is replaced at the next query; it must not end the process.
+  pool.on("error", () => {});
+  return pool;
+}
+
+type Queryable = pg.Pool | pg.PoolClient;
+
+export function sqlOn(target: Queryable, scopes: Pick<Sql, "atomic" | "snapshot">): Sql {
+  return {
+    ...scopes,
+    rows: async <R>(text: string, parameters: unknown[] = []) =>
+      (await target.query(text, parameters)).rows as R[],
+    arrays: async <R extends unknown[]>(text: string, parameters: unknown[] = []) =>
+      (await target.query({ text, values: parameters, rowMode: "array" })).rows as R[],
+  };
+}
+
+/** The `?` parameters of a statement written for both engines, numbered as PostgreSQL takes them. */
+export function numbered(sql: string): string {
+  let next = 0;
+  return sql.replace(/\?/g, () => `$${++next}`);
+}

@@ -1,0 +1,47 @@
+import { type AgendaRow, runAwaiting } from "../agendaCursor";
+import {
+  type AgendaIds,
+  type AgendaQuery,
+  agendaSteps,
+  defaultReading,
+  type SourceReads,
+} from "../agendaMerge";
+import { agendaSql, type Source, shapeKey } from "../agendaSql";
+import { numbered, type Sql } from "./connection";
+
+/** The planner finds the index by itself: the reads name none. */
+const noHint = () => "";
+
+/** The statement texts per shape of query, written once. */
+const textsByShape = new Map<string, { bound: string; matches: string; inside: string }>();
+
+function readsFor(sql: Sql, source: Source, query: AgendaQuery): SourceReads {
+  const key = shapeKey(source, query);
+  let texts = textsByShape.get(key);
+  if (texts === undefined) {
+    const written = agendaSql(source, query, noHint);
+    texts = {
+      bound: numbered(written.bound),
+      matches: numbered(written.matches),
+      inside: numbered(written.inside),
+    };
+    textsByShape.set(key, texts);
+  }
+  const { bound, matches, inside } = texts;
+  return {
+    bound: async (parameters) => (await sql.arrays<[number]>(bound, parameters))[0]?.[0],
+    matches: (parameters) => sql.arrays<AgendaRow>(matches, parameters),
+    inside: async (parameters) => (await sql.arrays<[number]>(inside, parameters))[0]?.[0] ?? 0,
+  };
+}
+
+/** The agenda filter on PostgreSQL: every read of one filter sees the same snapshot. */
+export function postgresAgendaFilter(
+  sql: Sql,
+  query: AgendaQuery,
+  reading = defaultReading,
+): Promise<AgendaIds> {
+  return sql.snapshot((reader) =>
+    runAwaiting(agendaSteps(query, reading, (source) => readsFor(reader, source, query))),
+  );
+}

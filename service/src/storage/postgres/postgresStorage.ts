@@ -1,0 +1,159 @@
+import { setTimeout as sleep } from "node:timers/promises";
+import type pg from "pg";
+import type { Repositories, Storage } from "../storage";
+import { postgresAttendances } from "./attendances";
+import { openPool, type PoolOptions, type Sql, sqlOn } from "./connection";
+import { isRetryable } from "./errors";
+import { postgresEvents } from "./events";
+import { applyPostgresMigrations } from "./migrate";
+import { postgresOutbox } from "./outbox";
+import { postgresMailLinks, postgresTokens } from "./tokens";
+import { postgresUsers } from "./users";
+import { postgresWidgets } from "./widgets";
+
+/** A transaction that lost to a concurrent one runs again from its start, this many times at most. */
+const maxAttempts = 8;
+/** Lock key of work only one process does at a time (the first demo data). */
+const exclusiveWorkKey = 7_461_002;
+
+function repositories(sql: Sql, afterCommit: (callback: () => void) => void): Repositories {
+  return {
+    users: postgresUsers(sql),
+    tokens: postgresTokens(sql),
+    mailLinks: postgresMailLinks(sql),
+    outbox: postgresOutbox(sql),
+    events: postgresEvents(sql),
+    attendances: postgresAttendances(sql),
+    widgets: postgresWidgets(sql),
+    afterCommit,
+  };
+}
+
+/**
+ * The storage on a PostgreSQL pool that any number of service processes share. A transaction is
+ * serializable, so it means what it means on the embedded database, where one runs at a time: one that
+ * lost to another is rolled back and run again.
+ */
+export class PostgresStorage implements Storage {
+  readonly engine = "postgres";
+  private readonly outside: Repositories;
+
+  constructor(readonly pool: pg.Pool) {
+    const outsideSql = sqlOn(pool, {
+      atomic: (work) => this.inTransaction("SERIALIZABLE", (sql) => work(sql)),
+      snapshot: (work) => this.inTransaction("REPEATABLE READ READ ONLY", (sql) => work(sql)),
+    });
+    this.outside = repositories(outsideSql, (callback) => callback());
+  }
+
+  get users() {
+    return this.outside.users;
+  }
+  get tokens() {
+    return this.outside.tokens;
+  }
+  get mailLinks() {
+    return this.outside.mailLinks;
+  }
+  get outbox() {
+    return this.outside.outbox;
+  }
+  get events() {
+    return this.outside.events;
+  }
+  get attendances() {
+    return this.outside.attendances;
+  }
+  get widgets() {
+    return this.outside.widgets;
+  }
+  afterCommit(callback: () => void): void {
+    callback();
+  }
+
+  transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T> {
+    return this.inTransaction("SERIALIZABLE", (sql, afterCommit) => work(repositories(sql, afterCommit)));
+  }
+
+  private async inTransaction<T>(
+    mode: string,
+    work: (sql: Sql, afterCommit: (callback: () => void) => void) => Promise<T>,
+  ): Promise<T> {
+    const client = await this.pool.connect();
+    let broken: Error | undefined;
+    try {
+      for (let attempt = 1; ; attempt++) {
+        const callbacks: (() => void)[] = [];
+        const inside: Sql = sqlOn(client, {
+          atomic: (nested) => nested(inside),
+          snapshot: (nested) => nested(inside),
+        });
+        try {
+          await client.query(`BEGIN ISOLATION LEVEL ${mode}`);
+          const result = await work(inside, (callback) => callbacks.push(callback));
+          await client.query("COMMIT");
+          for (const callback of callbacks) callback();
+          return result;
+        } catch (error) {
+          await client.query("ROLLBACK").catch((failure: Error) => {
+            broken = failure;
+          });
+          if (broken !== undefined || !isRetryable(error) || attempt >= maxAttempts) throw error;
+          // Apart at random, so that the same two do not meet again at once.
+          await sleep(Math.random() * 5 * attempt);
+        }
+      }
+    } finally {
+      client.release(broken);
+    }
+  }
+
+  /** Nothing to wait for: a statement waits for the rows it needs, up to the pool's lock wait. */
+  async writeReady(): Promise<boolean> {
+    return true;
+  }
+
+  async exclusively<T>(work: () => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      await client.query("SELECT pg_advisory_lock($1)", [exclusiveWorkKey]);
+      try {
+        return await work();
+      } finally {
+        await client.query("SELECT pg_advisory_unlock($1)", [exclusiveWorkKey]);
+      }
+    } finally {
+      client.release();
+    }
+  }
+
+  async withAgendaIndexesRebuilt(load: () => Promise<void>): Promise<void> {
+    const { rows } = await this.pool.query<{ indexname: string; indexdef: string }>(
+      `SELECT indexname, indexdef FROM pg_indexes
+       WHERE tablename = 'agenda_dates' AND indexname LIKE 'agenda_by_%' AND schemaname = current_schema()`,
+    );
+    for (const { indexname } of rows) await this.pool.query(`DROP INDEX "${indexname}"`);
+    try {
+      await load();
+    } finally {
+      for (const { indexdef } of rows) await this.pool.query(indexdef);
+      await this.pool.query("ANALYZE agenda_dates");
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}
+
+/** Connects to the database at `url` and brings its schema up to date. */
+export async function openPostgresStorage(url: string, options: PoolOptions): Promise<PostgresStorage> {
+  const pool = openPool(url, options);
+  try {
+    await applyPostgresMigrations(pool);
+    return new PostgresStorage(pool);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+}
