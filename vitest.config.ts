@@ -4,6 +4,22 @@ import { testBound, waitBound } from "./common/waitBounds";
 
 const pollBound = { poll: { timeout: waitBound } };
 
+/** The tests of what the service stores, run again on PostgreSQL; those of SQLite's own behaviour stay out. */
+const onBothEngines = [
+  "service/src/routes/*.test.ts",
+  "service/src/http/*.test.ts",
+  "service/src/auth/*.test.ts",
+  "service/src/mail/*.test.ts",
+  "service/src/storage/*.contract.test.ts",
+  "service/src/storage/eventsFilter.property.test.ts",
+  "app/src/**/*.integration.node.test.ts",
+];
+const sqliteOnly = [
+  "service/src/routes/failedWrites.test.ts",
+  "service/src/http/failureLog.test.ts",
+  "service/src/http/writeGate.test.ts",
+];
+
 export default defineConfig({
   test: {
     projects: [
@@ -12,6 +28,18 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["common/**/*.test.ts", "service/**/*.test.ts", "app/**/*.test.ts", "bench/**/*.test.ts"],
+          testTimeout: testBound,
+          hookTimeout: testBound,
+          expect: pollBound,
+        },
+      },
+      {
+        test: {
+          name: "postgres",
+          environment: "node",
+          include: onBothEngines,
+          exclude: sqliteOnly,
+          globalSetup: ["service/src/testing/postgresGlobalSetup.ts"],
           testTimeout: testBound,
           hookTimeout: testBound,
           expect: pollBound,

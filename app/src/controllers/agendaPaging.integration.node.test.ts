@@ -4,7 +4,8 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { MapArea, MapPosition } from "../../../common/geo";
 import { JsonFloat } from "../../../common/jsonCodec";
 import { eventRecord } from "../../../service/src/testing/eventBodies";
-import { sqliteDatabaseOf, type TestService } from "../../../service/src/testing/testService";
+import { rawSql } from "../../../service/src/testing/rawSql";
+import type { TestService } from "../../../service/src/testing/testService";
 import { readEventInput } from "../../../service/src/wire/eventsInput";
 import { StoragePreferences } from "../platform/preferences";
 import { Api } from "../services/Api";
@@ -51,7 +52,7 @@ const eventArbitrary = fc.record({
 type SeededEvent = typeof eventArbitrary extends fc.Arbitrary<infer T> ? T : never;
 
 async function seed(events: SeededEvent[]) {
-  sqliteDatabaseOf(service.app).prepare("DELETE FROM events").run();
+  await rawSql(service.app).run("DELETE FROM events");
   const seeded = [];
   for (const { latitude, longitude, dates } of events) {
     const isoDates = [...dates]

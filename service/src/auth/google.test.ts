@@ -3,7 +3,8 @@ import type { AddressInfo } from "node:net";
 import { exportJWK, generateKeyPair, type JWTPayload, SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { call } from "../testing/apiClient";
-import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
+import { rawSql } from "../testing/rawSql";
+import { signedInUser, startTestService, type TestService } from "../testing/testService";
 
 const clientId = "orvento-test.apps.example.com";
 const issuer = "https://accounts.example.test";
@@ -119,9 +120,7 @@ describe("Google sign-in", () => {
     const answer = await googleSignIn(await idToken({ sub: "google-sub-3", email: "carla@gmail.example" }));
     expect(answer).toMatchObject({ user: { id: squatter.id } });
     expect(
-      sqliteDatabaseOf(service.app)
-        .prepare("SELECT password_hash, confirmed FROM users WHERE id = ?")
-        .get(squatter.id),
+      await rawSql(service.app).get("SELECT password_hash, confirmed FROM users WHERE id = ?", squatter.id),
     ).toEqual({
       password_hash: null,
       confirmed: 1,

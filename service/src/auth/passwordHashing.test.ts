@@ -1,16 +1,20 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { waitBound } from "../../../common/waitBounds";
-import { createUser } from "../storage/users";
 import { basicHeaders, bearerHeaders, call } from "../testing/apiClient";
-import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
+import {
+  accountWithPassword,
+  signedInUser,
+  startTestService,
+  type TestService,
+} from "../testing/testService";
 
 let service: TestService;
 afterEach(() => service.close());
 
 const ana = { email: "ana@example.com", password: "right-one" };
 
-function addAna(): void {
-  createUser(sqliteDatabaseOf(service.app), {
+async function addAna(): Promise<void> {
+  await accountWithPassword(service.app, {
     ...ana,
     nickname: "Runner Ana",
     role: 0,
@@ -28,7 +32,7 @@ async function origin(): Promise<string> {
 
 test("a burst of valid sign-ins from one address all succeed, and files are answered while they wait", async () => {
   service = await startTestService();
-  addAna();
+  await addAna();
   const base = await origin();
   let signedIn = 0;
   const burst = Array.from({ length: 16 }, async () => {
@@ -51,7 +55,7 @@ test("a burst of valid sign-ins from one address all succeed, and files are answ
 
 test("a full queue answers 503 with a time to retry, without counting a failure", async () => {
   service = await startTestService({ hashing: { concurrency: 1, queueLength: 2 } });
-  addAna();
+  await addAna();
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -79,7 +83,7 @@ test("a full queue answers 503 with a time to retry, without counting a failure"
 
 test("a stranger's wrong guesses from one address leave the owner signing in from another", async () => {
   service = await startTestService();
-  addAna();
+  await addAna();
   const signIn = (password: string, remoteAddress: string) =>
     service.app.inject({
       url: "/api/users/authenticate",

@@ -1,9 +1,8 @@
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { insertEvent } from "../storage/events";
 import { call } from "../testing/apiClient";
 import { eventRecord } from "../testing/eventBodies";
-import { sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
+import { startTestService, type TestService } from "../testing/testService";
 import { readEventInput } from "../wire/eventsInput";
 
 let service: TestService;
@@ -13,7 +12,7 @@ beforeAll(async () => {
   if (!("input" in read)) throw new Error(`A bad event fixture: ${read.errors}`);
   const author = { id: 1, nickname: "Author", role: 0 };
   for (let count = 0; count < 8; count++)
-    insertEvent(sqliteDatabaseOf(service.app), read.input, author, "Europe/Madrid");
+    await service.app.storage.events.insert(read.input, author, "Europe/Madrid");
 });
 afterAll(() => service.close());
 

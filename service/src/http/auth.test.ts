@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { tokenAbsoluteLifetimeMs, tokenIdleLifetimeMs } from "../storage/tokens";
 import { bearerHeaders, call, plainHeaders } from "../testing/apiClient";
-import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
+import { rawSql } from "../testing/rawSql";
+import { signedInUser, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService;
 beforeEach(async () => {
@@ -17,33 +18,25 @@ const userCalls = [
   ["GET", "/api/users/revoke", undefined],
 ] as const;
 
-type TokenCase = [string, (headers: Record<string, string>) => Record<string, string>, () => void];
+type TokenCase = [string, (headers: Record<string, string>) => Record<string, string>, () => Promise<void>];
 
 const ageTokens = (column: string, byMs: number) => () =>
-  sqliteDatabaseOf(service.app)
-    .prepare(`UPDATE tokens SET ${column} = ${column} - ?`)
-    .run(byMs + 1000);
+  rawSql(service.app).run(`UPDATE tokens SET ${column} = ${column} - ?`, byMs + 1000);
 
 const tokenCases: TokenCase[] = [
-  ["no token", () => plainHeaders, () => {}],
-  ["an unknown token", () => bearerHeaders("A".repeat(43)), () => {}],
+  ["no token", () => plainHeaders, async () => {}],
+  ["an unknown token", () => bearerHeaders("A".repeat(43)), async () => {}],
   [
     "a malformed header",
     (headers) => ({ ...headers, authorization: `Token ${headers.authorization}` }),
-    () => {},
+    async () => {},
   ],
-  [
-    "a revoked token",
-    (headers) => headers,
-    () => sqliteDatabaseOf(service.app).prepare("DELETE FROM tokens").run(),
-  ],
+  ["a revoked token", (headers) => headers, () => rawSql(service.app).run("DELETE FROM tokens")],
   ["an idle token", (headers) => headers, ageTokens("last_used_at", tokenIdleLifetimeMs)],
   [
     "a token past its absolute lifetime",
     (headers) => headers,
-    () => {
-      ageTokens("created_at", tokenAbsoluteLifetimeMs)();
-    },
+    ageTokens("created_at", tokenAbsoluteLifetimeMs),
   ],
 ];
 
@@ -55,13 +48,11 @@ test.each(
   "%s %s with %s answers 401 Unauthorized and changes nothing",
   async (method, path, body, _name, headersFor, prepare) => {
     const user = await signedInUser(service.app, { nickname: "Original name" });
-    prepare();
+    await prepare();
     const answer = await call(service.app, method, path, { headers: headersFor(user.headers), body });
     expect(answer.status).toBe(401);
     expect(answer.body).toBe('{"error":"Unauthorized"}');
-    expect(
-      sqliteDatabaseOf(service.app).prepare("SELECT nickname FROM users WHERE id = ?").get(user.id),
-    ).toEqual({
+    expect(await rawSql(service.app).get("SELECT nickname FROM users WHERE id = ?", user.id)).toEqual({
       nickname: "Original name",
     });
   },
@@ -69,14 +60,13 @@ test.each(
 
 test("a token stays alive while it is used", async () => {
   const user = await signedInUser(service.app);
-  sqliteDatabaseOf(service.app)
-    .prepare("UPDATE tokens SET last_used_at = last_used_at - ?")
-    .run(tokenIdleLifetimeMs - 60_000);
+  await rawSql(service.app).run(
+    "UPDATE tokens SET last_used_at = last_used_at - ?",
+    tokenIdleLifetimeMs - 60_000,
+  );
   expect((await call(service.app, "GET", "/api/users/me", { headers: user.headers })).status).toBe(200);
-  const { last_used_at: lastUse } = sqliteDatabaseOf(service.app)
-    .prepare("SELECT last_used_at FROM tokens")
-    .get() as {
-    last_used_at: number;
-  };
+  const { last_used_at: lastUse } = (await rawSql(service.app).get<{ last_used_at: number }>(
+    "SELECT last_used_at FROM tokens",
+  )) ?? { last_used_at: 0 };
   expect(Date.now() - lastUse).toBeLessThan(60_000);
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { call, plainHeaders } from "../testing/apiClient";
-import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
+import { rawSql } from "../testing/rawSql";
+import { signedInUser, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService;
 beforeEach(async () => {
@@ -8,8 +9,8 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-const countUsers = () =>
-  (sqliteDatabaseOf(service.app).prepare("SELECT count(*) AS n FROM users").get() as { n: number }).n;
+const countUsers = async () =>
+  (await rawSql(service.app).get<{ n: number }>("SELECT count(*) AS n FROM users"))?.n;
 
 test.each([
   ["malformed JSON", plainHeaders, '{"email": "ana@example.com",', 400, "Bad request"],
@@ -36,7 +37,7 @@ test.each([
     const answer = await call(service.app, "POST", "/api/users/create", { headers, body });
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({ error });
-    expect(countUsers()).toBe(0);
+    expect(await countUsers()).toBe(0);
     expect((await call(service.app, "GET", "/api/users/me")).status).toBe(401);
   },
 );

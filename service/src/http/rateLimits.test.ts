@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { createUser } from "../storage/users";
 import { basicHeaders, call } from "../testing/apiClient";
-import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
+import {
+  accountWithPassword,
+  signedInUser,
+  startTestService,
+  type TestService,
+} from "../testing/testService";
 import { SlidingWindowLimiter } from "./rateLimiter";
 
 let service: TestService;
@@ -38,7 +42,7 @@ test("parallel failed sign-ins of one account from one address beyond 10 in 15 m
 });
 
 test("successful sign-ins do not count against the limits", async () => {
-  createUser(sqliteDatabaseOf(service.app), {
+  await accountWithPassword(service.app, {
     email: "ana@example.com",
     nickname: "Runner Ana",
     password: "right-one",

@@ -1,7 +1,8 @@
 import { afterEach, expect, test } from "vitest";
 import { call } from "../testing/apiClient";
 import { startLoopbackSmtp } from "../testing/loopbackSmtp";
-import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
+import { rawSql } from "../testing/rawSql";
+import { signedInUser, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService | undefined;
 afterEach(() => service?.close());
@@ -19,7 +20,7 @@ test("with SMTP configured a reset mail is delivered and its text leaves the out
     expect(smtp.received).toHaveLength(1);
     expect(smtp.received[0].to).toEqual(["RCPT TO:<ana@example.com>"]);
     expect(smtp.received[0].data).toContain("/account/reset?token=");
-    const stored = sqliteDatabaseOf(service.app).prepare("SELECT body, links, sent_at FROM outbox").all();
+    const stored = await rawSql(service.app).all("SELECT body, links, sent_at FROM outbox");
     expect(stored).toEqual([{ body: "", links: "[]", sent_at: expect.any(Number) }]);
   } finally {
     smtp.close();

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import type { JsonValue } from "../../../common/jsonCodec";
-import { insertEvent } from "../storage/events";
 import { call } from "../testing/apiClient";
 import { eventRecord } from "../testing/eventBodies";
-import { sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
+import { startTestService, type TestService } from "../testing/testService";
 import { readEventInput } from "../wire/eventsInput";
 
 // 250 events of 100 dates each on one spot: more rows in its 0.125° tile than a filter may read. One
@@ -24,12 +23,10 @@ beforeAll(async () => {
   const store = (overrides: Record<string, JsonValue>) => {
     const read = readEventInput(eventRecord(overrides));
     if (!("input" in read)) throw new Error(`A bad event fixture: ${read.errors}`);
-    return insertEvent(sqliteDatabaseOf(service.app), read.input, author, "Europe/Madrid");
+    return service.app.storage.events.insert(read.input, author, "Europe/Madrid");
   };
-  sqliteDatabaseOf(service.app).transaction(() => {
-    for (let count = 0; count < 250; count++) store({ ...spot, isoDates: dates });
-    firstInBox = store({ ...besideSpot, isoDates: ["2027-01-01T09:00"] });
-  })();
+  for (let count = 0; count < 250; count++) await store({ ...spot, isoDates: dates });
+  firstInBox = await store({ ...besideSpot, isoDates: ["2027-01-01T09:00"] });
   // Tens of thousands of rows: slow on a busy machine, bounded only as a safety net.
 }, 60_000);
 afterAll(() => service.close());

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { JsonFloat, type JsonValue } from "../../../common/jsonCodec";
 import { bearerHeaders, call, plainHeaders } from "../testing/apiClient";
 import { eventBody } from "../testing/eventBodies";
-import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
+import { rawSql } from "../testing/rawSql";
+import { signedInUser, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService;
 beforeEach(async () => {
@@ -213,9 +214,9 @@ test("deleting an account removes its attendances and widgets; its events stay p
     200,
   );
 
-  const count = (table: string) =>
-    sqliteDatabaseOf(service.app).prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n;
-  expect([count("attendances"), count("widgets")]).toEqual([0, 0]);
+  const count = async (table: string) =>
+    (await rawSql(service.app).get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n;
+  expect([await count("attendances"), await count("widgets")]).toEqual([0, 0]);
   expect((await call(service.app, "GET", `/api/events/${id}`)).json).toMatchObject({
     event: { id, authorId: author.id, authorNickname: "Leaving author", published: true, attendeesCount: 0 },
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { bearerHeaders, call, newestLink } from "../testing/apiClient";
-import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
+import { rawSql } from "../testing/rawSql";
+import { signedInUser, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService;
 beforeEach(async () => {
@@ -71,9 +72,7 @@ describe("password reset page", () => {
   test("an expired link no longer opens the form", async () => {
     await signedInUser(service.app, { email: "ana@example.com" });
     const token = await requestReset("ana@example.com");
-    sqliteDatabaseOf(service.app)
-      .prepare("UPDATE mail_link_tokens SET expires_at = ?")
-      .run(Date.now() - 1);
+    await rawSql(service.app).run("UPDATE mail_link_tokens SET expires_at = ?", Date.now() - 1);
     const page = await service.app.inject({ url: `/account/reset?token=${token}` });
     expect([page.statusCode, page.body.includes("Link no longer valid")]).toEqual([400, true]);
   });
@@ -81,9 +80,7 @@ describe("password reset page", () => {
   test("secrets are stored only as hashes", async () => {
     await signedInUser(service.app, { email: "ana@example.com" });
     const token = await requestReset("ana@example.com");
-    const stored = sqliteDatabaseOf(service.app).prepare("SELECT hash FROM mail_link_tokens").all() as {
-      hash: Buffer;
-    }[];
+    const stored = await rawSql(service.app).all<{ hash: Buffer }>("SELECT hash FROM mail_link_tokens");
     expect(stored).toHaveLength(1);
     expect(stored[0].hash.toString("base64url")).not.toBe(token);
     expect(stored[0].hash).toHaveLength(32);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { stringifyJson } from "../../../common/jsonCodec";
 import { basicHeaders, bearerHeaders, call, newestLink, outbox } from "../testing/apiClient";
-import { signedInUser, sqliteDatabaseOf, startTestService, type TestService } from "../testing/testService";
+import { rawSql } from "../testing/rawSql";
+import { signedInUser, startTestService, type TestService } from "../testing/testService";
 
 let service: TestService;
 beforeEach(async () => {
@@ -129,7 +130,7 @@ describe("account life", () => {
     });
     expect((await call(service.app, "GET", "/api/users/me", { headers })).status).toBe(401);
     expect((await signIn("ana@example.com", "secret-one")).json).toEqual({ error: "Not found" });
-    expect(sqliteDatabaseOf(service.app).prepare("SELECT count(*) AS n FROM tokens").get()).toEqual({ n: 0 });
+    expect(await rawSql(service.app).get("SELECT count(*) AS n FROM tokens")).toEqual({ n: 0 });
   });
 
   test("revoking ends only the calling session", async () => {

@@ -3,10 +3,12 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../app";
+import { hashPasswordSync } from "../auth/passwords";
 import { readSettings, type Settings } from "../settings";
 import type { Database } from "../storage/db";
 import { SqliteStorage } from "../storage/sqliteStorage";
 import type { NewUser } from "../storage/users";
+import { freshPostgresDatabase, testPostgresUrl } from "./testDatabases";
 
 export interface TestService {
   app: FastifyInstance;
@@ -14,7 +16,10 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-/** The real service on a temporary data folder, for `inject` or `listen`. */
+/**
+ * The real service on a temporary data folder, for `inject` or `listen`; on a new PostgreSQL database
+ * of its own when the tests run there.
+ */
 export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "orvento-test-"));
   // A stand-in for the built app, so that service tests never depend on a build having run.
@@ -23,8 +28,10 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
   writeFileSync(path.join(appDir, "index.html"), "<!doctype html><title>Orvento</title>");
   // No widget page unless a test brings one.
   const widgetPageDir = path.join(dataDir, "no-widget-page");
+  const serverUrl = testPostgresUrl();
+  const database = serverUrl === undefined ? undefined : await freshPostgresDatabase(serverUrl);
   const settings = {
-    ...readSettings({ ORVENTO_DATA_DIR: dataDir }),
+    ...readSettings({ ORVENTO_DATA_DIR: dataDir, ORVENTO_DATABASE_URL: database?.url }),
     appDir,
     widgetPageDir,
     port: 0,
@@ -36,9 +43,19 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
     dataDir,
     async close() {
       await app.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** An account with a password, hashed as the service hashes it. */
+export function accountWithPassword(
+  app: FastifyInstance,
+  user: Omit<NewUser, "passwordHash"> & { password: string },
+): Promise<number> {
+  const { password, ...rest } = user;
+  return app.storage.users.insert({ ...rest, passwordHash: hashPasswordSync(password) });
 }
 
 let userSequence = 0;
