@@ -2,6 +2,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import type pg from "pg";
 import type { Repositories, Storage } from "../storage";
 import { postgresAttendances } from "./attendances";
+import { postgresCalendarFeeds } from "./calendarFeeds";
 import { openPool, type PoolOptions, type Sql, sqlOn } from "./connection";
 import { isRetryable } from "./errors";
 import { postgresEvents } from "./events";
@@ -25,6 +26,7 @@ function repositories(sql: Sql, afterCommit: (callback: () => void) => void): Re
     events: postgresEvents(sql),
     attendances: postgresAttendances(sql),
     widgets: postgresWidgets(sql),
+    calendarFeeds: postgresCalendarFeeds(sql),
     afterCommit,
   };
 }
@@ -66,6 +68,9 @@ export class PostgresStorage implements Storage {
   }
   get widgets() {
     return this.outside.widgets;
+  }
+  get calendarFeeds() {
+    return this.outside.calendarFeeds;
   }
   afterCommit(callback: () => void): void {
     callback();
