@@ -16,6 +16,25 @@ export const primarySwatch = {
   900: "#08542F",
 } as const;
 
+/** The shade of the swatch for green text and for surfaces under white text. */
+export const textGreen = primarySwatch[700];
+
+/** The colour of the keyboard focus ring; light on the green title bars. */
+const focusRingColour = "#0D47A1";
+
+/**
+ * Every control shows where the keyboard is. Text fields show it with their own thicker outline, so
+ * their inner input draws none.
+ */
+const focusRing = {
+  "html :focus-visible": {
+    outline: `3px solid var(--focus-ring, ${focusRingColour})`,
+    outlineOffset: "2px",
+  },
+  header: { "--focus-ring": "#fff" },
+  "html .MuiInputBase-input:focus-visible": { outline: "none" },
+} as const;
+
 const controlTexts: Record<SupportedLanguage, typeof materialEnglish> = {
   en: materialEnglish,
   es: materialSpanish,
@@ -23,11 +42,12 @@ const controlTexts: Record<SupportedLanguage, typeof materialEnglish> = {
 
 /** The single light theme, in the Material 2 look, with the texts of the built-in controls in `language`. */
 export function createAppTheme(language: SupportedLanguage): Theme {
-  // A swatch-based Material 2 theme uses the primary colour as its secondary colour too.
+  // A swatch-based Material 2 theme uses the primary colour as its secondary colour too. Its main shade is
+  // the darkest one that white text on it and it as text on the light greys both read at 4.5:1.
   const green = {
-    main: primarySwatch[500],
-    light: primarySwatch[300],
-    dark: primarySwatch[700],
+    main: textGreen,
+    light: primarySwatch[500],
+    dark: primarySwatch[900],
     contrastText: "#fff",
   };
   return createTheme(
@@ -37,6 +57,7 @@ export function createAppTheme(language: SupportedLanguage): Theme {
         primary: green,
         secondary: green,
       },
+      components: { MuiCssBaseline: { styleOverrides: focusRing } },
     },
     controlTexts[language],
   );

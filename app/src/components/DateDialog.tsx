@@ -1,6 +1,7 @@
 import Dialog from "@mui/material/Dialog";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import dayjs from "dayjs";
+import { useControlLabels } from "../utils/controlLabels";
 import { DatePickersLocalization } from "../utils/DatePickersLocalization";
 import type { EntryView } from "../utils/navigation";
 
@@ -10,11 +11,13 @@ const lastDay = dayjs(new Date(2101, 0, 1));
 
 /** A calendar with cancel and OK; closes with the chosen day at local midnight, or nothing when cancelled. */
 export function DateDialog({ view, initialDate }: { view: EntryView; initialDate: Date }) {
+  const labels = useControlLabels();
   return (
     <Dialog
       open={view.open}
       onClose={() => view.close(undefined)}
       slotProps={{ transition: { onExited: view.onExited } }}
+      aria-label={labels.chooseDay}
     >
       <DatePickersLocalization>
         <StaticDatePicker

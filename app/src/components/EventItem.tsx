@@ -62,7 +62,7 @@ export function EventItem({ event, nextDate, colour, onTap }: EventItemProps) {
         sx={{ width: 40, height: 40, objectFit: "contain", flexShrink: 0 }}
       />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography noWrap sx={{ fontStyle: "italic", color: "#66BB6A", fontSize: 14 }}>
+        <Typography noWrap sx={{ fontStyle: "italic", color: "primary.main", fontSize: 14 }}>
           {formatDate(nextDate, "yMMMd").toUpperCase()}
         </Typography>
         <Typography

@@ -23,7 +23,8 @@ export function PageFrame({ onBack, children }: PageFrameProps) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: "auto" }}>
+      {/* Focusable, so that a keyboard scrolls a body without links, such as the privacy policy. */}
+      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: "auto" }}>
         {children}
       </Box>
     </Box>

@@ -10,6 +10,10 @@ interface ControlLabels {
   readonly shareEvent: string;
   /** Title of the message that shows the service's refusal of a saved event. */
   readonly errors: string;
+  /** Names of the dialogs that show no title of their own. */
+  readonly chooseDay: string;
+  readonly chooseTime: string;
+  readonly eventsHere: string;
 }
 
 const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
@@ -21,6 +25,9 @@ const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
     locateMe: "Show events near me",
     shareEvent: "Share",
     errors: "Errors",
+    chooseDay: "Choose a day",
+    chooseTime: "Choose a time",
+    eventsHere: "Events at this spot",
   },
   es: {
     openMenu: "Abrir menú",
@@ -30,6 +37,9 @@ const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
     locateMe: "Ver eventos cerca de mí",
     shareEvent: "Compartir",
     errors: "Errores",
+    chooseDay: "Elige un día",
+    chooseTime: "Elige una hora",
+    eventsHere: "Eventos en este punto",
   },
 };
 

@@ -26,6 +26,7 @@ interface AlertProps {
 function Alert({ view, title, content, buttons }: AlertProps): ReactNode {
   const texts = useTexts();
   const titleId = useId();
+  const contentId = useId();
   return (
     <Dialog
       open={view.open}
@@ -34,12 +35,16 @@ function Alert({ view, title, content, buttons }: AlertProps): ReactNode {
         if (reason === "escapeKeyDown") view.close(undefined);
       }}
       slotProps={{ transition: { onExited: view.onExited } }}
-      aria-labelledby={title === undefined ? undefined : titleId}
+      // An alert without a title is named by its message.
+      aria-labelledby={title === undefined ? contentId : titleId}
+      aria-describedby={title === undefined ? undefined : contentId}
     >
       {title !== undefined && <DialogTitle id={titleId}>{title}</DialogTitle>}
       <DialogContent>
         {/* Line breaks in a text are its paragraphs. */}
-        <DialogContentText sx={{ whiteSpace: "pre-line" }}>{content}</DialogContentText>
+        <DialogContentText id={contentId} sx={{ whiteSpace: "pre-line" }}>
+          {content}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
         {buttons.map((button) => (
@@ -88,11 +93,17 @@ export async function showConfirmDialog(title: string | undefined, content: stri
 
 function ProcessingAlert({ view }: { view: EntryView }): ReactNode {
   const texts = useTexts();
+  const textId = useId();
   return (
-    <Dialog open={view.open} slotProps={{ transition: { onExited: view.onExited } }}>
+    <Dialog
+      open={view.open}
+      slotProps={{ transition: { onExited: view.onExited } }}
+      aria-labelledby={textId}
+      aria-busy
+    >
       <DialogContent sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "30px" }}>
-        <CircularProgress />
-        <Typography>{texts.processing}</Typography>
+        <CircularProgress aria-hidden />
+        <Typography id={textId}>{texts.processing}</Typography>
       </DialogContent>
     </Dialog>
   );

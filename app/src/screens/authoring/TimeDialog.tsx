@@ -1,6 +1,7 @@
 import Dialog from "@mui/material/Dialog";
 import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import dayjs from "dayjs";
+import { useControlLabels } from "../../utils/controlLabels";
 import { DatePickersLocalization } from "../../utils/DatePickersLocalization";
 import type { EntryView } from "../../utils/navigation";
 
@@ -11,11 +12,13 @@ export interface PickedTime {
 
 /** A 24-hour clock with cancel and OK; closes with the chosen hour and minute, or nothing when cancelled. */
 export function TimeDialog({ view, initialTime }: { view: EntryView; initialTime: Date }) {
+  const labels = useControlLabels();
   return (
     <Dialog
       open={view.open}
       onClose={() => view.close(undefined)}
       slotProps={{ transition: { onExited: view.onExited } }}
+      aria-label={labels.chooseTime}
     >
       <DatePickersLocalization>
         <StaticTimePicker

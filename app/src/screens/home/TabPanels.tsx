@@ -13,7 +13,7 @@ export function TabPanels({ currentTab, contents }: TabPanelsProps) {
   if (!shown.has(currentTab)) setShown(new Set([...shown, currentTab]));
 
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <Box component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
       {contents.map((content, index) => {
         if (!shown.has(index) && index !== currentTab) return null;
         const hidden = index !== currentTab;

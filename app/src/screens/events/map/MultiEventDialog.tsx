@@ -4,6 +4,7 @@ import DialogContent from "@mui/material/DialogContent";
 import { EventItem } from "../../../components/EventItem";
 import { datedEvent } from "../../../components/eventListItems";
 import type { EventDto } from "../../../models/EventDto";
+import { useControlLabels } from "../../../utils/controlLabels";
 import type { EntryView } from "../../../utils/navigation";
 
 export interface MultiEventDialogProps {
@@ -15,12 +16,14 @@ export interface MultiEventDialogProps {
 
 /** The chooser for markers under one finger: one row per event; a row opens its event and closes this. */
 export function MultiEventDialog({ view, events, baseDay, pageStart }: MultiEventDialogProps) {
+  const labels = useControlLabels();
   const now = new Date();
   return (
     <Dialog
       open={view.open}
       onClose={() => view.close(undefined)}
       slotProps={{ transition: { onExited: view.onExited } }}
+      aria-label={labels.eventsHere}
       fullWidth
       maxWidth="sm"
     >
