@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { activities } from "../common/categories";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
+import { expectAccessible } from "./accessibilityScan";
 import { listedHeadings, listedTitles, markers, panMap, showView, waitForAgenda } from "./browsingSteps";
 import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 
@@ -31,15 +32,20 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
   it("asks for a start place first, then shows its events on the map and in a list by month", async () => {
     const page = await openEvents(options, { startPlaceKept: false });
     const dialog = page.getByRole("dialog", { name: "Where do you want to start?" });
+    await dialog.waitFor();
+    await expectAccessible(page, "the start place question");
     await dialog.getByRole("button", { name: "OK" }).click();
     await dialog.getByText("Field required").waitFor();
+    await expectAccessible(page, "the start place question with its error");
     await dialog.getByRole("textbox").fill("Barcelona");
     await dialog.getByRole("button", { name: "OK" }).click();
     await dialog.waitFor({ state: "detached" });
 
     await waitForAgenda(page);
     expect(await markers(page).count()).toBeGreaterThan(1);
+    await expectAccessible(page, "the events map");
     await showView(page, phoneLayout, "Events list");
+    await expectAccessible(page, "the events list");
     expect((await listedHeadings(page))[0]).toMatch(/^[A-Z]+, \d{4}$/);
     expect(await listedTitles(page)).toHaveLength(25);
     // The place is kept for the next visit.
@@ -133,6 +139,8 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
     await waitForAgenda(page);
     await page.getByRole("button", { name: "All", exact: true }).click();
     const dialog = page.getByRole("dialog", { name: "Select activity" });
+    await dialog.waitFor();
+    await expectAccessible(page, "the activity dialog");
     await dialog.getByRole("combobox", { name: "Activiy" }).click();
     await page.getByRole("option", { name: "Running" }).click();
     await dialog.getByRole("combobox", { name: "Type" }).click();
@@ -159,6 +167,8 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
     await waitForAgenda(page);
     await page.getByRole("button", { name: /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/ }).click();
     const calendar = page.getByRole("dialog");
+    await calendar.waitFor();
+    await expectAccessible(page, "the calendar");
     await calendar.getByRole("button", { name: "Next month" }).click();
     // The months slide: wait until only the new one is shown.
     const fifteenth = calendar.getByRole("gridcell", { name: "15", exact: true });
@@ -185,7 +195,9 @@ describe("browsing in Spanish", () => {
     await page.locator("header").getByText("Eventos", { exact: true }).waitFor();
     await page.getByText("Actividad", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Todas", exact: true }).waitFor();
+    await expectAccessible(page, "the events map in Spanish");
     await showView(page, true, "Lista");
+    await expectAccessible(page, "the events list in Spanish");
     const [heading] = await listedHeadings(page);
     expect(heading).toMatch(
       /^(ENERO|FEBRERO|MARZO|ABRIL|MAYO|JUNIO|JULIO|AGOSTO|SEPTIEMBRE|OCTUBRE|NOVIEMBRE|DICIEMBRE), \d{4}$/,

@@ -16,8 +16,8 @@ export function DateDialog({ view, initialDate }: { view: EntryView; initialDate
     <Dialog
       open={view.open}
       onClose={() => view.close(undefined)}
-      slotProps={{ transition: { onExited: view.onExited } }}
-      aria-label={labels.chooseDay}
+      // The dialog element is the paper; props of the Dialog itself land on its backdrop root.
+      slotProps={{ transition: { onExited: view.onExited }, paper: { "aria-label": labels.chooseDay } }}
     >
       <DatePickersLocalization>
         <StaticDatePicker

@@ -17,8 +17,8 @@ export function TimeDialog({ view, initialTime }: { view: EntryView; initialTime
     <Dialog
       open={view.open}
       onClose={() => view.close(undefined)}
-      slotProps={{ transition: { onExited: view.onExited } }}
-      aria-label={labels.chooseTime}
+      // The dialog element is the paper; props of the Dialog itself land on its backdrop root.
+      slotProps={{ transition: { onExited: view.onExited }, paper: { "aria-label": labels.chooseTime } }}
     >
       <DatePickersLocalization>
         <StaticTimePicker

@@ -22,8 +22,8 @@ export function MultiEventDialog({ view, events, baseDay, pageStart }: MultiEven
     <Dialog
       open={view.open}
       onClose={() => view.close(undefined)}
-      slotProps={{ transition: { onExited: view.onExited } }}
-      aria-label={labels.eventsHere}
+      // The dialog element is the paper; props of the Dialog itself land on its backdrop root.
+      slotProps={{ transition: { onExited: view.onExited }, paper: { "aria-label": labels.eventsHere } }}
       fullWidth
       maxWidth="sm"
     >
