@@ -184,8 +184,8 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
           {placeSearch.errorMessage}
         </Box>
       )}
-      {/* Above the map's zoom buttons, clear of the search box and its default-place choice. */}
-      <Box sx={{ position: "absolute", right: 10, bottom: 90, pointerEvents: "auto" }}>
+      {/* Beside the map's zoom buttons, clear of the search box, the paging buttons and the map's notices. */}
+      <Box sx={{ position: "absolute", right: 52, bottom: 10, pointerEvents: "auto" }}>
         {deviceLocation.locating ? (
           <ToolProgress label={texts.loading} />
         ) : (
