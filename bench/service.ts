@@ -1,6 +1,7 @@
 /**
  * Agenda filter benchmark: seeds temporary databases and measures the filter path in process and over
- * loopback HTTP, for boxes where events are, spread evenly over land and sea, and holding none. Run with
+ * loopback HTTP, for boxes where events are, spread evenly over land and sea, and holding none, then the
+ * search by name in process (common and rare words, prefixes, two words; everywhere and in boxes). Run with
  * `npm run bench:service [-- --sizes 10000,1000000 --seconds 10 --queries 3000]`, or measure a
  * folder seeded before (`npm run seed -- --events N --data DIR`) with `-- --data DIR`.
  */
@@ -14,6 +15,7 @@ import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openSqliteStorage, type SqliteStorage } from "../service/src/storage/sqliteStorage";
 import type { FilterSegments } from "../service/src/wire/eventsSegments";
 import { boxSizes, type Placement, placements } from "./boxPlacements";
+import { measureSearch } from "./searchBench";
 import { startServiceProcess } from "./serviceProcess";
 import { type FilterKind, filterKinds, filterPaths } from "./serviceQueries";
 import { signInBurst } from "./signInBurst";
@@ -120,6 +122,7 @@ async function measure(dataDir: string): Promise<void> {
     for (const filters of Object.keys(filterKinds) as FilterKind[])
       await inProcess(storage, placement, filters);
   }
+  await measureSearch(storage, queriesPerSize);
   for (const placement of sampled.slice(0, 2)) await overHttp(dataDir, placement);
   await storage.close();
 }

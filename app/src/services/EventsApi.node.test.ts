@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MapArea, MapPosition } from "../../../common/geo";
 import { stringifyJson } from "../../../common/jsonCodec";
 import { FullEventDto } from "../models/FullEventDto";
 import { buildFilter, buildFullEvent, fullEventJson } from "../test/builders";
@@ -7,6 +8,7 @@ import { EventsApi } from "./EventsApi";
 
 const { server, api } = await recordingServerWithClient((origin) => new EventsApi(`${origin}/api/events`));
 
+const buildFilterArea = () => new MapArea(new MapPosition(38, -5), new MapPosition(42, -1));
 const event = buildFullEvent({ id: 0, slug: "never-sent" });
 const eventBody = stringifyJson(event.toMap());
 
@@ -17,6 +19,28 @@ describe("EventsApi requests", () => {
       (client) => client.getEvents(buildFilter()),
       "GET",
       "/filter/2024-03-05/2030-06-10/26/000/all/-5.0/42.0/-1.0/38.0",
+      "",
+      false,
+    ],
+    [
+      "searchEvents everywhere",
+      (client) => client.searchEvents({ text: "Maratón de A&B?", startIsoDate: "2024-03-05", limit: 25 }),
+      "GET",
+      "/search/2024-03-05/25?text=Marat%C3%B3n+de+A%26B%3F",
+      "",
+      false,
+    ],
+    [
+      "searchEvents in an area",
+      (client) =>
+        client.searchEvents({
+          text: "trail",
+          startIsoDate: "2024-03-05",
+          area: buildFilterArea(),
+          limit: 25,
+        }),
+      "GET",
+      "/search/2024-03-05/25/-5.0/42.0/-1.0/38.0?text=trail",
       "",
       false,
     ],

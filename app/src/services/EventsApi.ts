@@ -1,3 +1,4 @@
+import type { MapArea } from "../../../common/geo";
 import { stringifyJson } from "../../../common/jsonCodec";
 import type { EventFilter } from "../models/EventFilter";
 import { FullEventDto } from "../models/FullEventDto";
@@ -7,6 +8,15 @@ import { type AnswerMap, type ErrorAnswer, getHeaders } from "./apiBase";
 import { HttpVerb } from "./httpRequest";
 import { coordinateSegment, integerSegment, textSegment } from "./pathSegments";
 import { ResourceApi } from "./ResourceApi";
+
+/** A search by name: `area` absent searches everywhere. */
+export interface EventSearch {
+  readonly text: string;
+  /** First day searched, YYYY-MM-DD. */
+  readonly startIsoDate: string;
+  readonly area?: MapArea;
+  readonly limit: number;
+}
 
 export type EventSaveAnswer = { readonly event: FullEventDto } | { readonly errors: string } | ErrorAnswer;
 export type ImageAnswer = { readonly url: string } | ErrorAnswer;
@@ -30,6 +40,22 @@ export class EventsApi extends ResourceApi {
       coordinateSegment(filter.eastLongitude),
       coordinateSegment(filter.southLatitude),
     ]);
+  }
+
+  /** Events whose title or place holds the text's words, from a day on, in an area or everywhere. */
+  searchEvents(search: EventSearch): Promise<AnswerMap> {
+    const { area } = search;
+    const box =
+      area === undefined
+        ? []
+        : [
+            coordinateSegment(area.southWest.longitude),
+            coordinateSegment(area.northEast.latitude),
+            coordinateSegment(area.northEast.longitude),
+            coordinateSegment(area.southWest.latitude),
+          ];
+    const segments = ["search", textSegment(search.startIsoDate), integerSegment(search.limit), ...box];
+    return this.send(getHeaders(), HttpVerb.get, segments, undefined, { text: search.text });
   }
 
   getEvent(id: number): Promise<AnswerMap> {

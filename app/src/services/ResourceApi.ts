@@ -11,16 +11,18 @@ export abstract class ResourceApi {
   constructor(readonly baseUrl: string) {}
 
   /**
-   * Sends one request to `baseUrl` followed by the segments. A null segment (a value that cannot be a
-   * path segment) sends nothing and answers "Network error".
+   * Sends one request to `baseUrl` followed by the segments and the query parameters. A null segment (a
+   * value that cannot be a path segment) sends nothing and answers "Network error".
    */
   protected send(
     headers: RequestHeaders,
     verb: HttpVerb,
     segments: readonly (string | null)[],
     requestBody?: string,
+    query?: Readonly<Record<string, string>>,
   ): Promise<AnswerMap> {
-    const url = [this.baseUrl, ...segments].join("/");
+    const path = [this.baseUrl, ...segments].join("/");
+    const url = query === undefined ? path : `${path}?${new URLSearchParams(query)}`;
     if (segments.includes(null)) {
       logRequestFailure(verb, this.baseUrl, "a value cannot be a path segment");
       return Promise.resolve(errorAnswer(ErrorText.networkError));

@@ -91,7 +91,8 @@ export function tileInsideBox(level: TileLevel, tile: number, box: Box): boolean
   return longitudeRanges(box).some((range) => range.from <= west && west + size <= range.to);
 }
 
-function tileCountAt(level: TileLevel, box: Box): number {
+/** How many tiles of a level the box touches. */
+export function tileCountAt(level: TileLevel, box: Box): number {
   const size = tileSizes[level];
   const rows = rowOf(size, box.north) - rowOf(size, box.south) + 1;
   const columns = longitudeRanges(box).reduce(

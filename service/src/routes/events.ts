@@ -14,6 +14,7 @@ import { fullEventJson, summaryJson } from "../wire/eventsJson";
 import { agendaQuery, eventId, type FilterSegments, wholeNumber } from "../wire/eventsSegments";
 import { agendaIds } from "./agendaIds";
 import { loadImageRoute } from "./eventsImages";
+import { searchRoutes } from "./eventsSearch";
 
 /** The lists of one's own and of edited events come in pages of this size at most. */
 const maxPageSize = 100;
@@ -123,6 +124,7 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   await app.register(loadImageRoute);
+  await app.register(searchRoutes);
 
   async function sendEvent(reply: FastifyReply, id: number): Promise<FastifyReply> {
     const event = await storage.events.find(id);

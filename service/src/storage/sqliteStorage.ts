@@ -4,6 +4,7 @@ import { type Database, openDatabase } from "./db";
 import * as events from "./events";
 import { withAgendaIndexesRebuilt } from "./eventsAgenda";
 import { filterAgenda } from "./eventsFilter";
+import { searchEvents } from "./eventsSearch";
 import { findSummaryTexts } from "./eventsSummaries";
 import * as outbox from "./outbox";
 import type { Repositories, Storage } from "./storage";
@@ -78,6 +79,7 @@ function repositories(run: Runner, afterCommit: (callback: () => void) => void):
       byAuthor: events.authorEvents,
       editedByEditors: events.editorEditedEvents,
       filter: filterAgenda,
+      search: searchEvents,
     }),
     attendances: bind(run, {
       attend: attendances.attend,

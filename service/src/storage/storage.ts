@@ -3,6 +3,7 @@ import type { CalendarEventRow } from "./calendarFeeds";
 import type { EventInput, FullEventRow, SummaryRow } from "./eventRecords";
 import type { EventActor } from "./events";
 import type { AgendaIds, AgendaQuery, FilterReading } from "./eventsFilter";
+import type { SearchIds, SearchQuery } from "./eventsSearch";
 import type { Mail, QueuedMail } from "./outbox";
 import type { TokenOwner } from "./tokens";
 import type { MailLinkPurpose } from "./tokensMailLink";
@@ -67,6 +68,8 @@ export interface EventsStore {
   editedByEditors(offset: number, count: number): Promise<SummaryRow[]>;
   /** Tests shorten the reading to meet its boundaries. */
   filter(query: AgendaQuery, reading?: FilterReading): Promise<AgendaIds>;
+  /** Events by name, in the agenda\'s order. */
+  search(query: SearchQuery): Promise<SearchIds>;
 }
 
 export interface AttendancesStore {

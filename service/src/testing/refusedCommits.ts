@@ -4,7 +4,12 @@ const refusalTables = ["commit_refusals", "commit_refusal_targets"];
 
 const userTables = (db: Database): string[] =>
   db
-    .prepare<[], string>("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    // A virtual table and the tables it keeps underneath take no triggers; they change with the others.
+    .prepare<[], string>(
+      `SELECT name FROM sqlite_schema AS t WHERE type = 'table' AND name NOT LIKE 'sqlite_%'
+       AND NOT EXISTS (SELECT 1 FROM sqlite_schema AS v WHERE v.sql LIKE 'CREATE VIRTUAL%'
+         AND (t.name = v.name OR substr(t.name, 1, length(v.name) + 1) = v.name || '_'))`,
+    )
     .pluck()
     .all()
     .filter((name) => !refusalTables.includes(name));

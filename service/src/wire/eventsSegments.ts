@@ -5,6 +5,7 @@ import {
   mainCategoryCodes,
 } from "../../../common/categories";
 import { parseRangeEnd, parseRangeStart } from "../dates/eventsDates";
+import type { Box } from "../geo/box";
 import { badRequest } from "../http/refusal";
 import { distanceBit } from "../storage/eventsAgenda";
 import type { AgendaQuery } from "../storage/eventsFilter";
@@ -59,10 +60,8 @@ function distanceBitOf(distance: string): number | undefined {
   return bit;
 }
 
-export function agendaQuery(segments: FilterSegments): AgendaQuery {
-  const from = parseRangeStart(segments.start);
-  const to = parseRangeEnd(segments.end);
-  if (from === undefined || to === undefined) throw badRequest();
+/** A box of four path segments; a south edge above the north edge is refused. */
+export function boxOf(segments: Pick<FilterSegments, "west" | "north" | "east" | "south">): Box {
   const box = {
     west: degrees(segments.west, 180),
     north: degrees(segments.north, 90),
@@ -70,10 +69,17 @@ export function agendaQuery(segments: FilterSegments): AgendaQuery {
     south: degrees(segments.south, 90),
   };
   if (box.south > box.north) throw badRequest();
+  return box;
+}
+
+export function agendaQuery(segments: FilterSegments): AgendaQuery {
+  const from = parseRangeStart(segments.start);
+  const to = parseRangeEnd(segments.end);
+  if (from === undefined || to === undefined) throw badRequest();
   return {
     from,
     to,
-    box,
+    box: boxOf(segments),
     limit: wholeNumber(segments.limit, 1, maxFilterLimit),
     activity: activityFilter(segments.category),
     distanceBit: distanceBitOf(segments.distance),

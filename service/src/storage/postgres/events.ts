@@ -20,6 +20,7 @@ import type { EventsStore } from "../storage";
 import { editorRole } from "../users";
 import { numbered, type Sql } from "./connection";
 import { postgresAgendaFilter } from "./eventsFilter";
+import { postgresSearch, searchWordsOf } from "./eventsSearch";
 
 const inputPlaces = eventInputColumns.split(",").map(() => "?");
 const agendaPlaces = `(${agendaColumns
@@ -46,6 +47,13 @@ async function indexAgenda(sql: Sql, id: number, input: EventInput): Promise<voi
     numbered(`INSERT INTO agenda_dates (${agendaColumns}) VALUES ${rows.map(() => agendaPlaces).join(", ")}`),
     rows.flat(),
   );
+}
+
+async function storeSearchWords(sql: Sql, id: number, input: EventInput): Promise<void> {
+  await sql.rows("UPDATE events SET search_words = to_tsvector('simple', $2) WHERE id = $1", [
+    id,
+    searchWordsOf(input),
+  ]);
 }
 
 async function storeSummary(sql: Sql, id: number): Promise<void> {
@@ -78,6 +86,7 @@ export function postgresEvents(sql: Sql): EventsStore {
           ...actorValues(author),
         ]);
         await indexAgenda(tx, stored.id, input);
+        await storeSearchWords(tx, stored.id, input);
         await storeSummary(tx, stored.id);
         return stored.id;
       }),
@@ -92,6 +101,7 @@ export function postgresEvents(sql: Sql): EventsStore {
         if (stored === undefined) return false;
         await tx.rows("DELETE FROM agenda_dates WHERE event_id = $1", [id]);
         if (stored.published === 1) await indexAgenda(tx, id, input);
+        await storeSearchWords(tx, id, input);
         await storeSummary(tx, id);
         return true;
       }),
@@ -139,5 +149,6 @@ export function postgresEvents(sql: Sql): EventsStore {
         [count, offset],
       ),
     filter: (query, reading) => postgresAgendaFilter(sql, query, reading),
+    search: (query) => postgresSearch(sql, query),
   };
 }
