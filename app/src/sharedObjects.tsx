@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { AuthController } from "./controllers/AuthController";
+import { EventSearchController } from "./controllers/EventSearchController";
 import { EventsController } from "./controllers/EventsController";
 import { Geocoder } from "./controllers/Geocoder";
 import { EventCategories } from "./models/EventCategories";
@@ -49,6 +50,11 @@ export const appDeclarations = (makeRouter: () => DataRouter): readonly SharedDe
   declareShared(EventCategories, "onFirstLookup", () => new EventCategories()),
   declareShared(EventDistances, "onFirstLookup", () => new EventDistances()),
   declareShared(Geocoder, "onFirstLookup", () => new Geocoder()),
+  declareShared(
+    EventSearchController,
+    "onFirstLookup",
+    (shared) => new EventSearchController(shared.api, () => shared.get(EventsController).mapBounds),
+  ),
   declareShared(MyRouter, "eager", () => new MyRouter(makeRouter)),
 ];
 

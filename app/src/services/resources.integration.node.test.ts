@@ -76,6 +76,27 @@ describe("an event through the clients", () => {
     expect(await ids(around.copyWith({ westLongitude: 10.0, eastLongitude: 11.0 }))).not.toContain(stored.id);
   });
 
+  it("finds the event by name, typed in other cases and without accents, in its area or everywhere", async () => {
+    const area = new MapArea(new MapPosition(40.0, -4.5), new MapPosition(41.0, -3.0));
+    const elsewhere = new MapArea(new MapPosition(50.0, 10.0), new MapPosition(51.0, 11.0));
+    const found = async (text: string, searchArea?: MapArea) =>
+      readRecordList(
+        (
+          await api.eventsApi.searchEvents({
+            text,
+            startIsoDate: `${nextYear}-01-01`,
+            area: searchArea,
+            limit: 50,
+          })
+        ).events,
+        EventDto.fromMap,
+      ).map((event) => event.id);
+    expect(await found("INTEGRATIÓN tra", area)).toEqual([stored.id]);
+    expect(await found("integration & trail? #1 100%")).toEqual([]);
+    expect(await found("integration trail")).toEqual([stored.id]);
+    expect(await found("integration", elsewhere)).toEqual([]);
+  });
+
   it("attends the event, lists it in the agenda and leaves it", async () => {
     const attended = await api.attendancesApi.updateAttendance(stored.id);
     if (!("attendance" in attended)) throw new Error(`attend failed: ${attended.error}`);

@@ -50,6 +50,8 @@ export function renderBrowsing(ui: ReactElement, options: BrowsingOptions = {}) 
   const myRouter = new MyRouter(() => createMemoryRouter(appRoutes));
   const geocoder = new Geocoder(options.geocoder ?? (async () => ({ error: "Network error" })));
   const rendered = renderWithShared(ui, {
+    // Shared objects made for the test (the search, say) talk to the same fake service.
+    api: fake.api,
     mapView: map.View,
     prefs,
     supplied: [

@@ -15,6 +15,12 @@ export async function showCategoryDialog(): Promise<boolean> {
   return (await pushEntry((view) => <CategoryDialog view={view} />)) === true;
 }
 
+/** The search of events by name. */
+export async function showEventSearchDialog(): Promise<void> {
+  const { EventSearchDialog } = await import("./search/EventSearchDialog");
+  await pushEntry((view) => <EventSearchDialog view={view} />);
+}
+
 /** The chooser of events whose markers lie under one finger. */
 export async function showMultiEventDialog(
   events: readonly EventDto[],

@@ -1,6 +1,8 @@
+import ManageSearchIcon from "@mui/icons-material/ManageSearch";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { grey } from "@mui/material/colors";
+import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { showDatePicker } from "../../../components/datePicker";
@@ -9,7 +11,8 @@ import { EventCategories } from "../../../models/EventCategories";
 import { useShared } from "../../../sharedObjects";
 import { useDateFormat } from "../../../utils/dateFormat";
 import { useTexts } from "../../../utils/localizations";
-import { showCategoryDialog } from "../eventsDialogs";
+import { useSearchTexts } from "../../../utils/searchTexts";
+import { showCategoryDialog, showEventSearchDialog } from "../eventsDialogs";
 
 export const filterBarHeight = 64;
 
@@ -36,6 +39,7 @@ export const FilterBar = observer(function FilterBar() {
   const store = useShared(EventsController);
   const categories = useShared(EventCategories);
   const texts = useTexts();
+  const searchTexts = useSearchTexts();
   const formatDate = useDateFormat();
   const namesByCode = categories.getCategoriesToName(texts);
 
@@ -66,6 +70,9 @@ export const FilterBar = observer(function FilterBar() {
         value={formatDate(store.baseDate, "yMMMd")}
         onClick={() => void selectDate(store.baseDate)}
       />
+      <IconButton aria-label={searchTexts.searchEvents} onClick={() => void showEventSearchDialog()}>
+        <ManageSearchIcon />
+      </IconButton>
     </Box>
   );
 });
