@@ -41,7 +41,23 @@ const tileLevels = [0, 1, 2, 3] as const;
 const longestStretch = 4096;
 const defaultRowBudget = 20_000;
 
+/** A start of a word standing for more words than this is asked for as a start. */
+const maxWordsOfStart = 64;
+/** Starts this short have an index of their own in event_search (its `prefix` option). */
+const indexedStartLength = 3;
+
+// A word starts with a letter or digit and keeps its marks: the index never splits a word where this
+// does not, so that every word it holds is part of one of these.
+const writtenWordPattern = /[\p{L}\p{N}\p{Co}][\p{L}\p{N}\p{M}\p{Co}]*/gu;
+
 const statements = preparedFor((db: Database) => ({
+  rememberWord: db.prepare("INSERT OR IGNORE INTO event_search_words (word) VALUES (?)"),
+  wordsStartedBy: db
+    .prepare<[string, number], string>(
+      `SELECT w.word FROM event_search_words_index i JOIN event_search_words w ON w.id = i.rowid
+       WHERE event_search_words_index MATCH ? LIMIT ?`,
+    )
+    .pluck(true),
   stretch: db
     .prepare<[string, bigint, number], IndexRow>(
       `SELECT rowid / 2147483648, rowid % 2147483648 FROM event_search
@@ -58,8 +74,31 @@ const statements = preparedFor((db: Database) => ({
 /** An FTS5 string: the user's text never acts as query syntax. */
 const quoted = (text: string) => `"${text.replaceAll('"', '""')}"`;
 
-function wordsExpression(words: readonly SearchWord[]): string {
-  return words.map((word) => `{title place} : ${quoted(word.text)}${word.prefix ? " *" : ""}`).join(" AND ");
+/** Keeps the words of an event's title and place; call inside the transaction that writes it. */
+export function rememberSearchWords(
+  db: Database,
+  event: { title: string; city: string; state: string },
+): void {
+  const { rememberWord } = statements(db);
+  const text = `${event.title} ${event.city} ${event.state}`.normalize("NFC");
+  for (const word of new Set(text.match(writtenWordPattern))) rememberWord.run(word);
+}
+
+/** What the index is asked for one typed word; undefined when no stored word can match it. */
+function wordExpression(db: Database, word: SearchWord): string | undefined {
+  const text = quoted(word.text);
+  if (!word.prefix || Array.from(word.text).length <= indexedStartLength) {
+    return word.prefix ? `${text} *` : text;
+  }
+  const started = statements(db).wordsStartedBy.all(`${text} *`, maxWordsOfStart + 1);
+  if (started.length > maxWordsOfStart) return `${text} *`;
+  return started.length === 0 ? undefined : `(${started.map(quoted).join(" OR ")})`;
+}
+
+function wordsExpression(db: Database, words: readonly SearchWord[]): string | undefined {
+  const parts = words.map((word) => wordExpression(db, word));
+  if (parts.some((part) => part === undefined)) return undefined;
+  return parts.map((part) => `{title place} : ${part}`).join(" AND ");
 }
 
 /** Which tiles narrow the search, and whether a match inside them may still lie outside the box. */
@@ -80,8 +119,7 @@ function narrowing(box: Box | undefined): BoxNarrowing {
   return { tiles: { level, tiles }, checked: !tiles.every((tile) => tileInsideBox(level, tile, box)) };
 }
 
-function matchExpression(words: readonly SearchWord[], tiles: BoxNarrowing["tiles"]): string {
-  const text = wordsExpression(words);
+function matchExpression(text: string, tiles: BoxNarrowing["tiles"]): string {
   if (tiles === undefined) return text;
   const names = tiles.tiles.map((tile) => quoted(`t${tiles.level}n${tile}`));
   return `${text} AND tiles : (${names.join(" OR ")})`;
@@ -93,10 +131,11 @@ function matchExpression(words: readonly SearchWord[], tiles: BoxNarrowing["tile
  * tiles within the index, and those in the tiles but outside the box are left out here.
  */
 export function searchEvents(db: Database, query: SearchQuery, rowBudget = defaultRowBudget): SearchIds {
-  if (query.words.length === 0) return { ids: [], complete: true, rowsRead: 0 };
+  const words = wordsExpression(db, query.words);
+  if (query.words.length === 0 || words === undefined) return { ids: [], complete: true, rowsRead: 0 };
   const { stretch, positions } = statements(db);
   const box = narrowing(query.box);
-  const match = matchExpression(query.words, box.tiles);
+  const match = matchExpression(words, box.tiles);
   const ids: number[] = [];
   const seen = new Set<number>();
   const area = query.box;
