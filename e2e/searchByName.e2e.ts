@@ -3,6 +3,7 @@ import type { BrowserContextOptions, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
+import { expectAccessible } from "./accessibilityScan";
 import { waitForAgenda } from "./browsingSteps";
 import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 
@@ -73,6 +74,7 @@ describe.each(ways)("searching by name on %s", (_way, options, words) => {
       await expect.poll(() => foundEvents(page)).toContain(`/event/${wanted.id}`);
     }
 
+    await expectAccessible(page, "the search with its results");
     await dialog.locator(`a[href="/event/${wanted.id}"]`).click();
     await page.getByRole("heading", { name: wanted.title, exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe(`/event/${wanted.id}`);
