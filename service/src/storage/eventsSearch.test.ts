@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { JsonFloat, type JsonValue } from "../../../common/jsonCodec";
+import type { Box } from "../geo/box";
 import { eventRecord } from "../testing/eventBodies";
 import { readEventInput } from "../wire/eventsInput";
 import { searchWords } from "../wire/searchInput";
@@ -22,14 +24,14 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function store(title: string, isoDates: string[]): number {
-  const read = readEventInput(eventRecord({ title, isoDates }));
+function store(title: string, isoDates: string[], place: Record<string, JsonValue> = {}): number {
+  const read = readEventInput(eventRecord({ title, isoDates, ...place }));
   if ("errors" in read) throw new Error(read.errors);
   return insertEvent(db, read.input, author, "Europe/Madrid");
 }
 
-const found = (text: string) =>
-  searchEvents(db, { words: searchWords(text), from: Date.UTC(2027, 0, 1), limit: 10 }).ids;
+const found = (text: string, box?: Box) =>
+  searchEvents(db, { words: searchWords(text), from: Date.UTC(2027, 0, 1), box, limit: 10 }).ids;
 
 test("the index is filled from the events stored before it existed, and follows them from then on", () => {
   applyMigrations(db);
@@ -68,4 +70,27 @@ test("a start of a word finds every stored word it starts, however many there ar
   expect(found("ZORRO6")).toEqual(byDate([ids[6], ...ids.slice(60, 70)]).slice(0, 10));
   expect(found("zorro69 raid")).toEqual([ids[69]]);
   expect(found("zorrito")).toEqual([]);
+});
+
+test("a word that many events hold is found inside a box only, by date", () => {
+  applyMigrations(db);
+  // Each pair, one inside and one beside the box, shares a day.
+  const day = (index: number) => `2027-01-${String((Math.floor(index / 2) % 28) + 1).padStart(2, "0")}T09:00`;
+  const places = [
+    { latitude: new JsonFloat(40.45), longitude: new JsonFloat(-3.7) },
+    // Beside the box, in a tile it shares.
+    { latitude: new JsonFloat(40.47), longitude: new JsonFloat(-3.55) },
+  ];
+  const stored = Array.from({ length: 1200 }, (_, index) => ({
+    id: store("Trail Común", [day(index)], places[index % 2]),
+    at: day(index),
+    inside: index % 2 === 0,
+  }));
+  const expected = stored
+    .filter((event) => event.inside)
+    .sort((a, b) => a.at.localeCompare(b.at) || a.id - b.id)
+    .slice(0, 10)
+    .map((event) => event.id);
+  expect(found("trail comun", { west: -3.8, north: 40.5, east: -3.6, south: 40.4 })).toEqual(expected);
+  expect(found("trail comun", { west: 10, north: 41, east: 11, south: 40 })).toEqual([]);
 });

@@ -125,44 +125,58 @@ function matchExpression(text: string, tiles: BoxNarrowing["tiles"]): string {
   return `${text} AND tiles : (${names.join(" OR ")})`;
 }
 
+/** Words that give fewer index rows than this from the first day on are read whole, without the tiles. */
+const fewRows = 512;
+
 /**
  * Ids of the matching events, by each one's next date (to the minute) from `from` on, then id. The index
- * answers in that order, so the work follows the size of the answer; a box narrows the matches to its
- * tiles within the index, and those in the tiles but outside the box are left out here.
+ * answers in that order, so the work follows the size of the answer. A box narrows the matches of common
+ * words to its tiles within the index (merging the tiles costs less than reading the matches outside);
+ * the matches of rare words are read whole. Matches outside the box are left out here.
  */
 export function searchEvents(db: Database, query: SearchQuery, rowBudget = defaultRowBudget): SearchIds {
   const words = wordsExpression(db, query.words);
   if (query.words.length === 0 || words === undefined) return { ids: [], complete: true, rowsRead: 0 };
   const { stretch, positions } = statements(db);
   const box = narrowing(query.box);
-  const match = matchExpression(words, box.tiles);
+  const area = query.box;
   const ids: number[] = [];
   const seen = new Set<number>();
-  const area = query.box;
-  const inBox = (candidates: number[]): Set<number> => {
-    if (!box.checked || area === undefined || candidates.length === 0) return new Set(candidates);
-    return new Set(
-      positions
-        .all(JSON.stringify(candidates))
-        .filter(([, latitude, longitude]) => boxContains(area, latitude, longitude))
-        .map(([id]) => id),
-    );
+  const take = (rows: IndexRow[], checked: boolean) => {
+    const fresh = [...new Set(rows.map((row) => row[1]))].filter((id) => !seen.has(id));
+    const inside =
+      !checked || area === undefined || fresh.length === 0
+        ? new Set(fresh)
+        : new Set(
+            positions
+              .all(JSON.stringify(fresh))
+              .filter(([, latitude, longitude]) => boxContains(area, latitude, longitude))
+              .map(([id]) => id),
+          );
+    for (const id of fresh) {
+      seen.add(id);
+      if (inside.has(id) && ids.length < query.limit) ids.push(id);
+    }
   };
+  // Event ids are positive: every row of the first minute lies after (minute, 0).
+  const first: IndexRow = [Math.floor(query.from / minuteMs), 0];
   return db.transaction((): SearchIds => {
-    // Event ids are positive: every row of the first minute lies after (minute, 0).
-    let after: IndexRow = [Math.floor(query.from / minuteMs), 0];
+    if (box.tiles !== undefined) {
+      const rows = stretch.all(words, rowidOf(first), fewRows);
+      if (rows.length < fewRows) {
+        take(rows, true);
+        return { ids, complete: true, rowsRead: rows.length };
+      }
+    }
+    const match = matchExpression(words, box.tiles);
+    let after = first;
     let length = 2 * query.limit;
     let rowsRead = 0;
     while (ids.length < query.limit) {
       if (rowsRead >= rowBudget) return { ids, complete: false, rowsRead };
       const rows = stretch.all(match, rowidOf(after), length);
       rowsRead += rows.length;
-      const fresh = [...new Set(rows.map((row) => row[1]))].filter((id) => !seen.has(id));
-      const inside = inBox(fresh);
-      for (const id of fresh) {
-        seen.add(id);
-        if (inside.has(id) && ids.length < query.limit) ids.push(id);
-      }
+      take(rows, box.checked);
       if (rows.length < length) break;
       after = rows[rows.length - 1];
       length = Math.min(longestStretch, length * 4);
