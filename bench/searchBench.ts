@@ -5,12 +5,7 @@ import type { SqliteStorage } from "../service/src/storage/sqliteStorage";
 import { searchQuery } from "../service/src/wire/searchInput";
 import { boxSizes, placements } from "./boxPlacements";
 import { searchKinds, searchTexts } from "./searchQueries";
-
-const ms = (value: number) => `${value.toFixed(3)} ms`;
-
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-}
+import { timeAnswers } from "./timedAnswers";
 
 const segmentsOf = (start: string, box: Box | undefined) => ({
   start,
@@ -38,28 +33,8 @@ export async function measureSearch(storage: SqliteStorage, queriesPerKind: numb
     for (const area of areas) {
       const random = new Random(9);
       const queries = texts.map((text) => searchQuery(segmentsOf(today, area.box(random)), text));
-      for (const query of queries.slice(0, 100)) await searchAnswer(storage, query);
-      const times: number[] = [];
-      let answered = 0;
-      let stopped = 0;
-      const warn = console.warn;
-      console.warn = () => {
-        stopped += 1;
-      };
-      for (const query of queries) {
-        const started = performance.now();
-        const answer = await searchAnswer(storage, query);
-        times.push(performance.now() - started);
-        answered += (answer.match(/"id":/g) ?? []).length;
-      }
-      console.warn = warn;
-      times.sort((a, b) => a - b);
-      console.log(
-        `  search in process, ${kind}, ${area.name}: median ${ms(percentile(times, 0.5))}, ` +
-          `p99 ${ms(percentile(times, 0.99))}, max ${ms(times[times.length - 1])}, ` +
-          `${(answered / queries.length).toFixed(1)} events per answer over ${queries.length} texts, ` +
-          `${stopped} stopped by the row budget`,
-      );
+      const timed = await timeAnswers(queries.map((query) => () => searchAnswer(storage, query)));
+      console.log(`  search in process, ${kind}, ${area.name}: ${timed.summary("texts")}`);
     }
   }
 }

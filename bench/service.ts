@@ -19,6 +19,7 @@ import { measureSearch } from "./searchBench";
 import { startServiceProcess } from "./serviceProcess";
 import { type FilterKind, filterKinds, filterPaths } from "./serviceQueries";
 import { signInBurst } from "./signInBurst";
+import { timeAnswers } from "./timedAnswers";
 
 const { values } = parseArgs({
   options: {
@@ -51,39 +52,11 @@ function segmentsOf(pathText: string): FilterSegments {
   ) as unknown as FilterSegments;
 }
 
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-}
-
-const ms = (value: number) => `${value.toFixed(3)} ms`;
-
 async function inProcess(storage: SqliteStorage, placement: Placement, filters: FilterKind): Promise<void> {
   for (const size of boxSizes) {
     const paths = filterPaths(placement, size, queriesPerSize, { filters, seed: 7 });
-    // A first pass warms the caches the way a running service has them warm.
-    for (const text of paths.slice(0, 300)) await agendaAnswer(storage, segmentsOf(text));
-    const times: number[] = [];
-    let answered = 0;
-    // The service says in its log when a filter ran out of rows: count those lines instead.
-    let stopped = 0;
-    const warn = console.warn;
-    console.warn = () => {
-      stopped += 1;
-    };
-    for (const text of paths) {
-      const started = performance.now();
-      const answer = await agendaAnswer(storage, segmentsOf(text));
-      times.push(performance.now() - started);
-      answered += (answer.match(/"id":/g) ?? []).length;
-    }
-    console.warn = warn;
-    times.sort((a, b) => a - b);
-    console.log(
-      `  in process, ${placement.name}, ${filters}, ${size.name}: median ${ms(percentile(times, 0.5))}, ` +
-        `p99 ${ms(percentile(times, 0.99))}, max ${ms(times[times.length - 1])}, ` +
-        `${(answered / paths.length).toFixed(1)} events per answer over ${paths.length} boxes, ` +
-        `${stopped} stopped by the row budget`,
-    );
+    const timed = await timeAnswers(paths.map((text) => () => agendaAnswer(storage, segmentsOf(text))));
+    console.log(`  in process, ${placement.name}, ${filters}, ${size.name}: ${timed.summary("boxes")}`);
   }
 }
 
