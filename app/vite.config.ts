@@ -1,3 +1,4 @@
+import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentPolicySourcesPlugin } from "./tools/contentPolicyPlugin";
@@ -6,6 +7,15 @@ export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
   plugins: [react(), contentPolicySourcesPlugin(import.meta.dirname)],
+  resolve: {
+    alias: [
+      // The UI library's control texts make a number formatter as they load; ours waits for a number.
+      {
+        find: /^\.\/utils\/buildFormatNumber\.mjs$/,
+        replacement: path.join(import.meta.dirname, "src/platform/lazyNumberFormat.ts"),
+      },
+    ],
+  },
   build: {
     outDir: "dist",
     emptyOutDir: true,
