@@ -1,3 +1,4 @@
+import "./staticTheme.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./MyApp";
 import { BrowserGoogleSignIn } from "./platform/BrowserGoogleSignIn";

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { EventItem } from "../../../components/EventItem";
 import { type EventListItem, eventListItems } from "../../../components/eventListItems";
+import styles from "../../../components/eventLists.module.css";
 import { MonthHeadingRow } from "../../../components/MonthHeadingRow";
 import { baseDayOf } from "../../../components/nextDate";
 import { EventsController } from "../../../controllers/EventsController";
@@ -16,9 +17,9 @@ import { useNoticeTexts } from "../../../utils/noticeTexts";
 /** Places a row: full width on phones, at most 540 wide on the left otherwise; never wider than 1200. */
 function WrappedItem({ mobileLayout, children }: { mobileLayout: boolean; children: ReactNode }) {
   return (
-    <Box sx={{ maxWidth: 1200, mx: "auto", width: "100%" }}>
-      <Box sx={{ maxWidth: mobileLayout ? "none" : 540 }}>{children}</Box>
-    </Box>
+    <div className={styles.slot}>
+      <div className={mobileLayout ? undefined : styles.narrow}>{children}</div>
+    </div>
   );
 }
 
@@ -68,11 +69,7 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
     new Date(),
   );
   return (
-    <Box
-      component="section"
-      aria-label={texts.eventsList}
-      sx={{ height: "100%", overflowY: "scroll", pb: 2 }}
-    >
+    <section aria-label={texts.eventsList} className={styles.list}>
       {items.map((item, index) => (
         <WrappedItem key={itemKey(item, index)} mobileLayout={mobileLayout}>
           {item.kind === "heading" && <MonthHeadingRow month={item.month} />}
@@ -91,6 +88,6 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
           </Typography>
         </WrappedItem>
       )}
-    </Box>
+    </section>
   );
 });
