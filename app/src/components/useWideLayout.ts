@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
 
 /** Screens at least 1200 CSS pixels wide use the wide layout. */
-const wideLayoutQuery = "(min-width: 1200px)";
+export const wideLayoutQuery = "(min-width: 1200px)";
 
 // A media query rather than the window's width: reading the width forces a layout on every render.
 let wideLayout: MediaQueryList | undefined;

@@ -9,7 +9,7 @@ export const resetMapCenterDelayMs = 20;
 
 // Only holds the place until the map reports its first region; no request is made with it.
 const initialMapBounds = new MapArea(new MapPosition(-45, -180), new MapPosition(45, 180));
-const initialZoom = 8.0;
+export const initialZoom = 8.0;
 
 /** The area on the map, and the one the agenda on show was asked for, which paging brings back. */
 export abstract class MapAreaController {

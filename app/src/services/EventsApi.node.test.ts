@@ -183,3 +183,41 @@ describe("EventsApi answers", () => {
     expect(await api.deleteEvent(3)).toEqual({ event: "deleted" });
   });
 });
+
+describe("EventsApi's early agenda request", () => {
+  const madrid = buildFilter();
+  const elsewhere = buildFilter({ westLongitude: -4.5 });
+  // Each answer names the request it answers, so that a test sees which one it got.
+  const answerNamingPath = () =>
+    server.reply((request) => ({ body: JSON.stringify({ events: [], path: request.url }) }));
+
+  it("serves the first request that asks for the same, without sending it again", async () => {
+    answerNamingPath();
+    api.sendEarlyAgenda(madrid);
+    const answer = await api.getEvents(madrid);
+    expect(server.requests).toHaveLength(1);
+    expect(answer).toMatchObject({ path: server.requests[0].url });
+  });
+
+  it("is dropped by a first request for anything else, and never serves a later one", async () => {
+    answerNamingPath();
+    api.sendEarlyAgenda(madrid);
+    const other = await api.getEvents(elsewhere);
+    const again = await api.getEvents(madrid);
+    expect(server.requests.map((request) => request.url)).toEqual([
+      "/api/events/filter/2024-03-05/2030-06-10/26/000/all/-5.0/42.0/-1.0/38.0",
+      "/api/events/filter/2024-03-05/2030-06-10/26/000/all/-4.5/42.0/-1.0/38.0",
+      "/api/events/filter/2024-03-05/2030-06-10/26/000/all/-5.0/42.0/-1.0/38.0",
+    ]);
+    expect(other).toMatchObject({ path: server.requests[1].url });
+    expect(again).toMatchObject({ path: server.requests[2].url });
+  });
+
+  it("serves only once: a repeated request is sent anew", async () => {
+    answerNamingPath();
+    api.sendEarlyAgenda(madrid);
+    await api.getEvents(madrid);
+    await api.getEvents(madrid);
+    expect(server.requests).toHaveLength(2);
+  });
+});

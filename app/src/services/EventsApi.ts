@@ -27,19 +27,28 @@ const pageSize = integerSegment(25);
 
 /** Client of the events resource: the public agenda, one event, the user's and editors' lists, saving. */
 export class EventsApi extends ResourceApi {
+  // The agenda request sent before the screens were drawn, taken by the first request if it is the same.
+  private earlyAgenda: { readonly path: string; readonly answer: Promise<AnswerMap> } | undefined;
+
   getEvents(filter: EventFilter): Promise<AnswerMap> {
-    return this.send(getHeaders(), HttpVerb.get, [
-      "filter",
-      textSegment(filter.startIsoDate),
-      agendaEndDay,
-      integerSegment(filter.limit),
-      textSegment(filter.category),
-      textSegment(filter.distance),
-      coordinateSegment(filter.westLongitude),
-      coordinateSegment(filter.northLatitude),
-      coordinateSegment(filter.eastLongitude),
-      coordinateSegment(filter.southLatitude),
-    ]);
+    const segments = agendaSegments(filter);
+    const early = this.earlyAgenda;
+    this.earlyAgenda = undefined;
+    if (early !== undefined && early.path === segments.join("/")) return early.answer;
+    return this.send(getHeaders(), HttpVerb.get, segments);
+  }
+
+  /**
+   * Sends the agenda request the first screen is expected to make, so that it leaves before the screen
+   * is drawn. The answer serves the next `getEvents` only when that asks for exactly the same; any other
+   * request drops it.
+   */
+  sendEarlyAgenda(filter: EventFilter): void {
+    const segments = agendaSegments(filter);
+    this.earlyAgenda = {
+      path: segments.join("/"),
+      answer: this.send(getHeaders(), HttpVerb.get, segments),
+    };
   }
 
   /** Events whose title or place holds the text's words, from a day on, in an area or everywhere. */
@@ -93,6 +102,21 @@ export class EventsApi extends ResourceApi {
     if (Object.hasOwn(answer, "error")) return errorOf("loadImage", answer);
     return readRecords("loadImage", () => ({ url: MapReader.of("loadImage", answer).text("url") }));
   }
+}
+
+function agendaSegments(filter: EventFilter): (string | null)[] {
+  return [
+    "filter",
+    textSegment(filter.startIsoDate),
+    agendaEndDay,
+    integerSegment(filter.limit),
+    textSegment(filter.category),
+    textSegment(filter.distance),
+    coordinateSegment(filter.westLongitude),
+    coordinateSegment(filter.northLatitude),
+    coordinateSegment(filter.eastLongitude),
+    coordinateSegment(filter.southLatitude),
+  ];
 }
 
 /** The service's validation text wins over a stored event. */

@@ -1,7 +1,7 @@
 import type { Map as LeafletMap } from "leaflet";
-import { wrapLongitude } from "../../../../common/geo";
 import type { MapController } from "./MapController";
 import type { MapPoint, MapRegion, ScreenPoint } from "./mapTypes";
+import { regionOfEdges } from "./visibleRegion";
 
 export class LeafletMapController implements MapController {
   constructor(private readonly map: LeafletMap) {}
@@ -10,14 +10,7 @@ export class LeafletMapController implements MapController {
     const size = this.map.getSize();
     if (size.x === 0 || size.y === 0) return undefined;
     const bounds = this.map.getBounds();
-    const west = bounds.getWest();
-    const east = bounds.getEast();
-    // A view wider than the world shows every longitude.
-    const wholeWorld = east - west >= 360;
-    return {
-      southWest: { latitude: bounds.getSouth(), longitude: wholeWorld ? -180 : wrapLongitude(west) },
-      northEast: { latitude: bounds.getNorth(), longitude: wholeWorld ? 180 : wrapLongitude(east) },
-    };
+    return regionOfEdges(bounds.getWest(), bounds.getEast(), bounds.getSouth(), bounds.getNorth());
   }
 
   getZoomLevel(): number {

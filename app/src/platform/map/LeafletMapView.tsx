@@ -1,6 +1,6 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { debugLog } from "../debugLog";
 import { LeafletMapController } from "./LeafletMapController";
 import { LeafletMarkerLayer } from "./LeafletMarkerLayer";
@@ -86,7 +86,8 @@ export function LeafletMapView({
     };
   }, []);
 
-  useEffect(() => {
+  // Before paint, so that the markers show in the same frame as the list rows of the same answer.
+  useLayoutEffect(() => {
     markerLayerRef.current?.update(markers);
     if (markers.length > 0) startBaseLayer.current();
   }, [markers]);

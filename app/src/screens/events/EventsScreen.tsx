@@ -12,6 +12,7 @@ import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
 import { EventsLoadFailedNotice } from "./EventsLoadFailedNotice";
 import { showAddressDialog } from "./eventsDialogs";
+import { viewTabsHeight, wideMapBox } from "./eventsLayout";
 import { FilterBar, filterBarHeight } from "./filter/FilterBar";
 import { EventsList } from "./list/EventsList";
 import { EventsMap } from "./map/EventsMap";
@@ -31,7 +32,7 @@ function ViewTabs({ current, onChange }: { current: number; onChange: (tab: numb
           onClick={() => onChange(tab)}
           sx={{
             flex: 1,
-            height: 46,
+            height: viewTabsHeight,
             fontSize: 16,
             color: "#000",
             borderBottom: "2px solid",
@@ -90,7 +91,7 @@ export function EventsScreen() {
         },
       ]}
     >
-      <Box sx={mobileLayout ? { gridRow: 1 } : floating(20, 640)}>
+      <Box sx={mobileLayout ? { gridRow: 1 } : floating(20, wideMapBox.width)}>
         <FilterBar />
       </Box>
       {mobileLayout && <ViewTabs current={tab} onChange={setTab} />}

@@ -12,6 +12,7 @@ import { MapView } from "../../../platform/map/MapView";
 import type { MapMarker } from "../../../platform/map/mapTypes";
 import { useShared } from "../../../sharedObjects";
 import { showMultiEventDialog } from "../eventsDialogs";
+import { wideMapBox } from "../eventsLayout";
 import { EmptyAreaNote } from "./EmptyAreaNote";
 import { eventMarkers } from "./eventMarkers";
 import { MapToolsOverlay } from "./MapToolsOverlay";
@@ -99,9 +100,11 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
     (controller: MapController) => {
       mapController.current = controller;
       ignoreNextCameraIdle.current = false;
+      // Events loaded before the map was made are drawn now: no change of the agenda would draw them.
+      if (store.events !== undefined) generateMarkers(store.events);
       updateMapBounds();
     },
-    [updateMapBounds],
+    [store, generateMarkers, updateMapBounds],
   );
 
   useEffect(() => {
@@ -111,6 +114,8 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
         (events) => {
           if (events !== undefined && mapController.current) generateMarkers(events);
         },
+        // An answer may come between the map's making and this reaction's: it is drawn at once.
+        { fireImmediately: true },
       ),
       reaction(
         () => store.resetMapCenter,
@@ -144,7 +149,7 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
         position: "relative",
         overflow: "hidden",
         bgcolor: "#fff",
-        ...(mobileLayout ? { width: "100%", height: "100%" } : { width: 640, height: 500 }),
+        ...(mobileLayout ? { width: "100%", height: "100%" } : wideMapBox),
       }}
     >
       {firstCenter !== undefined && (

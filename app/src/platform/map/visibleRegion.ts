@@ -1,0 +1,35 @@
+import L from "leaflet";
+import { wrapLongitude } from "../../../../common/geo";
+import type { MapCamera, MapRegion } from "./mapTypes";
+
+/** The size of a map's box in whole CSS pixels. */
+export interface MapBoxSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The region between the given edges, as the map reports it: a view wider than the world shows every longitude. */
+export function regionOfEdges(west: number, east: number, south: number, north: number): MapRegion {
+  const wholeWorld = east - west >= 360;
+  return {
+    southWest: { latitude: south, longitude: wholeWorld ? -180 : wrapLongitude(west) },
+    northEast: { latitude: north, longitude: wholeWorld ? 180 : wrapLongitude(east) },
+  };
+}
+
+/**
+ * The region a map of `size` reports as soon as it is made at `camera`, worked out as the map works it
+ * out (whole pixels from the projected centre), so that it can be known before the map exists.
+ */
+export function firstVisibleRegion(camera: MapCamera, size: MapBoxSize): MapRegion | undefined {
+  if (size.width <= 0 || size.height <= 0) return undefined;
+  const crs = L.CRS.EPSG3857;
+  const { zoom } = camera;
+  const topLeft = crs
+    .latLngToPoint(L.latLng(camera.target.latitude, camera.target.longitude), zoom)
+    .subtract(L.point(size.width, size.height).divideBy(2))
+    .round();
+  const southWest = crs.pointToLatLng(topLeft.add(L.point(0, size.height)), zoom);
+  const northEast = crs.pointToLatLng(topLeft.add(L.point(size.width, 0)), zoom);
+  return regionOfEdges(southWest.lng, northEast.lng, southWest.lat, northEast.lat);
+}

@@ -1,0 +1,59 @@
+import path from "node:path";
+import type { BrowserContextOptions } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { seedDemoData } from "../service/src/seed/seedDemoData";
+import { openDatabase } from "../service/src/storage/db";
+import { markers, waitForAgenda, withoutTiles, withStoredCentre } from "./browsingSteps";
+import { desktop, newContext, phone, productAndBrowserForFile } from "./harness";
+
+const journey = productAndBrowserForFile();
+
+beforeAll(() => {
+  const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
+  seedDemoData(db, { seed: 7 });
+  db.close();
+});
+
+// Notes the moment the page's code first puts something into #root, as it does it (an observer would
+// hear of it only after the code that runs in the same step).
+const noteFirstDrawing = `
+  for (const method of ["appendChild", "insertBefore"]) {
+    const original = Node.prototype[method];
+    Node.prototype[method] = function (...args) {
+      if (window.firstDrawnAt === undefined && this.id === "root") window.firstDrawnAt = performance.now();
+      return original.apply(this, args);
+    };
+  }
+`;
+
+const sizes: [string, BrowserContextOptions][] = [
+  ["a phone", phone],
+  ["a phone held sideways", { ...phone, viewport: { width: 844, height: 390 } }],
+  ["a tablet", { viewport: { width: 800, height: 1100 }, isMobile: true, hasTouch: true }],
+  ["a desktop", desktop],
+];
+
+describe.each(sizes)("the first events on %s with a kept start place", (_size, options) => {
+  it("come from the one agenda request, sent before anything is drawn", async () => {
+    const context = await newContext(journey.browser, options);
+    await withoutTiles(context);
+    await withStoredCentre(context, 43.2630127, -2.9349852);
+    await context.addInitScript({ content: noteFirstDrawing });
+    const page = await context.newPage();
+    await page.goto(journey.product.baseUrl);
+    await waitForAgenda(page);
+    expect(await markers(page).count()).toBeGreaterThan(0);
+
+    const { requests, firstDrawnAt } = await page.evaluate(() => ({
+      requests: performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes("/api/events/filter/"))
+        .map((entry) => entry.startTime),
+      firstDrawnAt: (window as { firstDrawnAt?: number }).firstDrawnAt ?? Number.NaN,
+    }));
+    // A second request would mean the map asked for another area than the one expected.
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toBeLessThan(firstDrawnAt);
+    await context.close();
+  });
+});
