@@ -2,16 +2,16 @@ import path from "node:path";
 import type { BrowserContextOptions } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openDatabase } from "../service/src/storage/db";
+import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
 import { markers, waitForAgenda, withoutTiles, withStoredCentre } from "./browsingSteps";
 import { desktop, newContext, phone, productAndBrowserForFile } from "./harness";
 
 const journey = productAndBrowserForFile();
 
-beforeAll(() => {
-  const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
-  seedDemoData(db, { seed: 7 });
-  db.close();
+beforeAll(async () => {
+  const storage = openSqliteStorage(path.join(journey.product.dataDir, "orvento.db"));
+  await seedDemoData(storage, { seed: 7 });
+  await storage.close();
 });
 
 // Notes the moment the page's code first puts something into #root, as it does it (an observer would
