@@ -115,22 +115,26 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
 
   it("shows the reload button after a pan and reloads the area shown", async () => {
     const page = await openEvents(options);
-    const northEdges: number[] = [];
-    page.on("request", (request) => {
-      const filter = new URL(request.url()).pathname.match(/\/api\/events\/filter\/(.*)$/);
-      // The last four segments are the west, north, east and south edges.
-      if (filter) northEdges.push(Number(filter[1].split("/").at(-3)));
-    });
+    // From the page's own record: the first request may leave before the page has finished loading.
+    const northEdges = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .map((entry) => new URL(entry.name).pathname.match(/\/api\/events\/filter\/(.*)$/))
+          // The last four segments are the west, north, east and south edges.
+          .flatMap((filter) => (filter === null ? [] : [Number(filter[1].split("/").at(-3))])),
+      );
     await waitForAgenda(page);
     const reload = page.getByRole("button", { name: "Load events of this area" });
     expect(await reload.count()).toBe(0);
     await panMap(page);
     await reload.waitFor();
-    expect(northEdges).toHaveLength(1);
+    const [first, ...others] = await northEdges();
+    expect(others).toEqual([]);
     await reload.click();
     await reload.waitFor({ state: "detached" });
-    expect(northEdges).toHaveLength(2);
-    expect(northEdges[1]).toBeGreaterThan(northEdges[0]);
+    await expect.poll(northEdges).toHaveLength(2);
+    expect((await northEdges())[1]).toBeGreaterThan(first);
     await page.context().close();
   });
 
