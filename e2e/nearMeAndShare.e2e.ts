@@ -3,6 +3,8 @@ import type { BrowserContextOptions, Response } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
+import { previewOf } from "../service/src/testing/linkPreview";
+import { expectAccessible } from "./accessibilityScan";
 import { listedTitles, markers, showView, waitForAgenda } from "./browsingSteps";
 import { desktop, openApp, phone, productAndBrowserForFile, storedStartPlace } from "./harness";
 
@@ -88,6 +90,7 @@ describe.each(ways)("near me on %s", (_way, options, phoneLayout, words) => {
       );
     };
     await expect.poll(pinAtCentre).toBe(true);
+    await expectAccessible(page, "the map at the device's position");
     const titles = await answeredTitles(answer);
     await showView(page, phoneLayout, words.list);
     await expect.poll(() => listedTitles(page)).toEqual(titles.slice(0, 25));
@@ -110,6 +113,7 @@ describe.each(ways)("near me on %s", (_way, options, phoneLayout, words) => {
 
     await page.getByRole("button", { name: words.locate }).click();
     await page.getByText(words.denied).waitFor();
+    await expectAccessible(page, "the map saying the position was refused");
     await page.getByRole("button", { name: words.locate }).waitFor();
     expect(requests).toEqual([]);
     expect(await markers(page).count()).toBe(shown);
@@ -132,6 +136,12 @@ describe.each(ways)("sharing on %s", (_way, options, phoneLayout, words) => {
     await page.getByRole("button", { name: words.share }).click();
     await page.getByText(words.copied).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(page.url());
+    await expectAccessible(page, "the event page saying its address was copied");
+
+    // What a chat app reads at the copied address: the built page with the event's preview.
+    const shared = await (await fetch(page.url(), { headers: { accept: "text/html" } })).text();
+    const heading = await page.locator("article h1").textContent();
+    expect(previewOf(shared).ogTitle).toBe(heading);
     await context.close();
   });
 });
