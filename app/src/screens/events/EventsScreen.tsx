@@ -1,7 +1,3 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import { grey } from "@mui/material/colors";
-import type { SxProps, Theme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { ProgressOverlay } from "../../components/ProgressOverlay";
 import { useHomeInView } from "../../components/useHomeInView";
@@ -11,9 +7,9 @@ import { ServerRequestState } from "../../controllers/ServerRequestState";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
 import { EventsLoadFailedNotice } from "./EventsLoadFailedNotice";
+import styles from "./EventsScreen.module.css";
 import { showAddressDialog } from "./eventsDialogs";
-import { viewTabsHeight, wideMapBox } from "./eventsLayout";
-import { FilterBar, filterBarHeight } from "./filter/FilterBar";
+import { FilterBar } from "./filter/FilterBar";
 import { EventsList } from "./list/EventsList";
 import { EventsMap } from "./map/EventsMap";
 
@@ -23,42 +19,21 @@ const listTab = 1;
 function ViewTabs({ current, onChange }: { current: number; onChange: (tab: number) => void }) {
   const texts = useTexts();
   return (
-    <Box role="tablist" sx={{ display: "flex", bgcolor: grey[200] }}>
+    <div role="tablist" className={styles.viewTabs}>
       {[texts.eventsMap, texts.eventsList].map((label, tab) => (
-        <ButtonBase
+        <button
           key={label}
+          type="button"
           role="tab"
           aria-selected={tab === current}
           onClick={() => onChange(tab)}
-          sx={{
-            flex: 1,
-            height: viewTabsHeight,
-            fontSize: 16,
-            color: "#000",
-            borderBottom: "2px solid",
-            borderColor: tab === current ? "secondary.main" : "transparent",
-          }}
+          className={styles.viewTab}
         >
           {label}
-        </ButtonBase>
+        </button>
       ))}
-    </Box>
+    </div>
   );
-}
-
-// In the wide layout the filter bar and the map float at the top right of a 1200-wide centred area.
-const floatingRight = "max(0px, calc((100% - 1200px) / 2))";
-const floating = (top: number, width?: number): SxProps<Theme> => ({
-  position: "absolute",
-  top,
-  right: floatingRight,
-  width,
-  zIndex: 1,
-});
-
-// "inherit", not "visible": a shown view must stay hidden while the whole events tab is hidden.
-function shownTab(visible: boolean): SxProps<Theme> {
-  return { gridRow: 3, gridColumn: 1, minHeight: 0, visibility: visible ? "inherit" : "hidden" };
 }
 
 /**
@@ -80,35 +55,27 @@ export function EventsScreen() {
     if (store.mapCenter === undefined) void showAddressDialog();
   }, [store, homeInView]);
 
+  const phoneView = (visible: boolean) => (visible ? styles.phoneView : styles.hiddenPhoneView);
   return (
-    <Box
-      sx={[
-        { position: "relative", height: "100%" },
-        mobileLayout && {
-          display: "grid",
-          gridTemplateRows: "auto auto minmax(0, 1fr)",
-          gridTemplateColumns: "100%",
-        },
-      ]}
-    >
-      <Box sx={mobileLayout ? { gridRow: 1 } : floating(20, wideMapBox.width)}>
+    <div className={mobileLayout ? styles.phoneScreen : styles.screen}>
+      <div className={mobileLayout ? styles.filterRow : styles.wideFilter}>
         <FilterBar />
-      </Box>
+      </div>
       {mobileLayout && <ViewTabs current={tab} onChange={setTab} />}
-      <Box
+      <div
         inert={mobileLayout && tab !== listTab}
-        sx={mobileLayout ? shownTab(tab === listTab) : { position: "absolute", inset: 0 }}
+        className={mobileLayout ? phoneView(tab === listTab) : styles.wideList}
       >
         <EventsList mobileLayout={mobileLayout} />
-      </Box>
-      <Box
+      </div>
+      <div
         inert={mobileLayout && tab !== mapTab}
-        sx={mobileLayout ? shownTab(tab === mapTab) : floating(20 + filterBarHeight + 20)}
+        className={mobileLayout ? phoneView(tab === mapTab) : styles.wideMap}
       >
         <EventsMap mobileLayout={mobileLayout} />
-      </Box>
+      </div>
       <EventsLoadFailedNotice mobileLayout={mobileLayout} />
       <ProgressOverlay waiting={() => store.eventsState === ServerRequestState.waiting} />
-    </Box>
+    </div>
   );
 }

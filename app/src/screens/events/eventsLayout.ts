@@ -2,7 +2,7 @@ import { wideLayoutQuery } from "../../components/useWideLayout";
 import type { MapBoxSize } from "../../platform/map/visibleRegion";
 import { filterBarHeight } from "./filter/FilterBar";
 
-/** The height of the map and list tabs on phones. */
+/** The height of the map and list tabs on phones, as the events screen's style sheet draws them. */
 export const viewTabsHeight = 46;
 
 /** The map's box in the wide layout, beside the list. */

@@ -1,9 +1,5 @@
 import MenuIcon from "@mui/icons-material/Menu";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
 import { useOutlet } from "react-router";
 import { assetUrl } from "../../components/assetUrl";
@@ -14,6 +10,7 @@ import { useControlLabels } from "../../utils/controlLabels";
 import { useTexts } from "../../utils/localizations";
 import { EventsScreen } from "../events/EventsScreen";
 import { EventsTabBar } from "./EventsTabBar";
+import styles from "./HomeScreen.module.css";
 import { homeTabs } from "./homeTabs";
 import { TabPanels } from "./TabPanels";
 import { UserButton } from "./UserButton";
@@ -63,22 +60,17 @@ export function HomeScreen() {
   const routePage = useOutlet();
 
   return (
-    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#E5E5E5" }}>
-      <Box inert={routePage !== null} sx={{ display: "contents" }}>
+    <div className={styles.home}>
+      <div inert={routePage !== null} className={styles.contents}>
         {wide ? (
           <>
-            <AppBar position="static">
-              <Toolbar>
-                <Box
-                  component="img"
-                  src={assetUrl("assets/images/logo_white.png")}
-                  alt="Orvento"
-                  sx={{ width: 240, height: 44, objectFit: "contain", objectPosition: "left" }}
-                />
-                <Box sx={{ flex: 1 }} />
+            <header className={styles.appBar}>
+              <div className={styles.toolbar}>
+                <img src={assetUrl("assets/images/logo_white.png")} alt="Orvento" className={styles.logo} />
+                <div className={styles.gap} />
                 <UserButton />
-              </Toolbar>
-            </AppBar>
+              </div>
+            </header>
             <EventsTabBar
               currentTab={tabs.currentTab}
               allowTabTap={tabs.allowTabTap}
@@ -88,8 +80,8 @@ export function HomeScreen() {
           </>
         ) : (
           <>
-            <AppBar position="static">
-              <Toolbar>
+            <header className={styles.appBar}>
+              <div className={styles.toolbar}>
                 <IconButton
                   edge="start"
                   color="inherit"
@@ -101,11 +93,9 @@ export function HomeScreen() {
                 >
                   <MenuIcon />
                 </IconButton>
-                <Typography variant="h6" component="h1" noWrap>
-                  {texts[homeTabs[tabs.currentTab].titleKey]}
-                </Typography>
-              </Toolbar>
-            </AppBar>
+                <h1 className={styles.title}>{texts[homeTabs[tabs.currentTab].titleKey]}</h1>
+              </div>
+            </header>
             {drawerUsed && (
               <LazyPage floating>
                 <MyDrawer
@@ -119,19 +109,8 @@ export function HomeScreen() {
           </>
         )}
         <TabPanels currentTab={tabs.currentTab} contents={tabContents} />
-      </Box>
-      {routePage !== null && (
-        <Box
-          sx={{
-            position: "fixed",
-            inset: 0,
-            zIndex: (theme) => theme.zIndex.appBar + 1,
-            bgcolor: "background.default",
-          }}
-        >
-          {routePage}
-        </Box>
-      )}
-    </Box>
+      </div>
+      {routePage !== null && <div className={styles.routePage}>{routePage}</div>}
+    </div>
   );
 }

@@ -1,5 +1,5 @@
-import Box from "@mui/material/Box";
 import { type ReactNode, useState } from "react";
+import styles from "./TabPanels.module.css";
 
 export interface TabPanelsProps {
   readonly currentTab: number;
@@ -13,23 +13,23 @@ export function TabPanels({ currentTab, contents }: TabPanelsProps) {
   if (!shown.has(currentTab)) setShown(new Set([...shown, currentTab]));
 
   return (
-    <Box component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <main className={styles.panels}>
       {contents.map((content, index) => {
         if (!shown.has(index) && index !== currentTab) return null;
         const hidden = index !== currentTab;
         return (
-          <Box
+          <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed and never reordered
             key={index}
             role="tabpanel"
             inert={hidden}
             aria-hidden={hidden}
-            sx={{ position: "absolute", inset: 0, visibility: hidden ? "hidden" : "visible" }}
+            className={hidden ? styles.hiddenPanel : styles.panel}
           >
             {content()}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </main>
   );
 }

@@ -1,9 +1,5 @@
 import ManageSearchIcon from "@mui/icons-material/ManageSearch";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import { grey } from "@mui/material/colors";
 import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { showDatePicker } from "../../../components/datePicker";
 import { EventsController } from "../../../controllers/EventsController";
@@ -13,7 +9,9 @@ import { useDateFormat } from "../../../utils/dateFormat";
 import { useTexts } from "../../../utils/localizations";
 import { useSearchTexts } from "../../../utils/searchTexts";
 import { showCategoryDialog, showEventSearchDialog } from "../eventsDialogs";
+import styles from "./FilterBar.module.css";
 
+/** As its style sheet draws it. */
 export const filterBarHeight = 64;
 
 const sameDay = (one: Date, other: Date) =>
@@ -23,14 +21,12 @@ const sameDay = (one: Date, other: Date) =>
 
 function FilterGroup({ label, value, onClick }: { label: string; value: string; onClick: () => void }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-      <Typography sx={{ px: "10px", flexShrink: 0 }}>{label}</Typography>
-      <Button variant="contained" onClick={onClick} sx={{ textTransform: "none", minWidth: 0 }}>
-        <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-          {value}
-        </Box>
-      </Button>
-    </Box>
+    <div className={styles.group}>
+      <p className={styles.label}>{label}</p>
+      <button type="button" onClick={onClick} className={styles.choice}>
+        <span className={styles.value}>{value}</span>
+      </button>
+    </div>
   );
 }
 
@@ -49,17 +45,7 @@ export const FilterBar = observer(function FilterBar() {
   };
 
   return (
-    <Box
-      sx={{
-        bgcolor: grey[200],
-        height: filterBarHeight,
-        py: "8px",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-evenly",
-        flexShrink: 0,
-      }}
-    >
+    <div className={styles.bar}>
       <FilterGroup
         label={texts.activity}
         value={namesByCode.get(store.eventFilter.category) ?? store.eventFilter.category}
@@ -73,6 +59,6 @@ export const FilterBar = observer(function FilterBar() {
       <IconButton aria-label={searchTexts.searchEvents} onClick={() => void showEventSearchDialog()}>
         <ManageSearchIcon />
       </IconButton>
-    </Box>
+    </div>
   );
 });

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { reaction } from "mobx";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { MapArea, MapPosition } from "../../../../../common/geo";
@@ -12,8 +11,8 @@ import { MapView } from "../../../platform/map/MapView";
 import type { MapMarker } from "../../../platform/map/mapTypes";
 import { useShared } from "../../../sharedObjects";
 import { showMultiEventDialog } from "../eventsDialogs";
-import { wideMapBox } from "../eventsLayout";
 import { EmptyAreaNote } from "./EmptyAreaNote";
+import styles from "./EventsMap.module.css";
 import { eventMarkers } from "./eventMarkers";
 import { MapToolsOverlay } from "./MapToolsOverlay";
 import { findNearbyEvents } from "./nearbyEvents";
@@ -144,14 +143,7 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
   }, []);
 
   return (
-    <Box
-      sx={{
-        position: "relative",
-        overflow: "hidden",
-        bgcolor: "#fff",
-        ...(mobileLayout ? { width: "100%", height: "100%" } : wideMapBox),
-      }}
-    >
+    <div className={mobileLayout ? styles.phoneMap : styles.wideMap}>
       {firstCenter !== undefined && (
         <MapView
           initialCamera={{ target: firstCenter, zoom: store._zoom }}
@@ -162,6 +154,6 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
       )}
       <MapToolsOverlay onLocationFound={onLocationFound} />
       <EmptyAreaNote />
-    </Box>
+    </div>
   );
 }

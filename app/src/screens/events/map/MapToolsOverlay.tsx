@@ -4,10 +4,8 @@ import MyLocationIcon from "@mui/icons-material/MyLocation";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SearchIcon from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { grey } from "@mui/material/colors";
-import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { LazyPage } from "../../../components/LazyPage";
@@ -16,6 +14,7 @@ import { EventsController } from "../../../controllers/EventsController";
 import { useShared } from "../../../sharedObjects";
 import { useControlLabels } from "../../../utils/controlLabels";
 import { useTexts } from "../../../utils/localizations";
+import styles from "./MapToolsOverlay.module.css";
 import { useDeviceLocation } from "./useDeviceLocation";
 import { type FoundPlace, usePlaceSearch } from "./usePlaceSearch";
 
@@ -29,31 +28,20 @@ function ToolButton(props: {
   label: string;
   onClick: () => void;
   disabled?: boolean;
-  sx?: SxProps<Theme>;
+  className?: string;
   children: ReactNode;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={props.label}
       title={props.label}
       onClick={props.onClick}
       disabled={props.disabled}
-      sx={[
-        {
-          width: toolSize,
-          height: toolSize,
-          borderRadius: "8px",
-          bgcolor: darkGrey,
-          color: "#fff",
-          pointerEvents: "auto",
-          // A dimmed button still covers the map: a press on it must not reach a marker underneath.
-          "&.Mui-disabled": { opacity: 0.3, pointerEvents: "auto", cursor: "default" },
-        },
-        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
-      ]}
+      className={props.className ?? styles.tool}
     >
       {props.children}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -123,13 +111,9 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
   };
 
   return (
-    <Box sx={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+    <div className={styles.overlay}>
       {areaChanged && (
-        <ToolButton
-          label={labels.reloadArea}
-          onClick={() => store.loadEvents()}
-          sx={{ position: "absolute", top: 10, left: 10 }}
-        >
+        <ToolButton label={labels.reloadArea} onClick={() => store.loadEvents()} className={styles.reload}>
           <RefreshIcon />
         </ToolButton>
       )}
@@ -145,47 +129,22 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
           />
         </LazyPage>
       )}
-      <Box
-        sx={{
-          position: "absolute",
-          top: 10,
-          right: 10,
-          width: toolSize,
-          height: toolSize,
-          pointerEvents: "auto",
-        }}
-      >
+      <div className={styles.searchSlot}>
         {placeSearch.state === "fired" ? (
           <ToolProgress label={texts.loading} />
         ) : (
-          <ToolButton
-            label={labels.searchPlace}
-            onClick={() => pressSearch()}
-            sx={{ bgcolor: "#FBC02D", border: "2px solid #C49000", "&:hover": { bgcolor: "#F9A825" } }}
-          >
+          <ToolButton label={labels.searchPlace} onClick={() => pressSearch()} className={styles.search}>
             <SearchIcon />
           </ToolButton>
         )}
-      </Box>
+      </div>
       {placeSearch.state === "error" && (
-        <Box
-          role="alert"
-          sx={{
-            position: "absolute",
-            left: 10,
-            top: 65,
-            px: 1.5,
-            py: 1,
-            bgcolor: darkGrey,
-            color: "#fff",
-            borderRadius: "4px",
-          }}
-        >
+        <div role="alert" className={styles.searchFailure}>
           {placeSearch.errorMessage}
-        </Box>
+        </div>
       )}
       {/* Beside the map's zoom buttons, clear of the search box, the paging buttons and the map's notices. */}
-      <Box sx={{ position: "absolute", right: 52, bottom: 10, pointerEvents: "auto" }}>
+      <div className={styles.locateSlot}>
         {deviceLocation.locating ? (
           <ToolProgress label={texts.loading} />
         ) : (
@@ -193,17 +152,8 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
             <MyLocationIcon />
           </ToolButton>
         )}
-      </Box>
-      <Box
-        sx={{
-          position: "absolute",
-          bottom: 10,
-          left: "50%",
-          transform: "translateX(-50%)",
-          display: "flex",
-          gap: "2px",
-        }}
-      >
+      </div>
+      <div className={styles.paging}>
         <ToolButton
           label={texts.previousEvents}
           onClick={() => store.onPreviousPage()}
@@ -218,7 +168,7 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
         >
           <KeyboardDoubleArrowRightIcon />
         </ToolButton>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
