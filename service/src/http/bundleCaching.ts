@@ -1,13 +1,6 @@
-import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { FastifyReply } from "fastify";
-
-/** What the build manifest says of each chunk: its file, and the style sheets and assets it brought. */
-interface ManifestChunk {
-  readonly file: string;
-  readonly css?: readonly string[];
-  readonly assets?: readonly string[];
-}
+import { readBuildManifest } from "./buildManifest";
 
 const keptForAYear = "public, max-age=31536000, immutable";
 /**
@@ -20,13 +13,8 @@ const compressedCopy = /\.(br|gz)$/;
 
 /** The files whose names carry a hash of their content, as the build manifest lists them; none without one. */
 function hashedFiles(appDir: string): ReadonlySet<string> {
-  const manifestPath = path.join(appDir, ".vite", "manifest.json");
-  if (!existsSync(manifestPath)) return new Set();
-  const chunks = Object.values(
-    JSON.parse(readFileSync(manifestPath, "utf8")) as Record<string, ManifestChunk>,
-  );
   return new Set(
-    chunks
+    Object.values(readBuildManifest(appDir))
       .flatMap((chunk) => [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])])
       .map((file) => path.resolve(appDir, file)),
   );

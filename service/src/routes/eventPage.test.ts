@@ -1,4 +1,4 @@
-import { writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
@@ -129,5 +129,47 @@ describe("an event's page carries its link preview", () => {
     const compressed = await openPage(`/event/${id}`, { "accept-encoding": "br" });
     expect(compressed.headers["content-encoding"]).toBe("br");
     expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(changed.body);
+  });
+});
+
+describe("an event's page fetches the event's screen and the event with the page", () => {
+  const manifestFile = () => path.join(service.dataDir, "app", ".vite", "manifest.json");
+  // A build whose event screen imports a chunk of its own, which imports one the entry shares.
+  const manifest = {
+    "index.html": { file: "assets/index-AbCd1234.js", imports: ["_shared-S1.js"] },
+    "_shared-S1.js": { file: "assets/shared-S1.js" },
+    "_dialogs-D1.js": { file: "assets/dialogs-D1.js", imports: ["index.html", "_shared-S1.js"] },
+    "src/screens/event/EventScreen.tsx": {
+      file: "assets/EventScreen-E1.js",
+      imports: ["index.html", "_dialogs-D1.js", "_shared-S1.js"],
+    },
+  };
+
+  const linksOf = (html: string) =>
+    elementsOf(parse(html))
+      .filter((element) => element.tagName === "link")
+      .map((element) => [attribute(element, "rel"), attribute(element, "href"), attribute(element, "as")]);
+
+  test("each chunk of the screen once, none of the app's own, and the event's answer", async () => {
+    mkdirSync(path.dirname(manifestFile()), { recursive: true });
+    writeFileSync(manifestFile(), JSON.stringify(manifest));
+    try {
+      const id = await saveEvent({ title: "Preloaded" });
+      expect(linksOf((await openPage(`/event/${id}`)).body)).toEqual([
+        ["modulepreload", "/assets/EventScreen-E1.js", undefined],
+        ["modulepreload", "/assets/dialogs-D1.js", undefined],
+        ["modulepreload", "/assets/shared-S1.js", undefined],
+        ["preload", `/api/events/${id}`, "fetch"],
+      ]);
+    } finally {
+      rmSync(manifestFile());
+    }
+  });
+
+  test("without a build manifest, the event's answer still", async () => {
+    const id = await saveEvent({ title: "No manifest" });
+    expect(linksOf((await openPage(`/event/${id}`)).body)).toEqual([
+      ["preload", `/api/events/${id}`, "fetch"],
+    ]);
   });
 });

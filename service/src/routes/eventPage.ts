@@ -2,12 +2,16 @@ import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
+import { loadBuildManifest } from "../http/buildManifest";
 import { publicOrigin } from "../http/publicOrigin";
+import { answerPreloadTag, screenPreloadTags, withHeadTags } from "../http/screenPreloads";
 import { isAppBuilt } from "../start/appBuild";
 import { withEventPreview } from "../wire/eventPreview";
 import { langFromHeader } from "./pageTexts";
 
 const wholeNumber = /^[1-9]\d{0,15}$/;
+/** The event screen's module, as the build manifest names it. */
+const eventScreenSource = "src/screens/event/EventScreen.tsx";
 
 /**
  * An event's deep link: the app's page with the event's preview tags, so that a shared link shows the
@@ -26,12 +30,18 @@ export async function eventPageRoutes(app: FastifyInstance): Promise<void> {
         return reply;
       }
       const lang = langFromHeader(request.headers["accept-language"]);
-      const page = withEventPreview(
+      const preview = withEventPreview(
         await readFile(appPage, "utf8"),
         event,
         publicOrigin(app),
         lang,
         new Date(),
+      );
+      // The event's screen and the event itself are fetched with the page, not after the app has started.
+      const page = withHeadTags(
+        preview,
+        screenPreloadTags(await loadBuildManifest(app.settings.appDir), eventScreenSource) +
+          answerPreloadTag(`/api/events/${event.id}`),
       );
       const tag = `W/"${createHash("sha256").update(page).digest("base64url").slice(0, 27)}"`;
       reply.header("cache-control", "no-cache").header("etag", tag).header("vary", "accept-language");

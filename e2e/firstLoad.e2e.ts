@@ -57,3 +57,31 @@ describe.each(sizes)("the first events on %s with a kept start place", (_size, o
     await context.close();
   });
 });
+
+describe("an event's page", () => {
+  it("fetches the event's screen and the event with the page, and the app takes that answer", async () => {
+    const storage = openSqliteStorage(path.join(journey.product.dataDir, "orvento.db"));
+    const id = storage.db.prepare<[], { id: number }>("SELECT MIN(id) AS id FROM events").get()?.id;
+    await storage.close();
+    const context = await newContext(journey.browser, phone);
+    await withoutTiles(context);
+    const page = await context.newPage();
+    await page.goto(`${journey.product.baseUrl}/event/${id}`);
+    await page.getByRole("heading", { level: 1 }).first().waitFor();
+
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
+        .map((entry) => ({ path: new URL(entry.name).pathname, by: entry.initiatorType })),
+    );
+    // Asked for by the page's own links, not once the app's script has run; the event only once.
+    expect(fetched.filter((entry) => entry.path === `/api/events/${id}`)).toEqual([
+      { path: `/api/events/${id}`, by: "link" },
+    ]);
+    expect(fetched.find((entry) => /\/EventScreen-[^/]+\.js$/.test(entry.path))?.by).toMatch(
+      /^(link|other)$/,
+    );
+    await context.close();
+  });
+});
