@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { JsonValue } from "../../../common/jsonCodec";
 import { call } from "../testing/apiClient";
 import { eventBody } from "../testing/eventBodies";
-import { previewOf } from "../testing/linkPreview";
+import { linksOf, previewOf } from "../testing/linkPreview";
 import { signedInUser, startTestService, type TestService } from "../testing/testService";
 
 const origin = "https://orvento.example";
@@ -144,11 +144,6 @@ describe("an event's page fetches the event's screen and the event with the page
       imports: ["index.html", "_dialogs-D1.js", "_shared-S1.js"],
     },
   };
-
-  const linksOf = (html: string) =>
-    elementsOf(parse(html))
-      .filter((element) => element.tagName === "link")
-      .map((element) => [attribute(element, "rel"), attribute(element, "href"), attribute(element, "as")]);
 
   test("each chunk of the screen once, none of the app's own, and the event's answer", async () => {
     mkdirSync(path.dirname(manifestFile()), { recursive: true });

@@ -36,3 +36,10 @@ export function previewOf(html: string) {
       .length,
   };
 }
+
+/** The page's link tags as rel, address and kind of fetch. */
+export function linksOf(html: string): (string | undefined)[][] {
+  return elementsOf(parse(html))
+    .filter((element) => element.tagName === "link")
+    .map((element) => [attribute(element, "rel"), attribute(element, "href"), attribute(element, "as")]);
+}
