@@ -1,7 +1,3 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import { grey } from "@mui/material/colors";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { EventItem } from "../../../components/EventItem";
@@ -26,27 +22,21 @@ function WrappedItem({ mobileLayout, children }: { mobileLayout: boolean; childr
 const NavigationItem = observer(function NavigationItem(props: { hasPrevious: boolean; hasNext: boolean }) {
   const store = useShared(EventsController);
   const texts = useTexts();
-  const pagingButton = {
-    bgcolor: grey[600],
-    color: "#fff",
-    textTransform: "none",
-    "&:hover": { bgcolor: grey[700] },
-  };
   return (
-    <Box sx={{ display: "flex", pt: "10px", px: "10px" }}>
-      <Box sx={{ flex: 1 }}>
+    <div className={styles.pagingRow}>
+      <div className={styles.pagingStart}>
         {props.hasPrevious && (
-          <Button variant="contained" sx={pagingButton} onClick={() => store.onPreviousPage()}>
+          <button type="button" className={styles.pagingButton} onClick={() => store.onPreviousPage()}>
             {texts.previousEvents}
-          </Button>
+          </button>
         )}
-      </Box>
+      </div>
       {props.hasNext && (
-        <Button variant="contained" sx={pagingButton} onClick={() => void store.onNextPage()}>
+        <button type="button" className={styles.pagingButton} onClick={() => void store.onNextPage()}>
           {texts.nextEvents}
-        </Button>
+        </button>
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -83,9 +73,9 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
       ))}
       {events.length === 0 && (
         <WrappedItem mobileLayout={mobileLayout}>
-          <Typography role="status" sx={{ p: "16px 10px", color: "#444" }}>
+          <p role="status" className={styles.emptyNote}>
             {notices.noEventsInList}
-          </Typography>
+          </p>
         </WrappedItem>
       )}
     </section>
