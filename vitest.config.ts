@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { testBound, waitBound } from "./common/waitBounds";
@@ -14,11 +15,27 @@ const onBothEngines = [
   "service/src/storage/eventsFilter.property.test.ts",
   "app/src/**/*.integration.node.test.ts",
 ];
+/** PostgreSQL is there to test on: a server is named, or one can be started from its installed binaries. */
+const postgresAtHand =
+  (process.env.ORVENTO_TEST_DATABASE_URL ?? "") !== "" || existsSync("/usr/lib/postgresql");
 const sqliteOnly = [
   "service/src/routes/failedWrites.test.ts",
   "service/src/http/failureLog.test.ts",
   "service/src/http/writeGate.test.ts",
 ];
+
+const postgresProject = {
+  test: {
+    name: "postgres",
+    environment: "node",
+    include: onBothEngines,
+    exclude: sqliteOnly,
+    globalSetup: ["service/src/testing/postgresGlobalSetup.ts"],
+    testTimeout: testBound,
+    hookTimeout: testBound,
+    expect: pollBound,
+  },
+};
 
 export default defineConfig({
   test: {
@@ -33,18 +50,7 @@ export default defineConfig({
           expect: pollBound,
         },
       },
-      {
-        test: {
-          name: "postgres",
-          environment: "node",
-          include: onBothEngines,
-          exclude: sqliteOnly,
-          globalSetup: ["service/src/testing/postgresGlobalSetup.ts"],
-          testTimeout: testBound,
-          hookTimeout: testBound,
-          expect: pollBound,
-        },
-      },
+      ...(postgresAtHand ? [postgresProject] : []),
       {
         plugins: [react()],
         test: {

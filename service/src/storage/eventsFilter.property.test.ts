@@ -1,16 +1,18 @@
 import fc from "fast-check";
-import { afterEach, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import { distanceClasses, distancesOf, subCategories } from "../../../common/categories";
 import { formatDateTime, parseDateTime } from "../dates/eventsDates";
 import { type Box, boxContains } from "../geo/box";
-import { type Database, openDatabase } from "./db";
+import { openTestStorage, type TestStorage } from "../testing/testStorage";
 import type { EventInput } from "./eventRecords";
-import { insertEvent } from "./events";
 import { distanceBit } from "./eventsAgenda";
-import { type AgendaQuery, filterAgenda } from "./eventsFilter";
+import type { AgendaQuery } from "./eventsFilter";
 
-let db: Database | undefined;
-afterEach(() => db?.close());
+let engine: TestStorage;
+beforeAll(async () => {
+  engine = await openTestStorage();
+});
+afterAll(() => engine.close());
 
 const firstDay = Date.UTC(2027, 0, 1);
 const day = 86_400_000;
@@ -140,25 +142,25 @@ function reference(events: { id: number; input: EventInput }[], query: AgendaQue
   return matches.slice(0, query.limit).map((match) => match.id);
 }
 
-test("the tiled agenda filter answers what a plain scan of every event answers", () => {
-  fc.assert(
-    fc.property(
+test("the tiled agenda filter answers what a plain scan of every event answers", async () => {
+  await fc.assert(
+    fc.asyncProperty(
       fc.array(eventArbitrary, { maxLength: 300, size: "max" }),
       fc.array(queryArbitrary, { minLength: 1, maxLength: 8 }),
-      (inputs, queries) => {
-        db?.close();
-        db = openDatabase(":memory:");
-        const store = db;
+      async (inputs, queries) => {
+        await engine.clearEvents();
+        const { events: store } = engine.storage;
         const author = { id: 1, nickname: "Author", role: 0 };
-        const events = inputs.map((input) => ({ id: insertEvent(store, input, author, "Etc/GMT"), input }));
+        const events = [];
+        for (const input of inputs) events.push({ id: await store.insert(input, author, "Etc/GMT"), input });
         for (const query of queries) {
           const expected = reference(events, query);
-          expect(filterAgenda(store, query)).toMatchObject({ ids: expected, complete: true });
+          expect(await store.filter(query)).toMatchObject({ ids: expected, complete: true });
           // Stretches of a row or two cross every boundary between reads and hand tiles over to finer ones.
           const short = { first: 1, longest: 2, rowBudget: Number.POSITIVE_INFINITY };
-          expect(filterAgenda(store, query, short)).toMatchObject({ ids: expected, complete: true });
+          expect(await store.filter(query, short)).toMatchObject({ ids: expected, complete: true });
           // A filter out of rows answers the first events of the answer, and says whether that is all.
-          const stopped = filterAgenda(store, query, { ...short, rowBudget: 4 });
+          const stopped = await store.filter(query, { ...short, rowBudget: 4 });
           expect(stopped.ids).toEqual(expected.slice(0, stopped.ids.length));
           if (stopped.complete) expect(stopped.ids).toEqual(expected);
         }
