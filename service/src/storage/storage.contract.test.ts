@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { call } from "../testing/apiClient";
+import { rawSql } from "../testing/rawSql";
+import { freshPostgresDatabase, testPostgresUrl } from "../testing/testDatabases";
+import { startTestService, type TestService } from "../testing/testService";
+import { openTestStorage, type TestStorage } from "../testing/testStorage";
+import { openPool } from "./postgres/connection";
+import { openPostgresStorage } from "./postgres/postgresStorage";
+
+let service: TestService | undefined;
+let storage: TestStorage | undefined;
+afterEach(async () => {
+  await service?.close();
+  await storage?.close();
+  service = undefined;
+  storage = undefined;
+});
+
+const signUp = (email: string) =>
+  JSON.stringify({ email, nickname: "Racing runner", password: "a long password", locale: "en" });
+
+describe("on either engine", () => {
+  test("sign-ups racing for one address make one account; the others are told it exists", async () => {
+    service = await startTestService();
+    const app = service.app;
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        call(app, "POST", "/api/users/create", { body: signUp("race@example.com") }),
+      ),
+    );
+    expect(answers.map((answer) => answer.body).sort()).toEqual([
+      '{"error":"User exists"}',
+      '{"error":"User exists"}',
+      '{"error":"User exists"}',
+      '{"message":"Confirmation mail sent"}',
+    ]);
+    const accounts = await rawSql(app).get<{ n: number }>("SELECT count(*) AS n FROM users");
+    const mails = await rawSql(app).get<{ n: number }>("SELECT count(*) AS n FROM outbox");
+    expect([accounts?.n, mails?.n]).toEqual([1, 1]);
+  });
+
+  test("a transaction that throws leaves nothing behind, and its commit callbacks never run", async () => {
+    storage = await openTestStorage();
+    const { storage: store } = storage;
+    const ran: string[] = [];
+    await expect(
+      store.transaction(async (tx) => {
+        const id = await tx.users.insert({
+          email: "gone@example.com",
+          nickname: "Gone",
+          passwordHash: null,
+          role: 0,
+          lang: "en",
+          confirmed: true,
+        });
+        await tx.tokens.issue(id);
+        tx.afterCommit(() => ran.push("after commit"));
+        throw new Error("changed its mind");
+      }),
+    ).rejects.toThrow("changed its mind");
+    expect([await store.users.count(), await store.users.findByEmail("gone@example.com"), ran]).toEqual([
+      0,
+      undefined,
+      [],
+    ]);
+  });
+
+  test("emails compare without regard to ASCII case only", async () => {
+    storage = await openTestStorage();
+    const users = storage.storage.users;
+    const base = { nickname: "Case", passwordHash: null, role: 0, lang: "en" as const, confirmed: true };
+    const id = await users.insert({ ...base, email: "Ana.Ruiz@Example.com" });
+    await users.insert({ ...base, email: "élan@example.com" });
+    expect((await users.findByEmail("ana.ruiz@EXAMPLE.COM"))?.id).toBe(id);
+    expect(await users.findByEmail("Élan@example.com")).toBeUndefined();
+    await expect(users.insert({ ...base, email: "ANA.RUIZ@example.com" })).rejects.toThrow();
+  });
+});
+
+describe.skipIf(testPostgresUrl() === undefined)("on PostgreSQL", () => {
+  test("processes starting together on a new database apply each migration once", async () => {
+    const database = await freshPostgresDatabase(testPostgresUrl() as string);
+    try {
+      const opened = await Promise.all(
+        Array.from({ length: 6 }, () => openPostgresStorage(database.url, { lockWaitMs: 5000, max: 2 })),
+      );
+      const [first] = opened;
+      const applied = await first.pool.query<{ name: string }>(
+        "SELECT name FROM schema_migrations ORDER BY name",
+      );
+      expect(applied.rows.map((row) => row.name)).toEqual(
+        [...new Set(applied.rows.map((row) => row.name))].sort(),
+      );
+      expect(applied.rows[0].name).toBe("0001_users.sql");
+      expect(await first.users.hadAny()).toBe(false);
+      for (const each of opened) await each.close();
+    } finally {
+      await database.drop();
+    }
+  });
+
+  test("a 64-bit integer beyond a number's exact range is refused, never rounded", async () => {
+    const pool = openPool(testPostgresUrl() as string, { lockWaitMs: 1000, max: 1 });
+    try {
+      const exact = await pool.query<{ n: number }>("SELECT 9007199254740991::bigint AS n");
+      expect(exact.rows[0].n).toBe(Number.MAX_SAFE_INTEGER);
+      await expect(pool.query("SELECT 9007199254740993::bigint AS n")).rejects.toThrow(
+        "Integer out of range",
+      );
+    } finally {
+      await pool.end();
+    }
+  });
+});
