@@ -74,7 +74,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate("settings", settings);
   app.decorate(
     "passwordHashing",
-    new HashingQueue(settings.hashing.concurrency, settings.hashing.queueLength),
+    new HashingQueue(settings.hashing.concurrency, settings.hashing.queueLength, storage.counters),
   );
   const mailer = new Mailer(storage, settings.smtpUrl, settings.mailFrom);
   app.decorate("mailer", mailer);
@@ -85,7 +85,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     "verifyGoogleToken",
     googleClientId === undefined
       ? undefined
-      : googleTokenVerifier({ clientId: googleClientId, jwksUrl: googleJwksUrl, issuer: googleIssuer }),
+      : googleTokenVerifier(
+          { clientId: googleClientId, jwksUrl: googleJwksUrl, issuer: googleIssuer },
+          storage.counters,
+        ),
   );
   await storage.tokens.deleteExpired();
   await storage.mailLinks.deleteExpired();

@@ -1,5 +1,6 @@
 import { createRemoteJWKSet, errors, type JWTVerifyGetKey, jwtVerify } from "jose";
 import validator from "validator";
+import type { SharedCounters } from "../storage/counters";
 import { secretHash } from "./secrets";
 
 export interface GoogleIdentity {
@@ -26,29 +27,15 @@ export type GoogleTokenVerifier = (idToken: string) => Promise<GoogleIdentity>;
 const maximumLifetimeSeconds = 24 * 3600;
 const clockToleranceSeconds = 60;
 
-/** Tokens already used, kept until they expire, so that a token signs in once. */
-class SeenTokens {
-  private readonly expiries = new Map<string, number>();
-  private prunedAt = 0;
-
-  /** Answers false when the token was seen before; otherwise remembers it until `expiresAt`. */
-  firstSight(idToken: string, expiresAt: number, now: number = Date.now()): boolean {
-    if (now - this.prunedAt > 60_000) {
-      for (const [key, expiry] of this.expiries) if (expiry <= now) this.expiries.delete(key);
-      this.prunedAt = now;
-    }
-    const key = secretHash(idToken).toString("base64");
-    if (this.expiries.has(key)) return false;
-    this.expiries.set(key, expiresAt);
-    return true;
-  }
-}
-
+/**
+ * Checks ID tokens; a token signs in once, in whichever process of the service it is shown first: the
+ * tokens used are remembered in the shared counters until they expire.
+ */
 export function googleTokenVerifier(
   settings: GoogleSettings,
+  seen: SharedCounters,
   keys: JWTVerifyGetKey = createRemoteJWKSet(new URL(settings.jwksUrl)),
 ): GoogleTokenVerifier {
-  const seen = new SeenTokens();
   return async (idToken) => {
     let claims: Record<string, unknown>;
     try {
@@ -73,7 +60,10 @@ export function googleTokenVerifier(
     // Checked by jwtVerify to be numbers.
     const lifetime = (exp as number) - (iat as number);
     if (lifetime > maximumLifetimeSeconds) throw new InvalidGoogleToken("lifetime");
-    if (!seen.firstSight(idToken, (exp as number) * 1000)) throw new InvalidGoogleToken("replayed");
+    const usedKey = `google:${secretHash(idToken).toString("base64")}`;
+    if (!(await seen.firstSight(usedKey, (exp as number) * 1000, Date.now()))) {
+      throw new InvalidGoogleToken("replayed");
+    }
     return {
       subject: sub,
       email,

@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
 import { Refusal } from "../http/refusal";
+import { MemoryCounters } from "../storage/counters";
 import { HashingQueue } from "./hashingQueue";
 
 /** A task that runs until the test ends it, noting how many ran at once. */
@@ -27,7 +28,7 @@ function heldTasks() {
 }
 
 test("runs at most its limit at once, the rest in order of arrival, and refuses beyond its length", async () => {
-  const queue = new HashingQueue(2, 3);
+  const queue = new HashingQueue(2, 3, new MemoryCounters());
   const held = heldTasks();
   const answers = [1, 2, 3, 4, 5].map((id) => queue.run(held.task(id)));
   const refused = await queue.run(held.task(6)).catch((error: unknown) => error);
@@ -41,7 +42,7 @@ test("runs at most its limit at once, the rest in order of arrival, and refuses 
 });
 
 test("a failing task gives its place to the next", async () => {
-  const queue = new HashingQueue(1, 5);
+  const queue = new HashingQueue(1, 5, new MemoryCounters());
   const failing = queue.run(() => Promise.reject(new Error("hash failed")));
   const next = queue.run(async () => "next");
   await expect(failing).rejects.toThrow("hash failed");

@@ -61,6 +61,8 @@ test("a full queue answers 503 with a time to retry, without counting a failure"
     release = resolve;
   });
   const occupying = [1, 2, 3].map(() => service.app.passwordHashing.run(() => held));
+  // Places to wait are counted in the database on PostgreSQL: both are taken before the sign-in comes.
+  await vi.waitFor(() => expect(service.app.passwordHashing.waitingCount).toBe(2), { timeout: waitBound });
   const refused = await service.app.inject({
     url: "/api/users/authenticate",
     headers: basicHeaders(ana.email, ana.password),

@@ -1,13 +1,14 @@
 import { expect, test } from "vitest";
+import { MemoryCounters } from "../storage/counters";
 import { SignInGuard } from "./signInGuard";
 
-test("failures from many addresses make an account's attempts wait ever longer, up to a bound, and no lock", () => {
-  const guard = new SignInGuard();
+test("failures from many addresses make an account's attempts wait ever longer, up to a bound, and no lock", async () => {
+  const guard = new SignInGuard(new MemoryCounters());
   const start = Date.now();
   const delays: number[] = [];
   for (let failure = 0; failure < 20; failure += 1) {
-    delays.push(guard.delayMs("ana@example.com", start));
-    guard.recordFailure("ana@example.com", `198.51.100.${failure}`, start);
+    delays.push(await guard.delayMs("ana@example.com", start));
+    await guard.recordFailure("ana@example.com", `198.51.100.${failure}`, start);
   }
   const waiting = delays.filter((delay) => delay > 0);
   expect(waiting.length).toBeGreaterThan(0);
@@ -15,7 +16,7 @@ test("failures from many addresses make an account's attempts wait ever longer, 
   expect(waiting).toEqual([...waiting].sort((a, b) => a - b));
   expect(waiting[waiting.length - 1]).toBe(waiting[waiting.length - 2]);
   expect(waiting[0]).toBeLessThan(waiting[waiting.length - 1]);
-  expect(() => guard.admit("ana@example.com", "203.0.113.1")).not.toThrow();
-  expect(guard.delayMs("bob@example.com", start)).toBe(0);
-  expect(guard.delayMs("ana@example.com", start + 16 * 60 * 1000)).toBe(0);
+  await expect(guard.admit("ana@example.com", "203.0.113.1", start)).resolves.toBeUndefined();
+  expect(await guard.delayMs("bob@example.com", start)).toBe(0);
+  expect(await guard.delayMs("ana@example.com", start + 16 * 60 * 1000)).toBe(0);
 });

@@ -14,13 +14,13 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-test("the window forgets events older than its length", () => {
-  const limiter = new SlidingWindowLimiter(2, 1000);
-  limiter.record("k", 0);
-  limiter.record("k", 500);
-  expect(limiter.isExhausted("k", 999)).toBe(true);
-  expect(limiter.isExhausted("other", 999)).toBe(false);
-  expect(limiter.isExhausted("k", 1000)).toBe(false);
+test("the window forgets events older than its length", async () => {
+  const limiter = new SlidingWindowLimiter(service.app.storage.counters, "test", 2, 1000);
+  await limiter.record("k", 0);
+  await limiter.record("k", 500);
+  expect(await limiter.isExhausted("k", 999)).toBe(true);
+  expect(await limiter.isExhausted("other", 999)).toBe(false);
+  expect(await limiter.isExhausted("k", 1000)).toBe(false);
 });
 
 test("parallel failed sign-ins of one account from one address beyond 10 in 15 minutes are refused with 429", async () => {

@@ -37,7 +37,12 @@ export async function agendaAnswer(
 
 export async function eventsRoutes(app: FastifyInstance): Promise<void> {
   const { storage } = app;
-  const creations = new SlidingWindowLimiter(eventCreationsPerHour, 3600 * 1000);
+  const creations = new SlidingWindowLimiter(
+    storage.counters,
+    "eventCreations",
+    eventCreationsPerHour,
+    3600 * 1000,
+  );
 
   app.get<{ Params: FilterSegments }>(
     "/filter/:start/:end/:limit/:category/:distance/:west/:north/:east/:south",
@@ -89,7 +94,7 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
     if ("errors" in read) return sendJson(reply, { errors: read.errors });
     const { input } = read;
     const user = currentUser(request);
-    creations.take(String(user.id));
+    await creations.take(String(user.id));
     const timezone = timeZoneAt(gazetteer(), input.latitude, input.longitude);
     const id = await storage.events.insert(input, user, timezone);
     return sendEvent(reply, id);

@@ -21,9 +21,9 @@ function sessionTokenHash(request: FastifyRequest): Buffer {
 }
 
 export async function usersRoutes(app: FastifyInstance): Promise<void> {
-  const limits = accountLimiters();
-  const signIns = new SignInGuard();
   const { storage } = app;
+  const limits = accountLimiters(storage.counters);
+  const signIns = new SignInGuard(storage.counters);
 
   const signedIn = async (reply: FastifyReply, user: UserRow) =>
     sendJson(reply, { token: { token: await storage.tokens.issue(user.id) }, user: userJson(user) });
@@ -32,8 +32,8 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     const credentials = basicCredentials(request);
     if (credentials === undefined) return refuse(reply, "Not found");
     const account = credentials.email.trim().toLowerCase();
-    signIns.admit(account, request.ip);
-    const delayMs = signIns.delayMs(account);
+    await signIns.admit(account, request.ip);
+    const delayMs = await signIns.delayMs(account);
     if (delayMs > 0) await sleep(delayMs);
     // Admitted again when hashing starts: the attempts ahead in the queue may have used up the limits.
     const user = await app.passwordHashing.run(() =>
@@ -89,7 +89,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/create", async (request, reply) => {
-    limits.signUpsPerClient.take(request.ip);
+    await limits.signUpsPerClient.take(request.ip);
     const body = readJsonObject(request);
     const email = readEmail(body);
     const nickname = readNickname(body);
@@ -115,7 +115,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     const password = readNewPassword(readJsonObject(request));
     if (password === undefined) return refuse(reply, "Invalid password");
     const user = currentUser(request);
-    limits.passwordChangesPerUser.take(String(user.id));
+    await limits.passwordChangesPerUser.take(String(user.id));
     const passwordHash = await app.passwordHashing.run(() => hashPassword(password));
     await storage.transaction(async (tx) => {
       await tx.users.setPasswordHash(user.id, passwordHash);
@@ -127,8 +127,8 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   app.post("/reset", async (request, reply) => {
     const email = readEmail(readJsonObject(request));
     if (email === undefined) return refuse(reply, "Not Found");
-    limits.accountMailsPerClient.take(request.ip);
-    limits.resetMailsPerAddress.take(email.toLowerCase());
+    await limits.accountMailsPerClient.take(request.ip);
+    await limits.resetMailsPerAddress.take(email.toLowerCase());
     const user = await storage.users.findByEmail(email);
     if (user === undefined) return refuse(reply, "Not Found");
     await storage.transaction((tx) => queueResetMail(app, tx, user));
@@ -138,8 +138,8 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   app.post("/confirmation", async (request, reply) => {
     const email = readEmail(readJsonObject(request));
     if (email === undefined) return refuse(reply, "Not Found");
-    limits.accountMailsPerClient.take(request.ip);
-    limits.confirmationMailsPerAddress.take(email.toLowerCase());
+    await limits.accountMailsPerClient.take(request.ip);
+    await limits.confirmationMailsPerAddress.take(email.toLowerCase());
     const user = await storage.users.findByEmail(email);
     if (user === undefined) return refuse(reply, "Not Found");
     if (user.confirmed) return message(reply, "Already confirmed");

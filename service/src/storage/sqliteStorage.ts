@@ -1,5 +1,6 @@
 import * as attendances from "./attendances";
 import * as calendarFeeds from "./calendarFeeds";
+import { MemoryCounters } from "./counters";
 import { type Database, openDatabase } from "./db";
 import * as events from "./events";
 import { withAgendaIndexesRebuilt } from "./eventsAgenda";
@@ -113,6 +114,7 @@ function repositories(run: Runner, afterCommit: (callback: () => void) => void):
  */
 export class SqliteStorage implements Storage {
   readonly engine = "sqlite";
+  readonly counters = new MemoryCounters();
   private openTransaction: Promise<void> | undefined;
   private readonly outside: Repositories;
   private readonly inside: Repositories;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { call } from "../testing/apiClient";
+import { buildApp } from "../app";
+import { basicHeaders, call } from "../testing/apiClient";
 import { rawSql } from "../testing/rawSql";
 import { freshPostgresDatabase, testPostgresUrl } from "../testing/testDatabases";
 import { startTestService, type TestService } from "../testing/testService";
@@ -96,6 +97,30 @@ describe.skipIf(testPostgresUrl() === undefined)("on PostgreSQL", () => {
       for (const each of opened) await each.close();
     } finally {
       await database.drop();
+    }
+  });
+
+  test("two processes on one database count sign-in failures and rate limits together", async () => {
+    service = await startTestService();
+    const other = await buildApp(service.app.settings);
+    try {
+      const processes = [service.app, other];
+      const guess = (index: number) =>
+        call(processes[index % 2], "GET", "/api/users/authenticate", {
+          headers: basicHeaders("ana@example.com", "wrong-guess"),
+        });
+      const statuses: number[] = [];
+      for (let index = 0; index < 11; index++) statuses.push((await guess(index)).status);
+      expect(statuses).toEqual([...Array(10).fill(200), 429]);
+      const reset = (index: number) =>
+        call(processes[index % 2], "POST", "/api/users/reset", {
+          body: JSON.stringify({ email: "x@example.com" }),
+        });
+      const resets: number[] = [];
+      for (let index = 0; index < 6; index++) resets.push((await reset(index)).status);
+      expect(resets).toEqual([...Array(5).fill(200), 429]);
+    } finally {
+      await other.close();
     }
   });
 

@@ -1,5 +1,6 @@
 import type { AttendedEventRow } from "./attendances";
 import type { CalendarEventRow } from "./calendarFeeds";
+import type { SharedCounters } from "./counters";
 import type { EventInput, FullEventRow, SummaryRow } from "./eventRecords";
 import type { EventActor } from "./events";
 import type { AgendaIds, AgendaQuery, FilterReading } from "./eventsFilter";
@@ -118,6 +119,8 @@ export interface Repositories {
 /** The service's database, whichever engine holds it. */
 export interface Storage extends Repositories {
   readonly engine: "sqlite" | "postgres";
+  /** What every process serving this database counts together. */
+  readonly counters: SharedCounters;
   /** Runs `work` in one transaction: every change it makes is kept, or none when it throws. */
   transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
   /** Waits until a write could start; false when it still cannot after `maxWaitMs`. */

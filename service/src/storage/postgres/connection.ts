@@ -23,6 +23,11 @@ export interface Sql {
   atomic<T>(work: (sql: Sql) => Promise<T>): Promise<T>;
   /** Runs reads that must see one state of the database, on one connection. */
   snapshot<T>(work: (sql: Sql) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` in one transaction whose every statement sees what was committed before it: for work
+   * that takes its own locks first, and must then read what the previous holder wrote.
+   */
+  locked<T>(work: (sql: Sql) => Promise<T>): Promise<T>;
 }
 
 export interface PoolOptions {
@@ -47,7 +52,7 @@ export function openPool(url: string, options: PoolOptions): pg.Pool {
 
 type Queryable = pg.Pool | pg.PoolClient;
 
-export function sqlOn(target: Queryable, scopes: Pick<Sql, "atomic" | "snapshot">): Sql {
+export function sqlOn(target: Queryable, scopes: Pick<Sql, "atomic" | "snapshot" | "locked">): Sql {
   return {
     ...scopes,
     rows: async <R>(text: string, parameters: unknown[] = []) =>

@@ -1,9 +1,11 @@
 import { setTimeout as sleep } from "node:timers/promises";
 import type pg from "pg";
+import type { SharedCounters } from "../counters";
 import type { Repositories, Storage } from "../storage";
 import { postgresAttendances } from "./attendances";
 import { postgresCalendarFeeds } from "./calendarFeeds";
 import { openPool, type PoolOptions, type Sql, sqlOn } from "./connection";
+import { postgresCounters } from "./counters";
 import { isRetryable } from "./errors";
 import { postgresEvents } from "./events";
 import { applyPostgresMigrations } from "./migrate";
@@ -38,14 +40,17 @@ function repositories(sql: Sql, afterCommit: (callback: () => void) => void): Re
  */
 export class PostgresStorage implements Storage {
   readonly engine = "postgres";
+  readonly counters: SharedCounters;
   private readonly outside: Repositories;
 
   constructor(readonly pool: pg.Pool) {
     const outsideSql = sqlOn(pool, {
       atomic: (work) => this.inTransaction("SERIALIZABLE", (sql) => work(sql)),
       snapshot: (work) => this.inTransaction("REPEATABLE READ READ ONLY", (sql) => work(sql)),
+      locked: (work) => this.inTransaction("READ COMMITTED", (sql) => work(sql)),
     });
     this.outside = repositories(outsideSql, (callback) => callback());
+    this.counters = postgresCounters(outsideSql);
   }
 
   get users() {
@@ -89,10 +94,8 @@ export class PostgresStorage implements Storage {
     try {
       for (let attempt = 1; ; attempt++) {
         const callbacks: (() => void)[] = [];
-        const inside: Sql = sqlOn(client, {
-          atomic: (nested) => nested(inside),
-          snapshot: (nested) => nested(inside),
-        });
+        const nested = <R>(inner: (sql: Sql) => Promise<R>) => inner(inside);
+        const inside: Sql = sqlOn(client, { atomic: nested, snapshot: nested, locked: nested });
         try {
           await client.query(`BEGIN ISOLATION LEVEL ${mode}`);
           const result = await work(inside, (callback) => callbacks.push(callback));
