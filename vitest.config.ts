@@ -12,6 +12,7 @@ const onBothEngines = [
   "service/src/auth/*.test.ts",
   "service/src/mail/*.test.ts",
   "service/src/storage/*.contract.test.ts",
+  "service/src/storage/copy/*.test.ts",
   "service/src/storage/eventsFilter.property.test.ts",
   "app/src/**/*.integration.node.test.ts",
 ];
