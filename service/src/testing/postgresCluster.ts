@@ -40,11 +40,11 @@ function asServerUser(command: string, args: string[]): [string, string[]] {
   return process.getuid?.() === 0 ? ["runuser", ["-u", "postgres", "--", command, ...args]] : [command, args];
 }
 
-/**
- * Starts a cluster in a temporary folder, listening on loopback only, that lives as long as the tests.
- * Durability is not what these tests check, so it skips flushing to disk.
- */
-export async function startThrowawayCluster(bin: string): Promise<TestCluster> {
+/** Tests do not check durability: their cluster skips flushing to disk. A benchmark's keeps it. */
+const testSettings = "-c fsync=off -c synchronous_commit=off -c max_connections=300";
+
+/** Starts a cluster in a temporary folder, listening on loopback only, until `stop`. */
+export async function startThrowawayCluster(bin: string, settings = testSettings): Promise<TestCluster> {
   const folder = mkdtempSync(path.join(tmpdir(), "orvento-pg-"));
   chmodSync(folder, 0o777);
   const data = path.join(folder, "data");
@@ -61,7 +61,7 @@ export async function startThrowawayCluster(bin: string): Promise<TestCluster> {
     "-l",
     path.join(folder, "server.log"),
     "-o",
-    `-c listen_addresses=127.0.0.1 -p ${port} -k ${folder} -c fsync=off -c synchronous_commit=off -c max_connections=300`,
+    `-c listen_addresses=127.0.0.1 -p ${port} -k ${folder} ${settings}`,
     "start",
   ]);
   return {

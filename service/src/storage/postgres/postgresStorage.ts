@@ -91,6 +91,11 @@ export class PostgresStorage implements Storage {
   ): Promise<T> {
     const client = await this.pool.connect();
     let broken: Error | undefined;
+    // A connection lost between two statements fails the next one; it must not end the process.
+    const lost = (error: Error) => {
+      broken = error;
+    };
+    client.on("error", lost);
     try {
       for (let attempt = 1; ; attempt++) {
         const callbacks: (() => void)[] = [];
@@ -112,6 +117,7 @@ export class PostgresStorage implements Storage {
         }
       }
     } finally {
+      client.off("error", lost);
       client.release(broken);
     }
   }
@@ -123,6 +129,11 @@ export class PostgresStorage implements Storage {
 
   async exclusively<T>(work: () => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
+    let broken: Error | undefined;
+    const lost = (error: Error) => {
+      broken = error;
+    };
+    client.on("error", lost);
     try {
       await client.query("SELECT pg_advisory_lock($1)", [exclusiveWorkKey]);
       try {
@@ -131,7 +142,8 @@ export class PostgresStorage implements Storage {
         await client.query("SELECT pg_advisory_unlock($1)", [exclusiveWorkKey]);
       }
     } finally {
-      client.release();
+      client.off("error", lost);
+      client.release(broken);
     }
   }
 
