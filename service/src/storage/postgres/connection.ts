@@ -17,8 +17,11 @@ const types = {
 /** Statements that run on a connection or inside a transaction. */
 export interface Sql {
   rows<R>(text: string, parameters?: unknown[]): Promise<R[]>;
-  /** The rows as arrays of their columns, in the order the statement names them. */
-  arrays<R extends unknown[]>(text: string, parameters?: unknown[]): Promise<R[]>;
+  /**
+   * The rows as arrays of their columns, in the order the statement names them. A statement run often
+   * gives a `name`: each connection then prepares it once, and plans it once it has seen it a few times.
+   */
+  arrays<R extends unknown[]>(text: string, parameters?: unknown[], name?: string): Promise<R[]>;
   /** Runs `work` in one transaction; inside a transaction already, in that one. */
   atomic<T>(work: (sql: Sql) => Promise<T>): Promise<T>;
   /** Runs reads that must see one state of the database, on one connection. */
@@ -57,8 +60,8 @@ export function sqlOn(target: Queryable, scopes: Pick<Sql, "atomic" | "snapshot"
     ...scopes,
     rows: async <R>(text: string, parameters: unknown[] = []) =>
       (await target.query(text, parameters)).rows as R[],
-    arrays: async <R extends unknown[]>(text: string, parameters: unknown[] = []) =>
-      (await target.query({ text, values: parameters, rowMode: "array" })).rows as R[],
+    arrays: async <R extends unknown[]>(text: string, parameters: unknown[] = [], name?: string) =>
+      (await target.query({ text, values: parameters, rowMode: "array", name })).rows as R[],
   };
 }
 

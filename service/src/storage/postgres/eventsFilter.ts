@@ -12,26 +12,29 @@ import { numbered, type Sql } from "./connection";
 /** The planner finds the index by itself: the reads name none. */
 const noHint = () => "";
 
-/** The statement texts per shape of query, written once. */
-const textsByShape = new Map<string, { bound: string; matches: string; inside: string }>();
+type Read = { text: string; name: string };
+
+/** The statements per shape of query, written and named once. */
+const textsByShape = new Map<string, { bound: Read; matches: Read; inside: Read }>();
 
 function readsFor(sql: Sql, source: Source, query: AgendaQuery): SourceReads {
   const key = shapeKey(source, query);
   let texts = textsByShape.get(key);
   if (texts === undefined) {
     const written = agendaSql(source, query, noHint);
-    texts = {
-      bound: numbered(written.bound),
-      matches: numbered(written.matches),
-      inside: numbered(written.inside),
-    };
+    const read = (kind: keyof typeof written): Read => ({
+      text: numbered(written[kind]),
+      name: `agenda ${kind} ${key}`,
+    });
+    texts = { bound: read("bound"), matches: read("matches"), inside: read("inside") };
     textsByShape.set(key, texts);
   }
   const { bound, matches, inside } = texts;
   return {
-    bound: async (parameters) => (await sql.arrays<[number]>(bound, parameters))[0]?.[0],
-    matches: (parameters) => sql.arrays<AgendaRow>(matches, parameters),
-    inside: async (parameters) => (await sql.arrays<[number]>(inside, parameters))[0]?.[0] ?? 0,
+    bound: async (parameters) => (await sql.arrays<[number]>(bound.text, parameters, bound.name))[0]?.[0],
+    matches: (parameters) => sql.arrays<AgendaRow>(matches.text, parameters, matches.name),
+    inside: async (parameters) =>
+      (await sql.arrays<[number]>(inside.text, parameters, inside.name))[0]?.[0] ?? 0,
   };
 }
 
