@@ -17,8 +17,12 @@ export const copiedTables = [
   "agenda_feeds",
 ];
 
-/** Tables whose content is kept elsewhere on PostgreSQL, or is rebuilt from the events. */
-const notCopied = new Set(["schema_migrations", "event_id_high_water"]);
+/**
+ * Tables whose content PostgreSQL keeps its own way: the migrations it applied, the highest event id (its
+ * sequence), and the words SQLite's search looks typed starts up in (PostgreSQL's search reads the
+ * events' own word vectors, which the copy derives).
+ */
+const notCopied = new Set(["schema_migrations", "event_id_high_water", "event_search_words"]);
 
 const batchSize = 5000;
 
