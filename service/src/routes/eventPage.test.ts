@@ -14,7 +14,7 @@ const appPage =
   '<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>Orvento</title>' +
   '<script type="module" crossorigin src="/assets/index-AbCd1234.js"></script></head>' +
   '<body><div id="root"></div></body></html>';
-const trickyTitle = 'Trail <b>"Sierra"</b> & más</title><script>alert(1)</script>';
+const trickyTitle = 'Trail <b>"Sierra"</b> & más $& $1</title><script>alert(1)</script>';
 
 let service: TestService;
 let author: Awaited<ReturnType<typeof signedInUser>>;
