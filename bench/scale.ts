@@ -154,7 +154,16 @@ try {
       }),
     ]);
     balancer.server.close();
-    for (const child of services.splice(0)) child.disconnect();
+    // Each finishes what it is answering and closes its pool before the next count starts.
+    await Promise.all(
+      services.splice(0).map(
+        (child) =>
+          new Promise<void>((resolve) => {
+            child.once("exit", () => resolve());
+            child.disconnect();
+          }),
+      ),
+    );
     const rate = mixed.requests.average;
     if (count === 1) single = rate;
     console.log(
