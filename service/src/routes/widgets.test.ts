@@ -78,11 +78,17 @@ describe("widgets", () => {
     expect((answer.json as { error: string }).error).toContain(field);
   });
 
-  test("a user keeps at most 100 widgets; those kept can still be changed", async () => {
+  test("a user keeps at most 100 widgets, even when the last ones are saved at once; those kept can still be changed", async () => {
     const owner = await signedInUser(service.app);
-    const saved = await Promise.all(Array.from({ length: 100 }, () => saveWidget(owner)));
-    const last = widgetOf(saved[99]);
-    expect((await saveWidget(owner)).json).toEqual({ error: "Too many widgets: at most 100 per user" });
+    for (let kept = 0; kept < 98; kept++) await saveWidget(owner);
+    const burst = await Promise.all(Array.from({ length: 5 }, () => saveWidget(owner)));
+    const isSaved = (answer: { json: JsonValue }) => "widget" in (answer.json as object);
+    const saved = burst.filter(isSaved);
+    expect(saved).toHaveLength(2);
+    for (const refused of burst.filter((answer) => !isSaved(answer))) {
+      expect(refused.json).toEqual({ error: "Too many widgets: at most 100 per user" });
+    }
+    const last = widgetOf(saved[1]);
     expect(widgetOf(await saveWidget(owner, { id: last.id, description: "Changed" }))).toMatchObject({
       id: last.id,
       description: "Changed",

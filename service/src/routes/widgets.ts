@@ -44,10 +44,15 @@ export async function widgetsRoutes(app: FastifyInstance): Promise<void> {
     if ("error" in read) return refuse(reply, read.error);
     let id: string;
     if (body.id === null || body.id === undefined) {
-      if ((await storage.widgets.countByOwner(user.id)) >= maxWidgetsPerUser) {
+      // Counted and written in one transaction, so saves sent together cannot pass the cap between the two.
+      const inserted = await storage.transaction(async (tx) =>
+        (await tx.widgets.countByOwner(user.id)) >= maxWidgetsPerUser
+          ? undefined
+          : tx.widgets.insert(user.id, read.input),
+      );
+      if (inserted === undefined)
         return refuse(reply, `Too many widgets: at most ${maxWidgetsPerUser} per user`);
-      }
-      id = await storage.widgets.insert(user.id, read.input);
+      id = inserted;
     } else {
       const own = await ownWidget(widgetId(body.id), user.id);
       if (typeof own === "string") return refuse(reply, own);
