@@ -2,11 +2,12 @@ import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentPolicySourcesPlugin } from "./tools/contentPolicyPlugin";
+import { serviceWorkerPlugin } from "./tools/serviceWorkerPlugin";
 
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
-  plugins: [react(), contentPolicySourcesPlugin(import.meta.dirname)],
+  plugins: [react(), contentPolicySourcesPlugin(import.meta.dirname), serviceWorkerPlugin()],
   resolve: {
     alias: [
       // The UI library's control texts make a number formatter as they load; ours waits for a number.

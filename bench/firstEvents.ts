@@ -73,8 +73,8 @@ const watchForFirstEvents = `
 `;
 
 async function measure(browser: Browser, url: string, cpuSlowdown: number): Promise<Sample> {
-  // A new context has an empty cache.
-  const context = await newContext(browser, phone);
+  // A new context has an empty cache and no worker yet; as on a real first visit, the worker may start.
+  const context = await newContext(browser, { ...phone, serviceWorkers: "allow" });
   await withoutTiles(context);
   await withStoredCentre(context, madrid.latitude, madrid.longitude);
   await context.addInitScript({ content: watchForFirstEvents });

@@ -88,11 +88,16 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArguments });
 }
 
+/**
+ * A fresh browser profile. Journeys meet the app as a first visit does, before its offline worker is in
+ * place (it starts only once the first events show); a journey of the worker lets it in
+ * (`serviceWorkers: "allow"`).
+ */
 export function newContext(
   browser: Browser,
   options: BrowserContextOptions & { locale?: string },
 ): Promise<BrowserContext> {
-  return browser.newContext({ locale: "en-US", ...options });
+  return browser.newContext({ locale: "en-US", serviceWorkers: "block", ...options });
 }
 
 /** The start place that `openApp` keeps from an earlier visit. */

@@ -1,5 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { createBrowserRouter, RouterProvider } from "react-router";
+import { OfflineWorkerStarter } from "./components/OfflineWorkerStarter";
+import { registerAppWorker } from "./platform/appWorker";
 import type { Preferences } from "./platform/preferences";
 import type { Api } from "./services/Api";
 import { appDeclarations, SharedObjects, SharedObjectsProvider } from "./sharedObjects";
@@ -28,6 +30,8 @@ export function MyApp({ api, prefs }: MyAppProps): ReactNode {
     <SharedObjectsProvider shared={shared}>
       <LocalizedShell language={language}>
         <RouterProvider router={shared.get(MyRouter).router} />
+        {/* In development files change under the same names: nothing is kept for offline use. */}
+        {import.meta.env.PROD && <OfflineWorkerStarter start={registerAppWorker} />}
       </LocalizedShell>
     </SharedObjectsProvider>
   );

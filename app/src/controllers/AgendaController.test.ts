@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { MapArea, MapPosition } from "../../../common/geo";
 import type { JsonObject } from "../../../common/jsonCodec";
 import { Result } from "../models/Result";
+import { savedAtKey } from "../services/apiBase";
 import { eventSummaryJson } from "../test/builders";
 import {
   fullAgendaPage,
@@ -202,6 +203,28 @@ describe("agenda", () => {
     const [, failed, retried] = fake.argsOf("eventsApi", "getEvents").map(([filter]) => filter.startIsoDate);
     expect(retried).toBe(failed);
     expect([store.eventsLoadFailed, store.page, idsOf(store.events)]).toEqual([false, 1, [201, 202, 203]]);
+  });
+
+  it("shows a kept copy as a page of its own, without paging, until the service answers again", async () => {
+    const { store, fake } = await loadedStore(fullAgendaPage(1, afterBaseDay));
+    const savedAt = "2024-03-09T18:30:00.000Z";
+    fake.answer("eventsApi", "getEvents", { events: summaries(26, { firstId: 301 }), [savedAtKey]: savedAt });
+    await store.onNextPage();
+    await settle();
+
+    expect(store.eventsSavedAt).toEqual(new Date(savedAt));
+    expect([store.eventsLoadFailed, store.page, store.pages.length, store.hasFutureEvents]).toEqual([
+      false,
+      0,
+      1,
+      false,
+    ]);
+    expect(idsOf(store.events)).toEqual(Array.from({ length: 25 }, (_, index) => 301 + index));
+
+    fake.answer("eventsApi", "getEvents", { events: summaries(3, { firstId: 401 }) });
+    expect(await store.retryEvents()).toEqual(Result.ok());
+    expect(store.eventsSavedAt).toBeUndefined();
+    expect(idsOf(store.events)).toEqual([401, 402, 403]);
   });
 });
 

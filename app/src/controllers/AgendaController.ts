@@ -4,6 +4,7 @@ import { EventFilter } from "../models/EventFilter";
 import { Result } from "../models/Result";
 import type { Preferences } from "../platform/preferences";
 import type { Api } from "../services/Api";
+import { savedAtOf } from "../services/apiBase";
 import { getShortIsoDate, readIsoDate, resetTime } from "../utils/dateUtil";
 import { filterCategoryKey, filterDistanceKey, storedFilter } from "./agendaPreferences";
 import { readList, resultOf } from "./answerResults";
@@ -34,6 +35,11 @@ export class AgendaController extends MapAreaController {
   baseIsoDate: string;
   /** The newest load failed: the events shown do not answer the filter. */
   eventsLoadFailed = false;
+  /**
+   * The service could not be reached and the events shown are the last ones seen, kept on this device
+   * at that moment; undefined while they come from the service.
+   */
+  eventsSavedAt: Date | undefined = undefined;
 
   /** How many events the request of the next page asks for. */
   private nextPageLimit = agendaRequestLimit;
@@ -61,6 +67,7 @@ export class AgendaController extends MapAreaController {
       nextPageToRequestIsoDate: observable,
       baseIsoDate: observable,
       eventsLoadFailed: observable,
+      eventsSavedAt: observableStruct,
       hasFutureEvents: computed,
       shownPageStart: computed,
       loadEvents: action(`${name}.loadEvents`),
@@ -111,7 +118,11 @@ export class AgendaController extends MapAreaController {
       this.quietEvents();
       this.eventsLoadFailed = "error" in events;
       if ("error" in events) return Result.failure(events.error);
-      this.paginateEvents(events, reset, filter);
+      const savedAt = savedAtOf(answer);
+      this.eventsSavedAt = savedAt;
+      // A kept page stands alone: the pages around it need the service.
+      this.paginateEvents(events, reset || savedAt !== undefined, filter);
+      if (savedAt !== undefined) this.nextPageToRequestIsoDate = undefined;
       this.showPage();
       return Result.ok();
     });

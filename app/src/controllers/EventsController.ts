@@ -61,6 +61,7 @@ export class EventsController {
         resetMapCenter: computed,
         eventsState: computed,
         eventsLoadFailed: computed,
+        eventsSavedAt: computed,
         eventFilter: computed,
         baseDate: computed,
         page: computed,
@@ -140,6 +141,10 @@ export class EventsController {
 
   get eventsLoadFailed(): boolean {
     return this.agenda.eventsLoadFailed;
+  }
+
+  get eventsSavedAt(): Date | undefined {
+    return this.agenda.eventsSavedAt;
   }
 
   get eventFilter(): EventFilter {

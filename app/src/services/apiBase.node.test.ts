@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { JsonLargeInteger, stringifyJson } from "../../../common/jsonCodec";
+import { savedAnswerHeader } from "../../../common/savedAnswer";
 import { AuthToken } from "../models/AuthToken";
 import { FullEventDto } from "../models/FullEventDto";
 import { setDebugLogSink } from "../platform/debugLog";
 import { fullEventJson } from "../test/builders";
 import { type RecordingServer, refusingOrigin, startRecordingServer } from "../test/recordingServer.node";
 import { readAnswer } from "./answers";
-import { getAuthHeaders, getHeaders, getResponseBody, getUserHeaders } from "./apiBase";
+import { getAuthHeaders, getHeaders, getResponseBody, getUserHeaders, savedAtKey } from "./apiBase";
 import { HttpVerb } from "./httpRequest";
 
 let server: RecordingServer;
@@ -24,6 +25,16 @@ describe("getResponseBody", () => {
       "200 with an integer beyond a number's range in a key nobody reads",
       { body: '{"events":[],"total":9007199254740993}' },
       { events: [], total: new JsonLargeInteger("9007199254740993") },
+    ],
+    [
+      "200 from the copy the app's worker kept",
+      { body: '{"events":[]}', headers: { [savedAnswerHeader]: "2027-03-05T10:00:00.000Z" } },
+      { events: [], [savedAtKey]: "2027-03-05T10:00:00.000Z" },
+    ],
+    [
+      "200 with a kept moment that does not read",
+      { body: '{"events":[]}', headers: { [savedAnswerHeader]: "yesterday" } },
+      { events: [] },
     ],
     ["200 with an empty body", { body: "" }, { error: "Network error" }],
     ["200 with invalid JSON", { body: '{"events":' }, { error: "Network error" }],

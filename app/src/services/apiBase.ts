@@ -16,6 +16,18 @@ export const ErrorText = {
 /** What every request answers: the service's JSON object, or `error` with a short text. */
 export type AnswerMap = JsonObject;
 
+/**
+ * Added to an answer the app's worker gave from its copy, the service being out of reach: when the copy
+ * was kept (ISO 8601). The service never sends this key.
+ */
+export const savedAtKey = "_savedAt";
+
+/** When the copy that answered was kept; none for an answer of the service itself. */
+export function savedAtOf(answer: AnswerMap): Date | undefined {
+  const saved = answer[savedAtKey];
+  return typeof saved === "string" ? new Date(saved) : undefined;
+}
+
 /** A failure answer; a service object holding `error` is handed on as one. */
 export type ErrorAnswer = { readonly error: string };
 
@@ -56,7 +68,10 @@ export async function getResponseBody(
     const outcome = await exchange(headers, verb, url, requestBody);
     if (outcome.status === 401) return errorAnswer(ErrorText.unauthorized);
     if (!("body" in outcome)) return errorAnswer(ErrorText.networkError);
-    if (isJsonObject(outcome.body)) return outcome.body;
+    if (isJsonObject(outcome.body)) {
+      if (!("savedAt" in outcome) || outcome.savedAt === undefined) return outcome.body;
+      return { ...outcome.body, [savedAtKey]: outcome.savedAt.toISOString() };
+    }
     logRequestFailure(verb, url, "the answer is not a JSON object");
     return errorAnswer(ErrorText.networkError);
   } catch (error) {

@@ -1,8 +1,19 @@
 import { type JsonValue, parseJson } from "../../../common/jsonCodec";
+import { savedAnswerHeader } from "../../../common/savedAnswer";
 import type { HttpVerb, RequestHeaders } from "./httpRequest";
 
-/** The outcome of one exchange: the status, and for status 200 the decoded JSON body. */
-export type Exchange = { readonly status: 200; readonly body: JsonValue } | { readonly status: number };
+/**
+ * The outcome of one exchange: the status, and for status 200 the decoded JSON body, with `savedAt` when
+ * the app's worker answered from its copy because the service could not be reached.
+ */
+export type Exchange =
+  { readonly status: 200; readonly body: JsonValue; readonly savedAt?: Date } | { readonly status: number };
+
+function savedMoment(response: Response): Date | undefined {
+  const saved = response.headers.get(savedAnswerHeader);
+  const moment = saved === null ? Number.NaN : Date.parse(saved);
+  return Number.isNaN(moment) ? undefined : new Date(moment);
+}
 
 /** Decodes the body in the character set the answer declares, UTF-8 when it declares none we know. */
 async function bodyText(response: Response): Promise<string> {
@@ -38,5 +49,7 @@ export async function exchange(
     await response.body?.cancel();
     return { status: response.status };
   }
-  return { status: 200, body: parseJson(await bodyText(response)) };
+  const decoded = parseJson(await bodyText(response));
+  const savedAt = savedMoment(response);
+  return savedAt === undefined ? { status: 200, body: decoded } : { status: 200, body: decoded, savedAt };
 }

@@ -13,6 +13,7 @@ export interface Reply {
   readonly status?: number;
   readonly body?: string | Buffer;
   readonly contentType?: string;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface RecordingServer {
@@ -39,8 +40,13 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         body: Buffer.concat(chunks).toString("utf8"),
       };
       requests.push(request);
-      const { status = 200, body = "", contentType = "application/vnd.orva.v1+json" } = answer(request);
-      outgoing.writeHead(status, { "Content-Type": contentType });
+      const {
+        status = 200,
+        body = "",
+        contentType = "application/vnd.orva.v1+json",
+        headers = {},
+      } = answer(request);
+      outgoing.writeHead(status, { ...headers, "Content-Type": contentType });
       outgoing.end(body);
     });
   });

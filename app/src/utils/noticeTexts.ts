@@ -7,6 +7,10 @@ export interface NoticeTexts {
   /** A part of the app whose code could not be fetched. */
   readonly screenNotLoaded: string;
   readonly eventsNotLoaded: string;
+  /** The service cannot be reached; the events shown are the last ones seen, kept on `day` at `time`. */
+  readonly eventsSaved: (day: string, time: string) => string;
+  /** A new version of the app was fetched in the background; the app open now stays as it is. */
+  readonly newVersionNextTime: string;
   readonly eventNotFound: string;
   readonly eventNotLoaded: string;
   readonly noEventsInList: string;
@@ -21,6 +25,9 @@ const noticeTexts: Readonly<Record<SupportedLanguage, NoticeTexts>> = {
     back: "Back",
     screenNotLoaded: "This part of the app could not be loaded. Check your connection.",
     eventsNotLoaded: "Could not load events. The events shown may not match your filter.",
+    eventsSaved: (day, time) =>
+      `You are offline. These are the events you saw last, on ${day} at ${time}; they may have changed since.`,
+    newVersionNextTime: "A new version of Orvento is ready. It will be used the next time you open the app.",
     eventNotFound: "This event does not exist or has been removed.",
     eventNotLoaded: "Could not load the event. Check your connection.",
     noEventsInList: "No events for this filter. Try an earlier start day, another activity or a wider area.",
@@ -33,6 +40,10 @@ const noticeTexts: Readonly<Record<SupportedLanguage, NoticeTexts>> = {
     screenNotLoaded: "No se pudo cargar esta parte de la aplicación. Comprueba tu conexión.",
     eventsNotLoaded:
       "No se pudieron cargar los eventos. Los eventos mostrados pueden no coincidir con tu filtro.",
+    eventsSaved: (day, time) =>
+      `Estás sin conexión. Estos son los últimos eventos que viste, el ${day} a las ${time}; pueden haber cambiado desde entonces.`,
+    newVersionNextTime:
+      "Hay una nueva versión de Orvento lista. Se usará la próxima vez que abras la aplicación.",
     eventNotFound: "Este evento no existe o ha sido eliminado.",
     eventNotLoaded: "No se pudo cargar el evento. Comprueba tu conexión.",
     noEventsInList:

@@ -15,6 +15,9 @@ export const logoFiles = [
   // Small copies for the browser tab and the install prompt, so a page load never decodes the large one.
   { name: "logo_icon_64.png", width: 64, height: 64, svg: () => iconLogoSvg(64) },
   { name: "logo_icon_192.png", width: 192, height: 192, svg: () => iconLogoSvg(192) },
+  { name: "logo_icon_512.png", width: 512, height: 512, svg: () => iconLogoSvg(512) },
+  // Home screens may cut a maskable icon to a circle of 80 % of its side: the pin stays within it.
+  { name: "logo_icon_maskable_512.png", width: 512, height: 512, svg: () => iconLogoSvg(512, 0.48) },
 ] as const;
 
 export function logoPath(name: string): string {

@@ -5,9 +5,12 @@ import { pictogramOf } from "../icons/pictograms";
 const runnerCode = "5400";
 const productName = "Orvento";
 
-/** The square mark, shown in the drawer header and used as the installed app's icon. */
-export function iconLogoSvg(size: number): string {
-  const pinScale = 0.62 * (1024 / 40);
+/**
+ * The square mark, shown in the drawer header and used as the installed app's icon. `markShare` is the
+ * share of the side the pin spans; a maskable icon keeps it inside the circle a home screen may cut out.
+ */
+export function iconLogoSvg(size: number, markShare = 0.62): string {
+  const pinScale = markShare * (1024 / 40);
   const pinLeft = 512 - 18 * pinScale;
   const pinTop = 512 - 20.5 * pinScale;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1024 1024">

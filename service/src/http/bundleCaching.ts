@@ -22,17 +22,19 @@ function hashedFiles(appDir: string): ReadonlySet<string> {
 
 /**
  * Cache rules for the app's files: a hashed file never changes under its name, so browsers keep it a year;
- * index.html names the current ones, so browsers check it on every load; shipped pictures are kept a
- * week; other files keep the default.
+ * index.html names the current ones and the worker keeps its name, so browsers check both on every
+ * load; shipped pictures are kept a week; other files keep the default.
  */
 export function bundleCacheHeaders(appDir: string): (reply: FastifyReply, filePath: string) => void {
   const hashed = hashedFiles(appDir);
   const indexPage = path.resolve(appDir, "index.html");
+  // Keeps its name from version to version: browsers find a new one only by asking each time.
+  const worker = path.resolve(appDir, "sw.js");
   const pictures = path.resolve(appDir, "assets", "images") + path.sep;
   return (reply, filePath) => {
     const file = path.resolve(filePath.replace(compressedCopy, ""));
     if (hashed.has(file)) reply.header("cache-control", keptForAYear);
     else if (file.startsWith(pictures)) reply.header("cache-control", keptForAWeek);
-    else if (file === indexPage) reply.header("cache-control", "no-cache");
+    else if (file === indexPage || file === worker) reply.header("cache-control", "no-cache");
   };
 }

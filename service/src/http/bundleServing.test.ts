@@ -12,6 +12,7 @@ const policy = "<p>Privacy policy</p>";
 const scriptPath = "/assets/index-AbCd1234.js";
 const icon = "a marker icon";
 const iconPath = "/assets/images/icons/map_pin.png";
+const worker = 'self.addEventListener("fetch", () => {});\n'.repeat(40);
 
 // A built app as the build leaves it: hashed chunks listed in its manifest, compressed copies beside them.
 const appDir = mkdtempSync(path.join(tmpdir(), "orvento-bundle-"));
@@ -21,6 +22,7 @@ function writeApp(): void {
   for (const [name, content] of [
     ["index.html", page],
     [scriptPath.slice(1), script],
+    ["sw.js", worker],
   ]) {
     writeFileSync(path.join(appDir, name), content);
     writeFileSync(path.join(appDir, `${name}.gz`), gzipSync(content));
@@ -71,6 +73,8 @@ describe("the app's files", () => {
     ["/event/12", "br, gzip", "br", page, /text\/html/, "no-cache"],
     ["/assets/privacy_en.html", "br, gzip", "plain", policy, /text\/html/, "public, max-age=0"],
     [iconPath, "br, gzip", "plain", icon, /image\/png/, keptForAWeek],
+    // Browsers look for a new worker on every start; they must never take an old one from a cache.
+    ["/sw.js", "br, gzip", "br", worker, /javascript/, "no-cache"],
   ])(
     "%s asked with Accept-Encoding %j comes %s",
     async (url, acceptEncoding, encoding, content, type, cache) => {

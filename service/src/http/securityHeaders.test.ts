@@ -50,6 +50,7 @@ test.each([
   expect(answer.statusCode).toBe(status);
   expect(directives(answer.headers["content-security-policy"])).toMatchObject({
     "script-src": "'self'",
+    "worker-src": "'self'",
     "object-src": "'none'",
     "base-uri": "'none'",
     "connect-src": "'self' https://geo.example.net",

@@ -32,6 +32,8 @@ export function appContentPolicy(sources: ContentPolicySources, frameAncestors: 
   return [
     "default-src 'self'",
     "script-src 'self'",
+    // The app's offline worker, from its own origin only.
+    "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list(["data:", "blob:", "https:", ...sources.img])}`,
     "font-src 'self' data:",

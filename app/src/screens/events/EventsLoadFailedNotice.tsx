@@ -3,18 +3,22 @@ import Button from "@mui/material/Button";
 import { observer } from "mobx-react-lite";
 import { EventsController } from "../../controllers/EventsController";
 import { useShared } from "../../sharedObjects";
+import { useDateFormat } from "../../utils/dateFormat";
 import { useNoticeTexts } from "../../utils/noticeTexts";
 
 /**
- * Over the list and the map while the newest agenda load has failed: the events shown are the previous
- * ones, so the person is told and can retry. It covers neither the paging buttons nor the filter bar.
+ * Over the list and the map while the newest agenda load has failed, or while the service is out of
+ * reach and the events shown are the ones kept from the last visit: the person is told and can retry.
+ * It covers neither the paging buttons nor the filter bar.
  */
 export const EventsLoadFailedNotice = observer(function EventsLoadFailedNotice(props: {
   mobileLayout: boolean;
 }) {
   const store = useShared(EventsController);
   const notices = useNoticeTexts();
-  if (!store.eventsLoadFailed) return null;
+  const format = useDateFormat();
+  const savedAt = store.eventsSavedAt;
+  if (!store.eventsLoadFailed && savedAt === undefined) return null;
   return (
     <Alert
       severity="warning"
@@ -33,7 +37,9 @@ export const EventsLoadFailedNotice = observer(function EventsLoadFailedNotice(p
         </Button>
       }
     >
-      {notices.eventsNotLoaded}
+      {savedAt === undefined
+        ? notices.eventsNotLoaded
+        : notices.eventsSaved(format(savedAt, "yMMMd"), format(savedAt, "Hm"))}
     </Alert>
   );
 });

@@ -1,0 +1,168 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { type BrowserContextOptions, chromium, type Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { seedDemoData } from "../service/src/seed/seedDemoData";
+import { openDatabase } from "../service/src/storage/db";
+import { issueToken } from "../service/src/storage/tokens";
+import { createUser } from "../service/src/storage/users";
+import { listedTitles, showView, waitForAgenda, withoutTiles, withStoredCentre } from "./browsingSteps";
+import {
+  chromiumArguments,
+  chromiumPath,
+  desktop,
+  openApp,
+  phone,
+  productAndBrowserForFile,
+  storedStartPlace,
+} from "./harness";
+import { watchPolicyViolations } from "./policyViolations";
+
+// A person who opened the app before, on a phone that then loses the service: the app still opens,
+// on the last page of events they saw, says that it is offline, and takes fresh events once it is back.
+const journey = productAndBrowserForFile();
+let token: string;
+
+beforeAll(() => {
+  const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
+  try {
+    seedDemoData(db, { seed: 11 });
+    const userId = createUser(db, {
+      email: "offline@example.com",
+      nickname: "Olga Offline",
+      password: "journey-secret",
+      role: 0,
+      lang: "en",
+      confirmed: true,
+    });
+    token = issueToken(db, userId);
+  } finally {
+    db.close();
+  }
+});
+
+const agendaPath = "/api/events/filter/";
+
+/** Every address the page's caches hold. */
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
+    }
+    return addresses;
+  });
+
+const cases: {
+  size: string;
+  options: BrowserContextOptions;
+  phoneLayout: boolean;
+  locale: string;
+  texts: Record<"list" | "next" | "retry", string> & { offline: RegExp };
+}[] = [
+  {
+    size: "a phone, in English",
+    options: phone,
+    phoneLayout: true,
+    locale: "en-US",
+    texts: {
+      list: "Events list",
+      next: "Next  »",
+      retry: "Retry",
+      offline: /^You are offline\. These are the events you saw last, on .+ at \d{1,2}:\d\d; they may have/,
+    },
+  },
+  {
+    size: "a desktop, in Spanish",
+    options: desktop,
+    phoneLayout: false,
+    locale: "es-ES",
+    texts: {
+      list: "Lista",
+      next: "Siguientes  »",
+      retry: "Reintentar",
+      offline: /^Estás sin conexión\. Estos son los últimos eventos que viste, el .+ a las \d{1,2}:\d\d;/,
+    },
+  },
+];
+
+describe.sequential.each(cases)("on $size", ({ options, phoneLayout, locale, texts }) => {
+  it("opens offline on the last page seen, says so, and takes fresh events once the service is back", async () => {
+    const { context, page } = await openApp(
+      journey.browser,
+      { ...options, locale, serviceWorkers: "allow" },
+      journey.product.baseUrl,
+    );
+    const violations = await watchPolicyViolations(context);
+    // Signed in from an earlier visit: the app asks for the user and the personal agenda with the token.
+    await context.addInitScript(
+      (stored) => localStorage.setItem("orvento_auth_token", stored),
+      `s:{"token":"${token}"}`,
+    );
+    const signedInAnswer = page.waitForResponse((answer) => answer.url().includes("/api/users/"));
+    try {
+      await page.reload();
+      await waitForAgenda(page);
+      await signedInAnswer;
+      // The worker takes over this page once it has kept the app's files.
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await showView(page, phoneLayout, texts.list);
+      const firstPage = await listedTitles(page);
+
+      const nextAnswer = page.waitForResponse((answer) => answer.url().includes(agendaPath));
+      await page.getByRole("region", { name: texts.list }).getByRole("button", { name: texts.next }).click();
+      const nextUrl = (await nextAnswer).url();
+      await expect.poll(() => listedTitles(page)).not.toEqual(firstPage);
+      const lastSeen = await listedTitles(page);
+      await expect.poll(() => cachedAddresses(page)).toContain(nextUrl);
+
+      const kept = await cachedAddresses(page);
+      expect(kept.filter((address) => address.includes(agendaPath))).toEqual([nextUrl]);
+      expect(kept.filter((address) => /\/api\/(users|attendances|widgets)\//.test(address))).toEqual([]);
+      expect(kept).toContain(`${journey.product.baseUrl}/index.html`);
+
+      await journey.product.stop();
+      await page.reload();
+      await showView(page, phoneLayout, texts.list);
+      await page.getByText(texts.offline).waitFor();
+      // Alone, the kept page also lists the events of several dates that the page before had shown.
+      const offlineTitles = await listedTitles(page);
+      expect(offlineTitles.filter((title) => lastSeen.includes(title))).toEqual(lastSeen);
+      expect(offlineTitles).not.toEqual(firstPage);
+
+      await journey.product.restart();
+      await page.getByRole("button", { name: texts.retry, exact: true }).click();
+      await page.getByText(texts.offline).waitFor({ state: "detached" });
+      await expect.poll(() => listedTitles(page)).toEqual(firstPage);
+      expect(violations).toEqual([]);
+    } finally {
+      await journey.product.restart();
+      await context.close();
+    }
+  });
+});
+
+it("is installable: Chromium finds its manifest, icons and worker fit to install", async () => {
+  // A profile of its own: Chromium installs nothing from a private window, which a plain context is.
+  const profile = await mkdtemp(path.join(tmpdir(), "orvento-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...phone,
+    executablePath: chromiumPath(),
+    args: chromiumArguments,
+  });
+  try {
+    await withoutTiles(context);
+    await withStoredCentre(context, storedStartPlace.latitude, storedStartPlace.longitude);
+    const page = await context.newPage();
+    await page.goto(journey.product.baseUrl);
+    await waitForAgenda(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const devTools = await context.newCDPSession(page);
+    expect((await devTools.send("Page.getAppManifest")).errors).toEqual([]);
+    expect(await devTools.send("Page.getInstallabilityErrors")).toEqual({ installabilityErrors: [] });
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+});
