@@ -5,6 +5,7 @@ import { type BrowserContextOptions, chromium, type Page } from "playwright-core
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openDatabase } from "../service/src/storage/db";
+import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
 import { issueToken } from "../service/src/storage/tokens";
 import { createUser } from "../service/src/storage/users";
 import { listedTitles, showView, waitForAgenda, withoutTiles, withStoredCentre } from "./browsingSteps";
@@ -24,10 +25,13 @@ import { watchPolicyViolations } from "./policyViolations";
 const journey = productAndBrowserForFile();
 let token: string;
 
-beforeAll(() => {
-  const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
+beforeAll(async () => {
+  const file = path.join(journey.product.dataDir, "orvento.db");
+  const storage = openSqliteStorage(file);
+  await seedDemoData(storage, { seed: 11 });
+  await storage.close();
+  const db = openDatabase(file);
   try {
-    seedDemoData(db, { seed: 11 });
     const userId = createUser(db, {
       email: "offline@example.com",
       nickname: "Olga Offline",
