@@ -1,3 +1,5 @@
+import { agendaPathPrefix } from "../../common/savedAnswer";
+
 /** How the worker treats a request: from the network only, the shell, a precached file, or the agenda. */
 export type RequestKind = "network" | "page" | "precached" | "agenda";
 
@@ -18,8 +20,6 @@ const appPagePattern = /^\/(event\/[^/]+|privacy|deleteAccount)?\/?$/;
  */
 const neverKeptPrefixes = ["/api/users/", "/api/attendances/", "/api/widgets/", "/e/", "/account/", "/dev/"];
 
-const agendaPrefix = "/api/events/filter/";
-
 /** Decides for a request of a page in `scope`; `precached` holds the paths of the files kept with the shell. */
 export function requestKind(
   request: RequestFacts,
@@ -32,7 +32,7 @@ export function requestKind(
   if (url.origin !== scopeUrl.origin || !url.pathname.startsWith(scopeUrl.pathname)) return "network";
   const path = `/${url.pathname.slice(scopeUrl.pathname.length)}`;
   if (neverKeptPrefixes.some((prefix) => path.startsWith(prefix))) return "network";
-  if (path.startsWith(agendaPrefix)) return "agenda";
+  if (path.startsWith(agendaPathPrefix)) return "agenda";
   if (request.mode === "navigate") return appPagePattern.test(path) ? "page" : "network";
   if (url.search === "" && precached.has(url.pathname)) return "precached";
   return "network";

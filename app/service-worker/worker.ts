@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import type { KeepAgendaMessage } from "../../common/savedAnswer";
 import { keepAgendaAnswer, savedAgendaAnswer } from "./agendaCopy";
 import { type RequestKind, requestKind } from "./requestKinds";
 import { isShellCache, shellCacheName } from "./shellCaches";
@@ -37,9 +38,8 @@ self.addEventListener("activate", (event) => {
   );
 });
 
-self.addEventListener("fetch", (event) => {
-  const { request } = event;
-  const kind: RequestKind = requestKind(
+const kindOf = (request: Request): RequestKind =>
+  requestKind(
     {
       method: request.method,
       url: request.url,
@@ -49,10 +49,32 @@ self.addEventListener("fetch", (event) => {
     self.registration.scope,
     precached,
   );
+
+self.addEventListener("fetch", (event) => {
+  const { request } = event;
+  const kind = kindOf(request);
   // Everything else goes to the network as if no worker were there.
   if (kind === "network") return;
   if (kind === "agenda") event.respondWith(agendaAnswer(event));
   else event.respondWith(fromShell(kind === "page" ? shellPage : request.url.split("#")[0], request));
+});
+
+// The page this worker took over showed an agenda fetched before; only a public agenda address is taken.
+self.addEventListener("message", (event) => {
+  const message = event.data as Partial<KeepAgendaMessage> | null;
+  if (message?.type !== "keep-agenda" || typeof message.url !== "string") return;
+  let request: Request;
+  try {
+    request = new Request(message.url);
+  } catch {
+    return;
+  }
+  if (kindOf(request) !== "agenda") return;
+  event.waitUntil(
+    fetch(request)
+      .then((answer) => (answer.status === 200 ? keepAgendaAnswer(request.url, answer) : undefined))
+      .catch(() => undefined),
+  );
 });
 
 async function fromShell(key: string, request: Request): Promise<Response> {

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, type Mock, vi } from "vitest";
+import type { KeepAgendaMessage } from "../../../common/savedAnswer";
 import { registerAppWorker, type WorkerContainer } from "./appWorker";
 import { setDebugLogSink } from "./debugLog";
 
@@ -21,10 +22,32 @@ class FakeRegistration extends EventTarget {
   }
 }
 
-function container(registration: FakeRegistration, controlled: boolean) {
-  const register = vi.fn(async () => registration as unknown as ServiceWorkerRegistration);
-  return { controller: controlled ? {} : null, register } satisfies WorkerContainer;
+/** The page's worker container: the worker in control, if any, and the registration it answers. */
+type PostMessage = (message: KeepAgendaMessage) => void;
+
+class FakeContainer extends EventTarget implements WorkerContainer {
+  controller: { postMessage: Mock<PostMessage> } | null;
+  readonly register = vi.fn(async () => this.registration as unknown as ServiceWorkerRegistration);
+  constructor(
+    private readonly registration: FakeRegistration,
+    controlled: boolean,
+  ) {
+    super();
+    this.controller = controlled ? { postMessage: vi.fn<PostMessage>() } : null;
+  }
+  /** A worker that finished installing takes over the page. */
+  takeOver(): Mock<PostMessage> {
+    const postMessage = vi.fn<PostMessage>();
+    this.controller = { postMessage };
+    this.dispatchEvent(new Event("controllerchange"));
+    return postMessage;
+  }
 }
+
+const container = (registration: FakeRegistration, controlled: boolean) =>
+  new FakeContainer(registration, controlled);
+const agendaUrl =
+  "https://orvento.example/api/events/filter/2027-03-05/2100-01-01/26/000/all/-4.0/41.0/-3.0/40.0";
 
 describe("registerAppWorker", () => {
   it("registers the worker of the app's folder for that folder", async () => {
@@ -55,10 +78,42 @@ describe("registerAppWorker", () => {
     expect(onNewVersion).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    {
+      case: "the agenda the page showed",
+      asked: agendaUrl,
+      told: [[{ type: "keep-agenda", url: agendaUrl }]],
+    },
+    { case: "nothing when the page showed no agenda", asked: undefined, told: [] },
+  ])("tells the first worker to take over $case", async ({ asked, told }) => {
+    const browser = container(new FakeRegistration(), false);
+    await registerAppWorker(
+      () => {},
+      browser,
+      "/",
+      () => asked,
+    );
+    const postMessage = browser.takeOver();
+    browser.takeOver();
+    expect(postMessage.mock.calls).toEqual(told);
+  });
+
+  it("tells a worker nothing when one was in control from the start", async () => {
+    const browser = container(new FakeRegistration(), true);
+    await registerAppWorker(
+      () => {},
+      browser,
+      "/",
+      () => agendaUrl,
+    );
+    expect(browser.takeOver()).not.toHaveBeenCalled();
+  });
+
   it("leaves the app as it is when the browser refuses the worker, and logs why", async () => {
     const lines: string[] = [];
     setDebugLogSink((message) => lines.push(message));
-    const refusing = { controller: null, register: vi.fn(async () => Promise.reject(new Error("insecure"))) };
+    const refusing = container(new FakeRegistration(), false);
+    refusing.register.mockRejectedValue(new Error("insecure"));
     try {
       await expect(registerAppWorker(() => {}, refusing, "/")).resolves.toBeUndefined();
       expect(lines).toEqual(["The offline worker was not registered"]);

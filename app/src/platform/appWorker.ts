@@ -1,3 +1,4 @@
+import { agendaPathPrefix, type KeepAgendaMessage } from "../../../common/savedAnswer";
 import { debugLog } from "./debugLog";
 
 /** Where the build writes the worker; it keeps this name in every version. */
@@ -5,8 +6,17 @@ const workerFile = "sw.js";
 
 /** The part of the browser's worker container the registration uses. */
 export interface WorkerContainer {
-  readonly controller: unknown;
+  readonly controller: { postMessage(message: KeepAgendaMessage): void } | null;
   register(url: string, options: { scope: string }): Promise<ServiceWorkerRegistration>;
+  addEventListener(type: "controllerchange", listener: () => void, options: { once: true }): void;
+}
+
+/** The agenda this page asked for last, as the browser noted its requests; none when it asked for none. */
+function lastAgendaAsked(): string | undefined {
+  const asked = performance
+    .getEntriesByType("resource")
+    .filter((entry) => new URL(entry.name).pathname.includes(agendaPathPrefix));
+  return asked.at(-1)?.name;
 }
 
 function watchInstall(worker: ServiceWorker, container: WorkerContainer, onNewVersion: () => void): void {
@@ -25,8 +35,20 @@ export async function registerAppWorker(
   onNewVersion: () => void,
   container: WorkerContainer | undefined = navigator.serviceWorker,
   base: string = import.meta.env.BASE_URL,
+  agendaAsked: () => string | undefined = lastAgendaAsked,
 ): Promise<void> {
   if (container === undefined) return;
+  // The first version takes over this page once it is ready; the agenda shown came before it.
+  if (container.controller === null) {
+    container.addEventListener(
+      "controllerchange",
+      () => {
+        const url = agendaAsked();
+        if (url !== undefined) container.controller?.postMessage({ type: "keep-agenda", url });
+      },
+      { once: true },
+    );
+  }
   let registration: ServiceWorkerRegistration;
   try {
     registration = await container.register(`${base}${workerFile}`, { scope: base });
