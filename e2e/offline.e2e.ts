@@ -3,6 +3,9 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { buildFullEvent } from "../app/src/test/builders";
+import { getIsoDate, resetTime } from "../app/src/utils/dateUtil";
+import { isJsonObject, parseJson, stringifyJson } from "../common/jsonCodec";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openDatabase } from "../service/src/storage/db";
 import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
@@ -13,7 +16,7 @@ import {
   chromiumArguments,
   chromiumPath,
   desktop,
-  openApp,
+  newContext,
   phone,
   productAndBrowserForFile,
   storedStartPlace,
@@ -58,18 +61,48 @@ const cachedAddresses = (page: Page) =>
     return addresses;
   });
 
+/** Publishes an event at the start place, first on today's list, as the signed-in person. */
+async function publishEventToday(title: string): Promise<void> {
+  const event = buildFullEvent({
+    id: 0,
+    authorId: 0,
+    title,
+    latitude: storedStartPlace.latitude,
+    longitude: storedStartPlace.longitude,
+    city: "Madrid",
+    isoDates: [getIsoDate(resetTime(new Date(), 0, 5))],
+    free: true,
+  });
+  const answer = await fetch(`${journey.product.baseUrl}/api/events`, {
+    method: "POST",
+    headers: {
+      accept: "application/vnd.orva.v1+json",
+      "content-type": "application/json",
+      authorization: `Bearer ${token}`,
+    },
+    body: stringifyJson(event.toMap()),
+  });
+  const body = parseJson(await answer.text());
+  if (!isJsonObject(body) || !isJsonObject(body.event)) throw new Error(`${title} was not published`);
+}
+
 const cases: {
   size: string;
   options: BrowserContextOptions;
   phoneLayout: boolean;
   locale: string;
+  /** Whether the person pages on before the service goes, or leaves after the first page. */
+  pagesOn: boolean;
+  freshTitle: string;
   texts: Record<"list" | "next" | "retry", string> & { offline: RegExp };
 }[] = [
   {
-    size: "a phone, in English",
+    size: "a phone, in English, paging on",
     options: phone,
     phoneLayout: true,
     locale: "en-US",
+    pagesOn: true,
+    freshTitle: "Back Online 10K",
     texts: {
       list: "Events list",
       next: "Next  »",
@@ -78,10 +111,12 @@ const cases: {
     },
   },
   {
-    size: "a desktop, in Spanish",
+    size: "a desktop, in Spanish, after the first page of a first visit",
     options: desktop,
     phoneLayout: false,
     locale: "es-ES",
+    pagesOn: false,
+    freshTitle: "Marcha de la vuelta",
     texts: {
       list: "Lista",
       next: "Siguientes  »",
@@ -91,61 +126,71 @@ const cases: {
   },
 ];
 
-describe.sequential.each(cases)("on $size", ({ options, phoneLayout, locale, texts }) => {
-  it("opens offline on the last page seen, says so, and takes fresh events once the service is back", async () => {
-    const { context, page } = await openApp(
-      journey.browser,
-      { ...options, locale, serviceWorkers: "allow" },
-      journey.product.baseUrl,
-    );
-    const violations = await watchPolicyViolations(context);
-    // Signed in from an earlier visit: the app asks for the user and the personal agenda with the token.
-    await context.addInitScript(
-      (stored) => localStorage.setItem("orvento_auth_token", stored),
-      `s:{"token":"${token}"}`,
-    );
-    const signedInAnswer = page.waitForResponse((answer) => answer.url().includes("/api/users/"));
-    try {
-      await page.reload();
-      await waitForAgenda(page);
-      await signedInAnswer;
-      // The worker takes over this page once it has kept the app's files.
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      await showView(page, phoneLayout, texts.list);
-      const firstPage = await listedTitles(page);
+describe.sequential.each(cases)(
+  "on $size",
+  ({ options, phoneLayout, locale, pagesOn, freshTitle, texts }) => {
+    it("opens offline on the last page seen, says so, and takes fresh events once the service is back", async () => {
+      const context = await newContext(journey.browser, { ...options, locale, serviceWorkers: "allow" });
+      await withoutTiles(context);
+      await withStoredCentre(context, storedStartPlace.latitude, storedStartPlace.longitude);
+      const violations = await watchPolicyViolations(context);
+      // Signed in from an earlier visit: the app asks for the user and the personal agenda with the token.
+      await context.addInitScript(
+        (stored) => localStorage.setItem("orvento_auth_token", stored),
+        `s:{"token":"${token}"}`,
+      );
+      const page = await context.newPage();
+      const signedInAnswer = page.waitForResponse((answer) => answer.url().includes("/api/users/"));
+      const firstAnswer = page.waitForResponse((answer) => answer.url().includes(agendaPath));
+      try {
+        await page.goto(journey.product.baseUrl);
+        await waitForAgenda(page);
+        await signedInAnswer;
+        // The worker takes over this page once it has kept the app's files.
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        await showView(page, phoneLayout, texts.list);
+        const firstPage = await listedTitles(page);
+        let lastUrl = (await firstAnswer).url();
+        let lastSeen = firstPage;
+        if (pagesOn) {
+          const nextAnswer = page.waitForResponse((answer) => answer.url().includes(agendaPath));
+          await page
+            .getByRole("region", { name: texts.list })
+            .getByRole("button", { name: texts.next })
+            .click();
+          lastUrl = (await nextAnswer).url();
+          await expect.poll(() => listedTitles(page)).not.toEqual(firstPage);
+          lastSeen = await listedTitles(page);
+        }
+        await expect.poll(() => cachedAddresses(page)).toContain(lastUrl);
 
-      const nextAnswer = page.waitForResponse((answer) => answer.url().includes(agendaPath));
-      await page.getByRole("region", { name: texts.list }).getByRole("button", { name: texts.next }).click();
-      const nextUrl = (await nextAnswer).url();
-      await expect.poll(() => listedTitles(page)).not.toEqual(firstPage);
-      const lastSeen = await listedTitles(page);
-      await expect.poll(() => cachedAddresses(page)).toContain(nextUrl);
+        const kept = await cachedAddresses(page);
+        expect(kept.filter((address) => address.includes(agendaPath))).toEqual([lastUrl]);
+        expect(kept.filter((address) => /\/api\/(users|attendances|widgets)\//.test(address))).toEqual([]);
+        expect(kept).toContain(`${journey.product.baseUrl}/index.html`);
 
-      const kept = await cachedAddresses(page);
-      expect(kept.filter((address) => address.includes(agendaPath))).toEqual([nextUrl]);
-      expect(kept.filter((address) => /\/api\/(users|attendances|widgets)\//.test(address))).toEqual([]);
-      expect(kept).toContain(`${journey.product.baseUrl}/index.html`);
+        await journey.product.stop();
+        await page.reload();
+        await showView(page, phoneLayout, texts.list);
+        await page.getByText(texts.offline).waitFor();
+        // Alone, a later page also lists the events of several dates that the page before had shown.
+        const offlineTitles = await listedTitles(page);
+        expect(offlineTitles.filter((title) => lastSeen.includes(title))).toEqual(lastSeen);
+        if (pagesOn) expect(offlineTitles).not.toEqual(firstPage);
 
-      await journey.product.stop();
-      await page.reload();
-      await showView(page, phoneLayout, texts.list);
-      await page.getByText(texts.offline).waitFor();
-      // Alone, the kept page also lists the events of several dates that the page before had shown.
-      const offlineTitles = await listedTitles(page);
-      expect(offlineTitles.filter((title) => lastSeen.includes(title))).toEqual(lastSeen);
-      expect(offlineTitles).not.toEqual(firstPage);
-
-      await journey.product.restart();
-      await page.getByRole("button", { name: texts.retry, exact: true }).click();
-      await page.getByText(texts.offline).waitFor({ state: "detached" });
-      await expect.poll(() => listedTitles(page)).toEqual(firstPage);
-      expect(violations).toEqual([]);
-    } finally {
-      await journey.product.restart();
-      await context.close();
-    }
-  });
-});
+        await journey.product.restart();
+        await publishEventToday(freshTitle);
+        await page.getByRole("button", { name: texts.retry, exact: true }).click();
+        await page.getByText(texts.offline).waitFor({ state: "detached" });
+        await expect.poll(() => listedTitles(page)).toContain(freshTitle);
+        expect(violations).toEqual([]);
+      } finally {
+        await journey.product.restart();
+        await context.close();
+      }
+    });
+  },
+);
 
 it("is installable: Chromium finds its manifest, icons and worker fit to install", async () => {
   // A profile of its own: Chromium installs nothing from a private window, which a plain context is.

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { primarySwatch } from "../src/theme";
+import { createAppTheme } from "../src/theme";
 
 const appDir = path.join(import.meta.dirname, "..");
 const publicDir = path.join(appDir, "public");
@@ -15,11 +15,12 @@ const manifest = JSON.parse(readFileSync(path.join(publicDir, "manifest.webmanif
 };
 
 describe("the web app manifest", () => {
-  it("installs the app at its root, standalone, in the theme's colour, as the page's own colour", () => {
+  it("installs the app at its root, standalone, in the title bar's colour, as the page's own colour", () => {
+    const titleBarColour = createAppTheme("en").palette.primary.main;
     expect(manifest).toMatchObject({ start_url: "/", scope: "/", display: "standalone" });
-    expect(manifest.theme_color).toBe(primarySwatch[500]);
+    expect(manifest.theme_color).toBe(titleBarColour);
     const page = readFileSync(path.join(appDir, "index.html"), "utf8");
-    expect(page).toContain(`<meta name="theme-color" content="${primarySwatch[500]}" />`);
+    expect(page).toContain(`<meta name="theme-color" content="${titleBarColour}" />`);
     expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
   });
 
