@@ -3,9 +3,17 @@ import { searchAnswer } from "../service/src/routes/eventsSearch";
 import { Random } from "../service/src/seed/random";
 import type { SqliteStorage } from "../service/src/storage/sqliteStorage";
 import { searchQuery } from "../service/src/wire/searchInput";
-import { boxSizes, placements } from "./boxPlacements";
+import { type BoxSize, boxSizes, type Placement, placements } from "./boxPlacements";
 import { searchKinds, searchTexts } from "./searchQueries";
 import { timeAnswers } from "./timedAnswers";
+
+/** A box of the placement, drawing again while a draw is thrown away. */
+function placementBox(placement: Placement, random: Random, size: BoxSize): Box {
+  for (;;) {
+    const box = placement.place(random, size);
+    if (box !== undefined) return box;
+  }
+}
 
 const segmentsOf = (start: string, box: Box | undefined) => ({
   start,
@@ -20,13 +28,17 @@ export async function measureSearch(storage: SqliteStorage, queriesPerKind: numb
   const { db } = storage;
   const now = new Date();
   const today = now.toISOString().slice(0, 10);
-  const aroundAnEvent = placements(db)[0];
+  const [aroundAnEvent, overWesternEurope, , overTheSea] = placements(db);
+  const boxes = (placement: Placement, sizes: readonly BoxSize[]) =>
+    sizes.map((size) => ({
+      name: `${placement.name}, ${size.name}`,
+      box: (random: Random) => placementBox(placement, random, size),
+    }));
   const areas: { name: string; box: (random: Random) => Box | undefined }[] = [
     { name: "everywhere", box: () => undefined },
-    ...[boxSizes[0], boxSizes[2], boxSizes[3]].map((size) => ({
-      name: `around an event, ${size.name}`,
-      box: (random: Random) => aroundAnEvent.place(random, size),
-    })),
+    ...boxes(aroundAnEvent, [boxSizes[0], boxSizes[2], boxSizes[3]]),
+    ...boxes(overWesternEurope, [boxSizes[2]]),
+    ...boxes(overTheSea, [boxSizes[0], boxSizes[3]]),
   ];
   for (const kind of searchKinds) {
     const texts = searchTexts(db, kind, queriesPerKind, 5);

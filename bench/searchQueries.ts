@@ -7,15 +7,35 @@ export const searchKinds = [
   "rare words (any word of a title or place, each word alike)",
   "prefixes (the first 3 to 6 letters of a word)",
   "two words (a word of a title and the town)",
+  "the commonest words (the 20 most frequent of titles, each alike)",
+  "absent words (held by no event)",
 ] as const;
 
 export type SearchKind = (typeof searchKinds)[number];
 
 const wordsOf = (text: string) => text.match(/[\p{L}\p{N}]+/gu) ?? [];
 
+/** The words most titles hold: inside a small box most of them are rare or absent. */
+function commonestWords(db: Database): string[] {
+  db.exec(
+    "CREATE VIRTUAL TABLE IF NOT EXISTS temp.bench_search_terms USING fts5vocab(main, event_search, 'col')",
+  );
+  return db
+    .prepare<[], string>(
+      "SELECT term FROM temp.bench_search_terms WHERE col = 'title' AND length(term) > 2 ORDER BY cnt DESC LIMIT 20",
+    )
+    .pluck(true)
+    .all();
+}
+
 /** Search texts of one kind, from titles and places of events picked at random. */
 export function searchTexts(db: Database, kind: SearchKind, count: number, seed: number): string[] {
   const random = new Random(seed);
+  if (kind === searchKinds[4]) {
+    const words = commonestWords(db);
+    return Array.from({ length: count }, () => random.pick(words));
+  }
+  if (kind === searchKinds[5]) return Array.from({ length: count }, () => `qz${random.integer(1, 1e9)}x`);
   const maxId = db.prepare<[], number>("SELECT MAX(id) FROM events").pluck(true).get() ?? 0;
   const event = db.prepare<[number], { title: string; city: string; state: string }>(
     "SELECT title, city, state FROM events WHERE id >= ? LIMIT 1",

@@ -3,7 +3,8 @@
  * loopback HTTP, for boxes where events are, spread evenly over land and sea, and holding none, then the
  * search by name in process (common and rare words, prefixes, two words; everywhere and in boxes). Run with
  * `npm run bench:service [-- --sizes 10000,1000000 --seconds 10 --queries 3000]`, or measure a
- * folder seeded before (`npm run seed -- --events N --data DIR`) with `-- --data DIR`.
+ * folder seeded before (`npm run seed -- --events N --data DIR`) with `-- --data DIR`; `--search-only`
+ * times the search by name alone.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -27,6 +28,7 @@ const { values } = parseArgs({
     seconds: { type: "string", default: "10" },
     queries: { type: "string", default: "3000" },
     data: { type: "string" },
+    "search-only": { type: "boolean", default: false },
   },
 });
 const sizes = values.sizes.split(",").map(Number);
@@ -90,6 +92,11 @@ async function overHttp(dataDir: string, placement: Placement): Promise<void> {
 
 async function measure(dataDir: string): Promise<void> {
   const storage = openSqliteStorage(path.join(dataDir, "orvento.db"));
+  if (values["search-only"]) {
+    await measureSearch(storage, queriesPerSize);
+    await storage.close();
+    return;
+  }
   const sampled = placements(storage.db);
   for (const placement of sampled) {
     for (const filters of Object.keys(filterKinds) as FilterKind[])
