@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import BetterSqlite3, { type Database } from "better-sqlite3";
+import { addSearchFunctions } from "./searchAreaTerms";
 
 export type { Database, Statement } from "better-sqlite3";
 
@@ -22,6 +23,7 @@ export function openConnection(file: string, busyTimeoutMs: number): Database {
     db.pragma("foreign_keys = ON");
     // Reads straight from the operating system's page cache: the agenda's random lookups need it.
     db.pragma("mmap_size = 2147418112");
+    addSearchFunctions(db);
     return db;
   } catch (error) {
     db.close();

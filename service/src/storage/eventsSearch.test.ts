@@ -42,7 +42,11 @@ test("the index is filled from the events stored before it existed, and follows 
     DROP TRIGGER events_search_update;
     DELETE FROM schema_migrations WHERE name >= '0007'`);
 
-  expect(applyMigrations(db)).toEqual(["0007_event_search.sql", "0008_event_search_words.sql"]);
+  expect(applyMigrations(db)).toEqual([
+    "0007_event_search.sql",
+    "0008_event_search_words.sql",
+    "0009_event_search_areas.sql",
+  ]);
   expect(found("travesia embalse")).toEqual([old]);
   expect(found("trave emba")).toEqual([old]);
   const later = store("Travesía nocturna", ["2027-04-01T21:00"]);

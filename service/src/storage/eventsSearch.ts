@@ -2,6 +2,7 @@ import { type Box, boxContains } from "../geo/box";
 import { type TileLevel, tileCountAt, tileInsideBox, tilesAt } from "../geo/tiles";
 import type { Database } from "./db";
 import { preparedFor } from "./preparedStatements";
+import { areaTerm, writtenWordPattern } from "./searchAreaTerms";
 
 /** One word of a search: matched whole, or as the start of longer words. */
 export interface SearchWord {
@@ -45,10 +46,8 @@ const defaultRowBudget = 20_000;
 const maxWordsOfStart = 64;
 /** Starts this short have an index of their own in event_search (its `prefix` option). */
 const indexedStartLength = 3;
-
-// A word starts with a letter or digit and keeps its marks: the index never splits a word where this
-// does not, so that every word it holds is part of one of these.
-const writtenWordPattern = /[\p{L}\p{N}\p{Co}][\p{L}\p{N}\p{M}\p{Co}]*/gu;
+/** A word asked within tiles as more index terms than this is asked for as a start in each tile. */
+const maxTermsInTiles = 256;
 
 const statements = preparedFor((db: Database) => ({
   rememberWord: db.prepare("INSERT OR IGNORE INTO event_search_words (word) VALUES (?)"),
@@ -84,21 +83,33 @@ export function rememberSearchWords(
   for (const word of new Set(text.match(writtenWordPattern))) rememberWord.run(word);
 }
 
-/** What the index is asked for one typed word; undefined when no stored word can match it. */
-function wordExpression(db: Database, word: SearchWord): string | undefined {
-  const text = quoted(word.text);
-  if (!word.prefix || Array.from(word.text).length <= indexedStartLength) {
-    return word.prefix ? `${text} *` : text;
-  }
-  const started = statements(db).wordsStartedBy.all(`${text} *`, maxWordsOfStart + 1);
-  if (started.length > maxWordsOfStart) return `${text} *`;
-  return started.length === 0 ? undefined : `(${started.map(quoted).join(" OR ")})`;
+/** What one typed word matches: any of the whole stored words listed, or else every word it starts. */
+interface WordTerms {
+  typed: string;
+  whole?: string[];
 }
 
-function wordsExpression(db: Database, words: readonly SearchWord[]): string | undefined {
-  const parts = words.map((word) => wordExpression(db, word));
-  if (parts.some((part) => part === undefined)) return undefined;
-  return parts.map((part) => `{title place} : ${part}`).join(" AND ");
+/** Undefined when no stored word can match the typed one. */
+function wordTerms(db: Database, word: SearchWord): WordTerms | undefined {
+  const typed = word.text;
+  if (!word.prefix) return { typed, whole: [typed] };
+  if (Array.from(typed).length <= indexedStartLength) return { typed };
+  const started = statements(db).wordsStartedBy.all(`${quoted(typed)} *`, maxWordsOfStart + 1);
+  if (started.length > maxWordsOfStart) return { typed };
+  return started.length === 0 ? undefined : { typed, whole: started };
+}
+
+function anywhere({ typed, whole }: WordTerms): string {
+  const asked = whole === undefined ? `${quoted(typed)} *` : `(${whole.map(quoted).join(" OR ")})`;
+  return `{title place} : ${asked}`;
+}
+
+function withinTiles({ typed, whole }: WordTerms, level: TileLevel, tiles: readonly number[]): string {
+  const asked =
+    whole !== undefined && whole.length * tiles.length <= maxTermsInTiles
+      ? whole.flatMap((word) => tiles.map((tile) => quoted(areaTerm(level, tile, word))))
+      : tiles.map((tile) => `${quoted(areaTerm(level, tile, typed))} *`);
+  return `areas : (${asked.join(" OR ")})`;
 }
 
 /** Which tiles narrow the search, and whether a match inside them may still lie outside the box. */
@@ -119,33 +130,37 @@ function narrowing(box: Box | undefined): BoxNarrowing {
   return { tiles: { level, tiles }, checked: !tiles.every((tile) => tileInsideBox(level, tile, box)) };
 }
 
-function matchExpression(text: string, tiles: BoxNarrowing["tiles"]): string {
-  if (tiles === undefined) return text;
-  const names = tiles.tiles.map((tile) => quoted(`t${tiles.level}n${tile}`));
-  return `${text} AND tiles : (${names.join(" OR ")})`;
+/** The index query for every word, within the tiles when a box has them; undefined when nothing matches. */
+function matchExpression(
+  db: Database,
+  words: readonly SearchWord[],
+  tiles: BoxNarrowing["tiles"],
+): string | undefined {
+  const terms = words.map((word) => wordTerms(db, word));
+  if (terms.length === 0 || terms.some((term) => term === undefined)) return undefined;
+  return (terms as WordTerms[])
+    .map((term) => (tiles === undefined ? anywhere(term) : withinTiles(term, tiles.level, tiles.tiles)))
+    .join(" AND ");
 }
-
-/** Words that give fewer index rows than this from the first day on are read whole, without the tiles. */
-const fewRows = 512;
 
 /**
  * Ids of the matching events, by each one's next date (to the minute) from `from` on, then id. The index
- * answers in that order, so the work follows the size of the answer. A box narrows the matches of common
- * words to its tiles within the index (merging the tiles costs less than reading the matches outside);
- * the matches of rare words are read whole. Matches outside the box are left out here.
+ * answers in that order, so the work follows the size of the answer. A box asks for the words within the
+ * tiles covering it, so that matches elsewhere are never read; matches in those tiles but outside the box
+ * are left out here.
  */
 export function searchEvents(db: Database, query: SearchQuery, rowBudget = defaultRowBudget): SearchIds {
-  const words = wordsExpression(db, query.words);
-  if (query.words.length === 0 || words === undefined) return { ids: [], complete: true, rowsRead: 0 };
-  const { stretch, positions } = statements(db);
   const box = narrowing(query.box);
+  const match = matchExpression(db, query.words, box.tiles);
+  if (match === undefined) return { ids: [], complete: true, rowsRead: 0 };
+  const { stretch, positions } = statements(db);
   const area = query.box;
   const ids: number[] = [];
   const seen = new Set<number>();
-  const take = (rows: IndexRow[], checked: boolean) => {
+  const take = (rows: IndexRow[]) => {
     const fresh = [...new Set(rows.map((row) => row[1]))].filter((id) => !seen.has(id));
     const inside =
-      !checked || area === undefined || fresh.length === 0
+      !box.checked || area === undefined || fresh.length === 0
         ? new Set(fresh)
         : new Set(
             positions
@@ -159,24 +174,15 @@ export function searchEvents(db: Database, query: SearchQuery, rowBudget = defau
     }
   };
   // Event ids are positive: every row of the first minute lies after (minute, 0).
-  const first: IndexRow = [Math.floor(query.from / minuteMs), 0];
+  let after: IndexRow = [Math.floor(query.from / minuteMs), 0];
   return db.transaction((): SearchIds => {
-    if (box.tiles !== undefined) {
-      const rows = stretch.all(words, rowidOf(first), fewRows);
-      if (rows.length < fewRows) {
-        take(rows, true);
-        return { ids, complete: true, rowsRead: rows.length };
-      }
-    }
-    const match = matchExpression(words, box.tiles);
-    let after = first;
     let length = 2 * query.limit;
     let rowsRead = 0;
     while (ids.length < query.limit) {
       if (rowsRead >= rowBudget) return { ids, complete: false, rowsRead };
       const rows = stretch.all(match, rowidOf(after), length);
       rowsRead += rows.length;
-      take(rows, box.checked);
+      take(rows);
       if (rows.length < length) break;
       after = rows[rows.length - 1];
       length = Math.min(longestStretch, length * 4);

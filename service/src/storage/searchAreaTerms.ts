@@ -1,0 +1,30 @@
+import type { Database } from "better-sqlite3";
+import type { TileLevel } from "../geo/tiles";
+
+// A word starts with a letter or digit and keeps its marks: the index never splits a word where this
+// does not, so that every word it holds is part of one of these.
+export const writtenWordPattern = /[\p{L}\p{N}\p{Co}][\p{L}\p{N}\p{M}\p{Co}]*/gu;
+
+/**
+ * The index term of a word within a tile. Tile numbers are digits and the term ends them with "x", so no
+ * two tiles' terms meet; the tile leads, so that a start of a word within a tile is a start of a term.
+ */
+export const areaTerm = (level: TileLevel, tile: number, word: string) => `t${level}n${tile}x${word}`;
+
+const levels = [0, 1, 2, 3] as const;
+
+/** Every word of the text joined to the tile of each size that holds the date. */
+export function areaTermsOf(text: string, tiles: readonly [number, number, number, number]): string {
+  const words = new Set(text.normalize("NFC").match(writtenWordPattern));
+  return levels.flatMap((level) => [...words].map((word) => areaTerm(level, tiles[level], word))).join(" ");
+}
+
+/** The SQL functions the search index's triggers call: every connection that writes events needs them. */
+export function addSearchFunctions(db: Database): void {
+  db.function(
+    "search_area_terms",
+    { deterministic: true },
+    (text: unknown, tile0: unknown, tile1: unknown, tile2: unknown, tile3: unknown) =>
+      areaTermsOf(String(text ?? ""), [Number(tile0), Number(tile1), Number(tile2), Number(tile3)]),
+  );
+}
