@@ -2,11 +2,11 @@ import fc from "fast-check";
 import { afterEach, expect, test } from "vitest";
 import { parseDateTime } from "../dates/eventsDates";
 import { boxContains } from "../geo/box";
+import { freshlyStored } from "../testing/freshlyStored";
 import { boxArbitrary, moment, plainEvent, position } from "../testing/placeArbitraries";
 import { searchWords } from "../wire/searchInput";
-import { type Database, openDatabase } from "./db";
+import type { Database } from "./db";
 import type { EventInput } from "./eventRecords";
-import { insertEvent } from "./events";
 import { type SearchQuery, searchEvents } from "./eventsSearch";
 
 let db: Database | undefined;
@@ -76,10 +76,10 @@ test("a search by name, everywhere or in a box, answers what a plain scan of eve
       fc.array(queryArbitrary, { minLength: 1, maxLength: 8 }),
       (inputs, queries) => {
         db?.close();
-        db = openDatabase(":memory:");
-        const store = db;
-        const author = { id: 1, nickname: "Author", role: 0 };
-        const events = inputs.map((input) => ({ id: insertEvent(store, input, author, "Etc/GMT"), input }));
+        const stored = freshlyStored(inputs);
+        const { events } = stored;
+        const store = stored.db;
+        db = store;
         for (const { text, box, from, limit } of queries) {
           const query = { words: searchWords(text), box, from, limit };
           expect(searchEvents(store, query)).toMatchObject({ ids: reference(events, query), complete: true });
