@@ -35,8 +35,12 @@ const eventIdSpan = 2n ** 31n;
 type IndexRow = [minute: number, eventId: number];
 const rowidOf = ([minute, eventId]: IndexRow) => BigInt(minute) * eventIdSpan + BigInt(eventId);
 
-/** The finest tiles that cover the box with at most this many narrow the search inside the index. */
-const maxTiles = 64;
+/**
+ * The finest tiles that cover the box with at most this many of their size narrow the search inside the
+ * index. Each tile is one more list the index merges for every row it reads, and a coarser tile holds more
+ * matches outside the box: fine tiles up to 16, 2-degree ones up to 64 (an 8-degree one holds a country).
+ */
+const maxTilesAt = [16, 16, 64, 64] as const;
 const tileLevels = [0, 1, 2, 3] as const;
 /** An event with many dates in a row takes many index rows: stretches grow up to this length. */
 const longestStretch = 4096;
@@ -124,7 +128,7 @@ function isWholeWorld(box: Box): boolean {
 
 function narrowing(box: Box | undefined): BoxNarrowing {
   if (box === undefined || isWholeWorld(box)) return { checked: false };
-  const level = tileLevels.find((candidate) => tileCountAt(candidate, box) <= maxTiles);
+  const level = tileLevels.find((candidate) => tileCountAt(candidate, box) <= maxTilesAt[candidate]);
   if (level === undefined) return { checked: true };
   const tiles = tilesAt(level, box);
   return { tiles: { level, tiles }, checked: !tiles.every((tile) => tileInsideBox(level, tile, box)) };
