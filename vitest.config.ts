@@ -14,6 +14,7 @@ const onBothEngines = [
   "service/src/storage/*.contract.test.ts",
   "service/src/storage/copy/*.test.ts",
   "service/src/storage/eventsFilter.property.test.ts",
+  "service/src/storage/eventsSearch.property.test.ts",
   "app/src/**/*.integration.node.test.ts",
 ];
 /** PostgreSQL is there to test on: a server is named, or one can be started from its installed binaries. */

@@ -1,16 +1,18 @@
 import fc from "fast-check";
-import { afterEach, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import { parseDateTime } from "../dates/eventsDates";
 import { boxContains } from "../geo/box";
-import { freshlyStored } from "../testing/freshlyStored";
 import { boxArbitrary, moment, plainEvent, position } from "../testing/placeArbitraries";
+import { openTestStorage, type TestStorage } from "../testing/testStorage";
 import { searchWords } from "../wire/searchInput";
-import type { Database } from "./db";
 import type { EventInput } from "./eventRecords";
-import { type SearchQuery, searchEvents } from "./eventsSearch";
+import type { SearchQuery } from "./eventsSearch";
 
-let db: Database | undefined;
-afterEach(() => db?.close());
+let engine: TestStorage;
+beforeAll(async () => {
+  engine = await openTestStorage();
+});
+afterAll(() => engine.close());
 
 const minute = 60_000;
 // Words shared by many events and a family of words one start stands for, so that a start within a box
@@ -69,20 +71,20 @@ function reference(events: { id: number; input: EventInput }[], query: SearchQue
   return matches.slice(0, query.limit).map((match) => match.id);
 }
 
-test("a search by name, everywhere or in a box, answers what a plain scan of every event answers", () => {
-  fc.assert(
-    fc.property(
+test("a search by name, everywhere or in a box, answers what a plain scan of every event answers", async () => {
+  await fc.assert(
+    fc.asyncProperty(
       fc.array(eventArbitrary, { maxLength: 150, size: "max" }),
       fc.array(queryArbitrary, { minLength: 1, maxLength: 8 }),
-      (inputs, queries) => {
-        db?.close();
-        const stored = freshlyStored(inputs);
-        const { events } = stored;
-        const store = stored.db;
-        db = store;
+      async (inputs, queries) => {
+        await engine.clearEvents();
+        const { events: store } = engine.storage;
+        const author = { id: 1, nickname: "Author", role: 0 };
+        const events = [];
+        for (const input of inputs) events.push({ id: await store.insert(input, author, "Etc/GMT"), input });
         for (const { text, box, from, limit } of queries) {
           const query = { words: searchWords(text), box, from, limit };
-          expect(searchEvents(store, query)).toMatchObject({ ids: reference(events, query), complete: true });
+          expect(await store.search(query)).toMatchObject({ ids: reference(events, query), complete: true });
         }
       },
     ),
