@@ -15,6 +15,7 @@ import { AttendanceController, type AttendanceRange } from "./AttendanceControll
 import type { AuthController } from "./AuthController";
 import { AuthoringController, type ListLoad } from "./AuthoringController";
 import { AuthState } from "./AuthState";
+import { CalendarFeedController } from "./CalendarFeedController";
 import type { AgendaRequest } from "./lookAheadPaging";
 import type { ServerRequestState } from "./ServerRequestState";
 import { WidgetsController } from "./WidgetsController";
@@ -33,7 +34,7 @@ const name = "_EventsController";
 
 /**
  * The one store of event data the screens look up: the agenda and its map area, the personal agenda, the
- * active event, the user's events and widgets. Each concern is a store of its own; this one hands its
+ * active event, the user's events and widgets, the calendar feeds. Each concern is a store of its own; this one hands its
  * members on (read-only, but for the active event a screen opens) and follows the session for all of them.
  */
 export class EventsController {
@@ -41,6 +42,7 @@ export class EventsController {
   readonly attendance: AttendanceController;
   readonly authoring: AuthoringController;
   readonly widgetStore: WidgetsController;
+  readonly calendarFeeds: CalendarFeedController;
 
   constructor(
     api: Api,
@@ -51,6 +53,7 @@ export class EventsController {
     this.attendance = new AttendanceController(api);
     this.authoring = new AuthoringController(api, this.agenda, this.attendance);
     this.widgetStore = new WidgetsController(api);
+    this.calendarFeeds = new CalendarFeedController(api, prefs);
     makeObservable(
       this,
       {
@@ -241,6 +244,8 @@ export class EventsController {
     this.authoring.forgetMyEvents();
     this.attendance.forgetAttendances();
     this.widgetStore.forgetWidgets();
+    // Only an ended session takes the feed's secret away, not the check of a stored one at start.
+    if (this._authController.state === AuthState.loggedOut) this.calendarFeeds.forgetAgendaFeed();
   }
 
   loadEvents(): void {

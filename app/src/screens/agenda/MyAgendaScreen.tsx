@@ -11,6 +11,7 @@ import { ServerRequestState } from "../../controllers/ServerRequestState";
 import { useShared } from "../../sharedObjects";
 import { useDateFormat } from "../../utils/dateFormat";
 import { getShortIsoDate, readIsoDate, resetTime } from "../../utils/dateUtil";
+import { AgendaFeedPanel } from "./AgendaFeedPanel";
 import { AgendaHeading } from "./AgendaHeading";
 import { AttendanceItem } from "./AttendanceItem";
 import { type AgendaItem, getAttendanceItems } from "./agendaItems";
@@ -103,6 +104,7 @@ export const MyAgendaScreen = observer(function MyAgendaScreen() {
     <Box sx={{ position: "relative", height: "100%" }}>
       <Box sx={{ height: "100%", overflowY: "scroll" }}>
         <Box sx={{ maxWidth: columnWidth, mx: "auto", px: "8px", pb: "16px" }}>
+          {isSignedIn(auth) && <AgendaFeedPanel />}
           {ranges !== undefined && labels !== undefined && loadedFromDate !== undefined && (
             <Box sx={{ display: "flex", justifyContent: "flex-end", gap: "4px", py: "4px" }}>
               <Button color="secondary" onClick={() => loadEarlier(ranges.yearStart, loadedFromDate)}>

@@ -15,6 +15,7 @@ import { ResultStatus } from "../../models/Result";
 import { useShared } from "../../sharedObjects";
 import { readIsoDate } from "../../utils/dateUtil";
 import { useTexts } from "../../utils/localizations";
+import { AddToCalendarButton } from "./AddToCalendarButton";
 import { AttendanceButton } from "./AttendanceButton";
 import { EventDescriptionSection } from "./EventDescriptionSection";
 import { EventEditorBar } from "./EventEditorBar";
@@ -55,6 +56,7 @@ function EventCard({ event }: { event: FullEventDto }) {
         }}
       >
         <ShareEventButton event={event} />
+        <AddToCalendarButton eventId={event.id} />
         <AttendanceButton event={event} />
       </Box>
       <EventTitleSection event={event} />

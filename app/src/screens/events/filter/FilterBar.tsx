@@ -10,6 +10,7 @@ import { useTexts } from "../../../utils/localizations";
 import { useSearchTexts } from "../../../utils/searchTexts";
 import { showCategoryDialog, showEventSearchDialog } from "../eventsDialogs";
 import styles from "./FilterBar.module.css";
+import { ViewFeedButton } from "./ViewFeedButton";
 
 /** As its style sheet draws it. */
 export const filterBarHeight = 64;
@@ -59,6 +60,7 @@ export const FilterBar = observer(function FilterBar() {
       <IconButton aria-label={searchTexts.searchEvents} onClick={() => void showEventSearchDialog()}>
         <ManageSearchIcon />
       </IconButton>
+      <ViewFeedButton />
     </div>
   );
 });

@@ -1,0 +1,26 @@
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { observer } from "mobx-react-lite";
+import { copyAddress } from "../../../components/copyAddress";
+import { EventsController } from "../../../controllers/EventsController";
+import { useShared } from "../../../sharedObjects";
+import { useCalendarTexts } from "../../../utils/calendarTexts";
+
+/** Copies the address of a calendar feed of the events the filter and the map choose. */
+export const ViewFeedButton = observer(function ViewFeedButton() {
+  const store = useShared(EventsController);
+  const texts = useCalendarTexts();
+  const address = store.calendarFeeds.viewCalendarUrl(store.eventFilter);
+  if (address === undefined) return null;
+  return (
+    <Tooltip title={texts.viewFeed}>
+      <IconButton
+        aria-label={texts.viewFeed}
+        onClick={() => void copyAddress(address, texts.viewFeedCopied, texts.copyFailed)}
+      >
+        <CalendarMonthIcon />
+      </IconButton>
+    </Tooltip>
+  );
+});
