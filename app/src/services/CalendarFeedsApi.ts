@@ -3,7 +3,7 @@ import { MapReader } from "../models/mapReader";
 import { readAnswer } from "./answers";
 import type { ErrorAnswer } from "./apiBase";
 import { HttpVerb } from "./httpRequest";
-import { coordinateSegment, integerSegment, textSegment } from "./pathSegments";
+import { integerSegment, textSegment, viewSegments } from "./pathSegments";
 import { ResourceApi } from "./ResourceApi";
 
 export type AgendaFeedAnswer = { readonly secret: string } | ErrorAnswer;
@@ -25,16 +25,7 @@ export class CalendarFeedsApi extends ResourceApi {
 
   /** The feed of a view of the agenda: its start day, activity, distance class and area. */
   viewCalendarUrl(filter: EventFilter): string | undefined {
-    return this.address([
-      "filter",
-      textSegment(filter.startIsoDate),
-      textSegment(filter.category),
-      textSegment(filter.distance),
-      coordinateSegment(filter.westLongitude),
-      coordinateSegment(filter.northLatitude),
-      coordinateSegment(filter.eastLongitude),
-      coordinateSegment(filter.southLatitude),
-    ]);
+    return this.address(["filter", textSegment(filter.startIsoDate), ...viewSegments(filter)]);
   }
 
   agendaCalendarUrl(secret: string): string | undefined {

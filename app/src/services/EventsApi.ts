@@ -6,7 +6,7 @@ import { MapReader } from "../models/mapReader";
 import { errorOf, readRecords } from "./answers";
 import { type AnswerMap, type ErrorAnswer, getHeaders } from "./apiBase";
 import { HttpVerb } from "./httpRequest";
-import { coordinateSegment, integerSegment, textSegment } from "./pathSegments";
+import { coordinateSegment, integerSegment, textSegment, viewSegments } from "./pathSegments";
 import { ResourceApi } from "./ResourceApi";
 
 /** A search by name: `area` absent searches everywhere. */
@@ -110,12 +110,7 @@ function agendaSegments(filter: EventFilter): (string | null)[] {
     textSegment(filter.startIsoDate),
     agendaEndDay,
     integerSegment(filter.limit),
-    textSegment(filter.category),
-    textSegment(filter.distance),
-    coordinateSegment(filter.westLongitude),
-    coordinateSegment(filter.northLatitude),
-    coordinateSegment(filter.eastLongitude),
-    coordinateSegment(filter.southLatitude),
+    ...viewSegments(filter),
   ];
 }
 

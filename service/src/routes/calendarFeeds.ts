@@ -6,20 +6,12 @@ import { sendJson } from "../http/json";
 import { publicOrigin } from "../http/publicOrigin";
 import { refuse } from "../http/refusal";
 import { type CalendarContext, eventsCalendar } from "../wire/eventsCalendar";
-import { agendaQuery, eventId, maxFilterLimit } from "../wire/eventsSegments";
+import { agendaQuery, eventId, type FilterSegments, maxFilterLimit } from "../wire/eventsSegments";
 import { agendaIds } from "./agendaIds";
 import { today } from "./widgetsEvents";
 
 /** The filter path's segments a view's feed carries; it always reaches to the farthest day. */
-interface ViewSegments {
-  start: string;
-  category: string;
-  distance: string;
-  west: string;
-  north: string;
-  east: string;
-  south: string;
-}
+type ViewSegments = Omit<FilterSegments, "end" | "limit">;
 
 const lastDay = "2200-12-31";
 const farFuture = Date.UTC(2201, 0, 1);

@@ -33,7 +33,8 @@ export const AgendaFeedPanel = observer(function AgendaFeedPanel() {
   };
 
   return (
-    <Accordion disableGutters variant="outlined" sx={{ my: "8px" }}>
+    // Not a heading: the agenda's headings are its months.
+    <Accordion disableGutters variant="outlined" slots={{ heading: "div" }} sx={{ my: "8px" }}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-controls="agenda-feed" id="agenda-feed-heading">
         <CalendarMonthIcon sx={{ mr: "8px", color: "text.secondary" }} />
         <Typography>{texts.agendaFeedTitle}</Typography>
