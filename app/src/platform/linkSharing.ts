@@ -1,3 +1,4 @@
+import { type ClipboardHost, copyText } from "./clipboard";
 import { debugLog } from "./debugLog";
 
 /** How a share ended: handed to the system's share sheet, copied, given up by the person, or not possible. */
@@ -10,21 +11,9 @@ export interface SharedLink {
 }
 
 /** The part of the browser sharing needs; `navigator` by default. */
-export interface SharingHost {
+export interface SharingHost extends ClipboardHost {
   readonly share?: (data: ShareData) => Promise<void>;
   readonly canShare?: (data: ShareData) => boolean;
-  readonly clipboard?: Pick<Clipboard, "writeText">;
-}
-
-async function copyLink(url: string, host: SharingHost): Promise<ShareOutcome> {
-  try {
-    if (host.clipboard === undefined) throw new Error("No clipboard");
-    await host.clipboard.writeText(url);
-    return "copied";
-  } catch (error) {
-    debugLog(`Could not copy ${url}`, error);
-    return "failed";
-  }
 }
 
 /**
@@ -42,5 +31,5 @@ export async function shareLink(link: SharedLink, host: SharingHost = navigator)
       debugLog(`Sharing ${link.url} failed`, error);
     }
   }
-  return copyLink(link.url, host);
+  return (await copyText(link.url, host)) ? "copied" : "failed";
 }
