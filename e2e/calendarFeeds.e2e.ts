@@ -9,6 +9,7 @@ import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "../commo
 import { openDatabase } from "../service/src/storage/db";
 import { issueToken } from "../service/src/storage/tokens";
 import { createUser } from "../service/src/storage/users";
+import { expectAccessible, seriousViolations } from "./accessibilityScan";
 import { desktop, openApp, phone, productAndBrowserForFile, storedStartPlace } from "./harness";
 
 // Journeys of the calendar controls: an event's calendar download and the agenda's private feed.
@@ -103,6 +104,7 @@ describe("an event's calendar", () => {
     const downloading = page.waitForEvent("download");
     await page.getByRole("link", { name: "Add to calendar" }).click();
     const download = await downloading;
+    await expectAccessible(page, "the event page with its calendar download");
     expect(download.suggestedFilename()).toBe(`event-${eventId}.ics`);
     const file = await download.path();
     expect(entryTitles(await readFile(file, "utf8"))).toEqual(["Carrera de la Villa, 10K"]);
@@ -191,6 +193,13 @@ describe("the agenda's private feed", () => {
 
     await agenda.getByRole("button", { name: texts.copy }).click();
     await page.getByText(texts.copied).waitFor();
+    // The panel's own controls; the month headings around it are scanned with the agenda.
+    const found = await seriousViolations(page);
+    const inPanel = await page.evaluate(
+      (targets) => targets.filter((target) => document.querySelector(target)?.closest(".MuiAccordion-root")),
+      found.map((violation) => violation.target),
+    );
+    expect(inPanel).toEqual([]);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(first);
 
     await agenda.getByRole("button", { name: texts.renew }).click();
