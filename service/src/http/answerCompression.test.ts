@@ -19,6 +19,7 @@ afterAll(() => service.close());
 // Eight events make an agenda answer of a few kilobytes; an unknown event is answered in a few bytes.
 const agendaPath = "/api/events/filter/2027-01-01/2030-06-10/26/000/all/-4.0/41.0/-3.0/39.0";
 const unknownEventPath = "/api/events/999";
+const calendarPath = "/api/feeds/filter/2027-01-01/000/all/-4.0/41.0/-3.0/39.0.ics";
 
 const unpack: Record<string, (body: Buffer) => Buffer> = {
   br: brotliDecompressSync,
@@ -33,6 +34,8 @@ test.each([
   [agendaPath, "identity", "plain"],
   [agendaPath, undefined, "plain"],
   [unknownEventPath, "br, gzip", "plain"],
+  [calendarPath, "gzip, deflate, br", "br"],
+  [calendarPath, "gzip", "gzip"],
 ])("%s asked with Accept-Encoding %j comes %s, the same answer", async (url, acceptEncoding, encoding) => {
   const plain = await call(service.app, "GET", url);
   const headers: Record<string, string> = { accept: "application/vnd.orva.v1+json" };

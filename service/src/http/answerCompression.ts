@@ -1,6 +1,7 @@
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { FastifyInstance } from "fastify";
+import { calendarType } from "./calendarAnswer";
 import { mediaType } from "./json";
 
 /** Below this a compressed answer saves less than the work and the headers cost. */
@@ -32,8 +33,8 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
   return (["br", "gzip"] as const).find((encoding) => weightOf(encoding) > 0);
 }
 
-/** Answers written per request: the API's JSON and the pages made for one event. Files come precompressed. */
-const compressedTypes = [mediaType, "text/html"];
+/** Answers written per request: the API's JSON, the pages made for one event, calendars. Files come precompressed. */
+const compressedTypes = [mediaType, "text/html", calendarType];
 
 /** Sends the answers written per request brotli- or gzip-compressed when the client takes it and they are large. */
 export function registerAnswerCompression(app: FastifyInstance): void {

@@ -1,14 +1,15 @@
 import { createHash } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
-export const calendarMediaType = "text/calendar; charset=utf-8";
+export const calendarType = "text/calendar";
 
 /** Whether the client's copy, named by `If-None-Match`, is the one we would send. */
 function clientHasCopy(request: FastifyRequest, etag: string): boolean {
   const header = request.headers["if-none-match"];
   if (header === undefined) return false;
   if (header.trim() === "*") return true;
-  return header.split(",").some((tag) => tag.trim().replace(/^W\//, "") === etag);
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, "");
+  return header.split(",").some((tag) => opaque(tag) === opaque(etag));
 }
 
 export interface CalendarAnswerOptions {
@@ -24,11 +25,12 @@ export function sendCalendar(
   text: string,
   options: CalendarAnswerOptions,
 ): FastifyReply {
-  const etag = `"${createHash("sha256").update(text).digest("base64url").slice(0, 27)}"`;
+  // Weak: the same calendar is sent plain or compressed, byte for byte different.
+  const etag = `W/"${createHash("sha256").update(text).digest("base64url").slice(0, 27)}"`;
   reply.header("etag", etag).header("cache-control", options.cacheControl);
   if (clientHasCopy(request, etag)) return reply.code(304).send();
   if (options.fileName !== undefined) {
     reply.header("content-disposition", `attachment; filename="${options.fileName}"`);
   }
-  return reply.code(200).type(calendarMediaType).send(text);
+  return reply.code(200).type(`${calendarType}; charset=utf-8`).send(text);
 }
