@@ -3,6 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { observer } from "mobx-react-lite";
 import { copyAddress } from "../../../components/copyAddress";
+import { useWideLayout } from "../../../components/useWideLayout";
 import { EventsController } from "../../../controllers/EventsController";
 import { useShared } from "../../../sharedObjects";
 import { useCalendarTexts } from "../../../utils/calendarTexts";
@@ -11,12 +12,16 @@ import { useCalendarTexts } from "../../../utils/calendarTexts";
 export const ViewFeedButton = observer(function ViewFeedButton() {
   const store = useShared(EventsController);
   const texts = useCalendarTexts();
+  // On a phone the filter's own buttons need the room.
+  const wide = useWideLayout();
   const address = store.calendarFeeds.viewCalendarUrl(store.eventFilter);
   if (address === undefined) return null;
   return (
     <Tooltip title={texts.viewFeed}>
       <IconButton
         aria-label={texts.viewFeed}
+        size={wide ? "medium" : "small"}
+        sx={wide ? undefined : { p: "2px", mr: "4px" }}
         onClick={() => void copyAddress(address, texts.viewFeedCopied, texts.copyFailed)}
       >
         <CalendarMonthIcon />
