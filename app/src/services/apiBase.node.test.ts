@@ -1,3 +1,6 @@
+import { once } from "node:events";
+import { createServer, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { JsonLargeInteger, stringifyJson } from "../../../common/jsonCodec";
 import { savedAnswerHeader } from "../../../common/savedAnswer";
@@ -9,6 +12,7 @@ import { type RecordingServer, refusingOrigin, startRecordingServer } from "../t
 import { readAnswer } from "./answers";
 import { getAuthHeaders, getHeaders, getResponseBody, getUserHeaders, savedAtKey } from "./apiBase";
 import { HttpVerb } from "./httpRequest";
+import { requestTimeoutMs } from "./transport";
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -83,6 +87,40 @@ describe("getResponseBody", () => {
     const before = server.requests.length;
     await getResponseBody(getHeaders(), verb, `${server.origin}/api/x`, '{"a":1}');
     expect(server.requests.slice(before)).toMatchObject([{ method, url: "/api/x", body }]);
+  });
+});
+
+describe("a service that hangs", () => {
+  it.each([
+    ["sends no answer at all", (_answer: ServerResponse) => {}],
+    [
+      "stops in the middle of the body",
+      (answer: ServerResponse) => {
+        answer.writeHead(200, { "Content-Type": "application/json" });
+        answer.write('{"events":[');
+      },
+    ],
+  ])("answers Network error once the bound has passed when it %s", async (_case, startAnswer) => {
+    const hanging = createServer((_request, answer) => startAnswer(answer));
+    hanging.listen(0, "127.0.0.1");
+    await once(hanging, "listening");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { port } = hanging.address() as AddressInfo;
+      const arrived = once(hanging, "request");
+      let answer: unknown;
+      const request = getResponseBody(getHeaders(), HttpVerb.get, `http://127.0.0.1:${port}/api/events/1`);
+      void request.then((body) => (answer = body));
+      await arrived;
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await request).toEqual({ error: "Network error" });
+    } finally {
+      vi.useRealTimers();
+      hanging.closeAllConnections();
+      hanging.close();
+    }
   });
 });
 

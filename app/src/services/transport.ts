@@ -28,8 +28,14 @@ async function bodyText(response: Response): Promise<string> {
 }
 
 /**
+ * How long an exchange may take, answer and body together, before it counts as a transport failure: a
+ * request that hangs must end in the same notice as a lost network. Room enough for a slow phone.
+ */
+export const requestTimeoutMs = 20_000;
+
+/**
  * Sends one request; `body` only goes with POST and PUT. Reads and decodes the body of a 200 answer only.
- * Throws on a transport failure or a body that is not JSON.
+ * Throws on a transport failure, on an exchange that outlasts `requestTimeoutMs` or a body that is not JSON.
  */
 export async function exchange(
   headers: RequestHeaders,
@@ -38,18 +44,25 @@ export async function exchange(
   body?: string,
 ): Promise<Exchange> {
   const method = verb.toUpperCase();
-  const response = await fetch(new URL(url), {
-    method,
-    headers,
-    body: method === "POST" || method === "PUT" ? (body ?? "") : undefined,
-    // A redirect is an answer of its own kind, not one to follow.
-    redirect: "manual",
-  });
-  if (response.status !== 200) {
-    await response.body?.cancel();
-    return { status: response.status };
+  const bound = new AbortController();
+  const timer = setTimeout(() => bound.abort(new Error("No answer in time")), requestTimeoutMs);
+  try {
+    const response = await fetch(new URL(url), {
+      method,
+      headers,
+      body: method === "POST" || method === "PUT" ? (body ?? "") : undefined,
+      // A redirect is an answer of its own kind, not one to follow.
+      redirect: "manual",
+      signal: bound.signal,
+    });
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return { status: response.status };
+    }
+    const decoded = parseJson(await bodyText(response));
+    const savedAt = savedMoment(response);
+    return savedAt === undefined ? { status: 200, body: decoded } : { status: 200, body: decoded, savedAt };
+  } finally {
+    clearTimeout(timer);
   }
-  const decoded = parseJson(await bodyText(response));
-  const savedAt = savedMoment(response);
-  return savedAt === undefined ? { status: 200, body: decoded } : { status: 200, body: decoded, savedAt };
 }
