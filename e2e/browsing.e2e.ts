@@ -75,6 +75,18 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
 
     await page.getByRole("button", { name: "«  Previous" }).first().click();
     await expect.poll(() => listedTitles(page)).toEqual(firstPage);
+
+    // Paging from the foot of the list shows the new page from its first event.
+    const list = page.getByRole("region", { name: "Events list" });
+    await list.evaluate((section) => section.scrollTo({ top: section.scrollHeight }));
+    await expect.poll(() => list.evaluate((section) => section.scrollTop)).toBeGreaterThan(0);
+    await list.getByRole("button", { name: "Next  »" }).last().click();
+    await expect.poll(() => listedTitles(page)).not.toEqual(firstPage);
+    await expect.poll(() => list.evaluate((section) => section.scrollTop)).toBe(0);
+    await list.evaluate((section) => section.scrollTo({ top: section.scrollHeight }));
+    await list.getByRole("button", { name: "«  Previous" }).last().click();
+    await expect.poll(() => listedTitles(page)).toEqual(firstPage);
+    await expect.poll(() => list.evaluate((section) => section.scrollTop)).toBe(0);
     await page.context().close();
   });
 
@@ -200,12 +212,34 @@ describe("browsing in Spanish", () => {
     await page.getByText("Actividad", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Todas", exact: true }).waitFor();
     await expectAccessible(page, "the events map in Spanish");
+    await page.getByRole("button", { name: "Acercar" }).waitFor();
+    await page.getByRole("button", { name: "Alejar" }).waitFor();
     await showView(page, true, "Lista");
     await expectAccessible(page, "the events list in Spanish");
     const [heading] = await listedHeadings(page);
     expect(heading).toMatch(
       /^(ENERO|FEBRERO|MARZO|ABRIL|MAYO|JUNIO|JULIO|AGOSTO|SEPTIEMBRE|OCTUBRE|NOVIEMBRE|DICIEMBRE), \d{4}$/,
     );
+    await page.context().close();
+  });
+
+  it("keeps the start day whole beside a long activity and distance class on a phone", async () => {
+    const page = await openEvents({ ...phone, locale: "es-ES" });
+    await waitForAgenda(page);
+    await page.getByRole("button", { name: "Todas", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Seleccionar actividad" });
+    const choose = async (list: string, option: string) => {
+      await dialog.getByRole("combobox", { name: list }).click();
+      await page.getByRole("option", { name: option, exact: true }).click();
+    };
+    await choose("Actividad", "Correr");
+    await choose("Tipo", "Carrera de Obstáculos");
+    await choose("Distancia", "10 km a 1/2 Maratón");
+    await dialog.getByRole("button", { name: "Aceptar" }).click();
+    await page.getByRole("button", { name: "Carrera de Obstáculos · 10 km a 1/2 Maratón" }).waitFor();
+    const startDay = page.getByRole("button", { name: /^\d{1,2} [a-z]{3,4}\.? \d{4}$/ });
+    const label = startDay.locator("span").first();
+    expect(await label.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
     await page.context().close();
   });
 });

@@ -1,12 +1,20 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo } from "react";
+import { MapControlLabelsContext } from "../platform/map/mapControlLabels";
 import { createAppTheme } from "../theme";
+import { useControlLabels } from "./controlLabels";
 import { AppLocalizationsDelegate, LocalizationsContext, type SupportedLanguage } from "./localizations";
 import { PageStackHost } from "./navigation";
 import { SnackBarHost } from "./snackBar";
 
 const delegate = new AppLocalizationsDelegate();
+
+function LocalizedMapControls({ children }: { children: ReactNode }) {
+  const labels = useControlLabels();
+  const mapLabels = useMemo(() => ({ zoomIn: labels.zoomIn, zoomOut: labels.zoomOut }), [labels]);
+  return <MapControlLabelsContext.Provider value={mapLabels}>{children}</MapControlLabelsContext.Provider>;
+}
 
 /**
  * Everything drawn in one language: the app's texts, the theme with the texts of the built-in controls,
@@ -25,7 +33,7 @@ export function LocalizedShell({ language, children }: { language: SupportedLang
     <LocalizationsContext.Provider value={texts}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {children}
+        <LocalizedMapControls>{children}</LocalizedMapControls>
         <PageStackHost />
         <SnackBarHost />
       </ThemeProvider>

@@ -1,8 +1,13 @@
 import { languageCodeOf, type SupportedLanguage, useTexts } from "./localizations";
 
-/** What assistive technology says for the buttons that show only an icon. */
+/** Names of controls and dialogs that the texts table leaves out or keeps in English only. */
 interface ControlLabels {
   readonly openMenu: string;
+  readonly zoomIn: string;
+  readonly zoomOut: string;
+  readonly selectActivity: string;
+  /** The half-marathon distance class, which the texts table names in English in both languages. */
+  readonly halfMarathon: string;
   readonly reloadArea: string;
   readonly searchPlace: string;
   readonly clearText: string;
@@ -19,6 +24,10 @@ interface ControlLabels {
 const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
   en: {
     openMenu: "Open menu",
+    zoomIn: "Zoom in",
+    zoomOut: "Zoom out",
+    selectActivity: "Select activity",
+    halfMarathon: "1/2 Marathon",
     reloadArea: "Load events of this area",
     searchPlace: "Search a place",
     clearText: "Clear",
@@ -31,6 +40,10 @@ const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
   },
   es: {
     openMenu: "Abrir menú",
+    zoomIn: "Acercar",
+    zoomOut: "Alejar",
+    selectActivity: "Seleccionar actividad",
+    halfMarathon: "1/2 Maratón",
     reloadArea: "Cargar eventos de esta zona",
     searchPlace: "Buscar un lugar",
     clearText: "Borrar",

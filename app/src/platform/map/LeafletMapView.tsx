@@ -1,9 +1,10 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
-import { useLayoutEffect, useRef } from "react";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { debugLog } from "../debugLog";
 import { LeafletMapController } from "./LeafletMapController";
 import { LeafletMarkerLayer } from "./LeafletMarkerLayer";
+import { MapControlLabelsContext } from "./mapControlLabels";
 import type { MapViewProps } from "./mapViewProps";
 import { currentTileSource } from "./tileSource";
 
@@ -37,7 +38,8 @@ export function LeafletMapView({
   callbacks.current = { onMapCreated, onCameraIdle };
   // The camera is only read when the view is made, as with a native map view.
   const initialCameraRef = useRef(initialCamera);
-  const zoomControlsRef = useRef(zoomControls);
+  const [map, setMap] = useState<L.Map>();
+  const labels = useContext(MapControlLabelsContext);
   const startBaseLayer = useRef<() => void>(() => {});
 
   // Before paint: the box already has its size, so the first region is known without waiting for a frame.
@@ -58,7 +60,7 @@ export function LeafletMapView({
     resizeObserver.observe(container);
     // Reported before the tiles and controls are added, so that what waits on the region starts sooner.
     callbacks.current.onMapCreated?.(new LeafletMapController(map));
-    if (zoomControlsRef.current) L.control.zoom({ position: "bottomright" }).addTo(map);
+    setMap(map);
     const tiles = currentTileSource();
     if (tiles) {
       L.control.attribution({ prefix: false }).addTo(map);
@@ -85,6 +87,17 @@ export function LeafletMapView({
       map.remove();
     };
   }, []);
+
+  // Made again when the language changes: Leaflet reads the names only when it draws the buttons.
+  useEffect(() => {
+    if (map === undefined || !zoomControls) return;
+    const zoom = L.control
+      .zoom({ position: "bottomright", zoomInTitle: labels?.zoomIn, zoomOutTitle: labels?.zoomOut })
+      .addTo(map);
+    return () => {
+      zoom.remove();
+    };
+  }, [map, zoomControls, labels?.zoomIn, labels?.zoomOut]);
 
   // Before paint, so that the markers show in the same frame as the list rows of the same answer.
   useLayoutEffect(() => {

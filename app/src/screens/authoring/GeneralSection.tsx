@@ -7,6 +7,7 @@ import { EditorSection } from "../../components/EditorSection";
 import { EventCategories } from "../../models/EventCategories";
 import { EventDistances } from "../../models/EventDistances";
 import { useShared } from "../../sharedObjects";
+import { useDistanceTexts } from "../../utils/distanceTexts";
 import { useTexts } from "../../utils/localizations";
 import { DraftTextField } from "./DraftTextField";
 import type { EventEditorModel } from "./EventEditorModel";
@@ -47,10 +48,11 @@ export const GeneralSection = observer(function GeneralSection({ model }: { mode
   const texts = useTexts();
   const categories = useShared(EventCategories);
   const distances = useShared(EventDistances);
+  const distanceNames = useDistanceTexts();
   const { category1, category2 } = model.event;
   const required = (field: Parameters<EventEditorModel["showsError"]>[0]) =>
     model.showsError(field) ? texts.fieldRequired : undefined;
-  const distanceClasses = category1 === null ? [] : distances.getDistances(category1, texts);
+  const distanceClasses = category1 === null ? [] : distances.getDistances(category1, distanceNames);
 
   return (
     <EditorSection title={texts.general}>

@@ -9,11 +9,9 @@ import { useNoticeTexts } from "../../utils/noticeTexts";
 /**
  * Over the list and the map while the newest agenda load has failed, or while the service is out of
  * reach and the events shown are the ones kept from the last visit: the person is told and can retry.
- * It covers neither the paging buttons nor the filter bar.
+ * It takes its own room, so that it covers no control.
  */
-export const EventsLoadFailedNotice = observer(function EventsLoadFailedNotice(props: {
-  mobileLayout: boolean;
-}) {
+export const EventsLoadFailedNotice = observer(function EventsLoadFailedNotice() {
   const store = useShared(EventsController);
   const notices = useNoticeTexts();
   const format = useDateFormat();
@@ -22,15 +20,7 @@ export const EventsLoadFailedNotice = observer(function EventsLoadFailedNotice(p
   return (
     <Alert
       severity="warning"
-      sx={{
-        position: "absolute",
-        left: 16,
-        right: 16,
-        bottom: props.mobileLayout ? 72 : 16,
-        maxWidth: 520,
-        mx: "auto",
-        zIndex: 2,
-      }}
+      sx={{ mb: { xs: 0, lg: 2 } }}
       action={
         <Button color="inherit" size="small" onClick={() => void store.retryEvents()}>
           {notices.retry}

@@ -91,6 +91,39 @@ describe("EventsScreen", () => {
     expect(screen.getByRole("button", { name: "Trail run" })).toBeInTheDocument();
   });
 
+  it.each([
+    {
+      language: "en",
+      all: "All",
+      title: "Select activity",
+      lists: ["Activiy", "Running", "Distance", "1/2 Marathon"],
+      ok: "OK",
+      shown: "Running · 1/2 Marathon",
+    },
+    {
+      language: "es",
+      all: "Todas",
+      title: "Seleccionar actividad",
+      lists: ["Actividad", "Correr", "Distancia", "1/2 Maratón"],
+      ok: "Aceptar",
+      shown: "Correr · 1/2 Maratón",
+    },
+  ] as const)("in $language names the chosen distance class beside the activity", async (texts) => {
+    const { fake } = await renderShowingAgenda(<EventsScreen />, agendaPage(2), { language: texts.language });
+    await userEvent.click(screen.getByRole("button", { name: texts.all }));
+    const dialog = await screen.findByRole("dialog", { name: texts.title });
+    const [activityList, activity, distanceList, distance] = texts.lists;
+    await chooseInList(activityList, activity);
+    await chooseInList(distanceList, distance);
+    fake.answer("eventsApi", "getEvents", { events: agendaPage(1) });
+    await userEvent.click(within(dialog).getByRole("button", { name: texts.ok }));
+    expect(await screen.findByRole("button", { name: texts.shown })).toBeInTheDocument();
+    expect(fake.argsOf("eventsApi", "getEvents")[1][0]).toMatchObject({
+      category: "5400",
+      distance: "halfm",
+    });
+  });
+
   it("leaves the filter alone on cancel", async () => {
     const { fake, prefs } = await renderShowingAgenda(<EventsScreen />, agendaPage(2));
     const dialog = await openActivityFilter();

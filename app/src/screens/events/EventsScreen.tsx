@@ -62,6 +62,8 @@ export function EventsScreen() {
         <FilterBar />
       </div>
       {mobileLayout && <ViewTabs current={tab} onChange={setTab} />}
+      {/* In the flow of the page, never over a control: under the tabs on phones, over the map otherwise. */}
+      {mobileLayout && <EventsLoadFailedNotice />}
       <div
         inert={mobileLayout && tab !== listTab}
         className={mobileLayout ? phoneView(tab === listTab) : styles.wideList}
@@ -72,9 +74,9 @@ export function EventsScreen() {
         inert={mobileLayout && tab !== mapTab}
         className={mobileLayout ? phoneView(tab === mapTab) : styles.wideMap}
       >
+        {!mobileLayout && <EventsLoadFailedNotice />}
         <EventsMap mobileLayout={mobileLayout} />
       </div>
-      <EventsLoadFailedNotice mobileLayout={mobileLayout} />
       <ProgressOverlay waiting={() => store.eventsState === ServerRequestState.waiting} />
     </div>
   );

@@ -6,8 +6,9 @@ import Select from "@mui/material/Select";
 import { useId, useState } from "react";
 import { allActivitiesCode, allDistancesCode } from "../../../../../common/categories";
 import { EventCategories } from "../../../models/EventCategories";
-import { EventDistances } from "../../../models/EventDistances";
+import { EventDistances, mainCategoryOf } from "../../../models/EventDistances";
 import { useShared } from "../../../sharedObjects";
+import { useDistanceTexts } from "../../../utils/distanceTexts";
 import { useTexts } from "../../../utils/localizations";
 
 export interface CategoriesDialogFormProps {
@@ -48,9 +49,6 @@ function ChoiceList(props: {
   );
 }
 
-const mainCategoryOf = (code: string) =>
-  code === allActivitiesCode ? allActivitiesCode : `${code.slice(0, 2)}00`;
-
 /** Activity, then its type, then its distance class: each list follows the choice above it. */
 export function CategoriesDialogForm({
   category,
@@ -61,13 +59,14 @@ export function CategoriesDialogForm({
   const categories = useShared(EventCategories);
   const distances = useShared(EventDistances);
   const texts = useTexts();
+  const distanceNames = useDistanceTexts();
   const [category1, setCategory1] = useState(() => mainCategoryOf(category));
   const [category2, setCategory2] = useState(category);
   const [chosenDistance, setChosenDistance] = useState(distance);
 
   const toChoices = (namesToCodes: Map<string, string>): Choice[] =>
     [...namesToCodes].map(([name, code]) => ({ code, name }));
-  const distanceClasses = distances.getDistances(category1, texts);
+  const distanceClasses = distances.getDistances(category1, distanceNames);
 
   const chooseActivity = (code: string) => {
     setCategory1(code);

@@ -8,6 +8,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { useRef } from "react";
 import { EventsController } from "../../../controllers/EventsController";
 import { useShared } from "../../../sharedObjects";
+import { useControlLabels } from "../../../utils/controlLabels";
 import { useTexts } from "../../../utils/localizations";
 import type { EntryView } from "../../../utils/navigation";
 import { CategoriesDialogForm } from "./CategoriesDialogForm";
@@ -16,6 +17,7 @@ import { CategoriesDialogForm } from "./CategoriesDialogForm";
 export function CategoryDialog({ view }: { view: EntryView }) {
   const store = useShared(EventsController);
   const texts = useTexts();
+  const labels = useControlLabels();
   const { category, distance } = store.eventFilter;
   const working = useRef({ category, distance });
 
@@ -33,7 +35,7 @@ export function CategoryDialog({ view }: { view: EntryView }) {
       fullWidth
       maxWidth="xs"
     >
-      <DialogTitle id="select-activity">Select activity</DialogTitle>
+      <DialogTitle id="select-activity">{labels.selectActivity}</DialogTitle>
       <DialogContent>
         <Box sx={{ pt: "10px" }}>
           <CategoriesDialogForm

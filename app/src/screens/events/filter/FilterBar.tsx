@@ -4,8 +4,10 @@ import { observer } from "mobx-react-lite";
 import { showDatePicker } from "../../../components/datePicker";
 import { EventsController } from "../../../controllers/EventsController";
 import { EventCategories } from "../../../models/EventCategories";
+import { EventDistances, mainCategoryOf } from "../../../models/EventDistances";
 import { useShared } from "../../../sharedObjects";
 import { useDateFormat } from "../../../utils/dateFormat";
+import { useDistanceTexts } from "../../../utils/distanceTexts";
 import { useTexts } from "../../../utils/localizations";
 import { useSearchTexts } from "../../../utils/searchTexts";
 import { showCategoryDialog, showEventSearchDialog } from "../eventsDialogs";
@@ -20,9 +22,10 @@ const sameDay = (one: Date, other: Date) =>
   one.getMonth() === other.getMonth() &&
   one.getDate() === other.getDate();
 
-function FilterGroup({ label, value, onClick }: { label: string; value: string; onClick: () => void }) {
+function FilterGroup(props: { label: string; value: string; onClick: () => void; shrinks: boolean }) {
+  const { label, value, onClick, shrinks } = props;
   return (
-    <div className={styles.group}>
+    <div className={shrinks ? styles.group : styles.fixedGroup}>
       <p className={styles.label}>{label}</p>
       <button type="button" onClick={onClick} className={styles.choice}>
         <span className={styles.value}>{value}</span>
@@ -35,10 +38,17 @@ function FilterGroup({ label, value, onClick }: { label: string; value: string; 
 export const FilterBar = observer(function FilterBar() {
   const store = useShared(EventsController);
   const categories = useShared(EventCategories);
+  const distances = useShared(EventDistances);
   const texts = useTexts();
   const searchTexts = useSearchTexts();
   const formatDate = useDateFormat();
+  const distanceNames = useDistanceTexts();
   const namesByCode = categories.getCategoriesToName(texts);
+  const { category, distance } = store.eventFilter;
+  const activityName = namesByCode.get(category) ?? category;
+  const distanceName = distances
+    .getDistances(mainCategoryOf(category), distanceNames)
+    .find((entry) => entry.code === distance)?.name;
 
   const selectDate = async (current: Date) => {
     const picked = await showDatePicker(current);
@@ -47,12 +57,15 @@ export const FilterBar = observer(function FilterBar() {
 
   return (
     <div className={styles.bar}>
+      {/* A long activity name gives way, so the start day keeps its year. */}
       <FilterGroup
         label={texts.activity}
-        value={namesByCode.get(store.eventFilter.category) ?? store.eventFilter.category}
+        value={distanceName === undefined ? activityName : `${activityName} · ${distanceName}`}
         onClick={() => void showCategoryDialog()}
+        shrinks
       />
       <FilterGroup
+        shrinks={false}
         label={texts.from}
         value={formatDate(store.baseDate, "yMMMd")}
         onClick={() => void selectDate(store.baseDate)}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { EventItem } from "../../../components/EventItem";
 import { type EventListItem, eventListItems } from "../../../components/eventListItems";
 import styles from "../../../components/eventLists.module.css";
@@ -52,6 +52,11 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
   const texts = useTexts();
   const notices = useNoticeTexts();
   const { events } = store;
+  const listBox = useRef<HTMLElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every new page, forward, back or from a new filter, is read from its first event.
+  useEffect(() => {
+    if (listBox.current) listBox.current.scrollTop = 0;
+  }, [events]);
   if (events === undefined) return null;
   const items = eventListItems(
     { events, page: store.page, hasFutureEvents: store.hasFutureEvents, start: store.shownPageStart },
@@ -59,7 +64,7 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
     new Date(),
   );
   return (
-    <section aria-label={texts.eventsList} className={styles.list}>
+    <section ref={listBox} aria-label={texts.eventsList} className={styles.list}>
       {items.map((item, index) => (
         <WrappedItem key={itemKey(item, index)} mobileLayout={mobileLayout}>
           {item.kind === "heading" && <MonthHeadingRow month={item.month} />}
