@@ -6,6 +6,13 @@ import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
 import { listedTitles, showView, waitForAgenda } from "./browsingSteps";
 import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 
+/** Whether a press at the centre of `control` reaches it, with nothing laid over it. */
+function isUnderItsCentre(control: Element): boolean {
+  const box = control.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return hit !== null && control.contains(hit);
+}
+
 // A person on a flaky connection: the service stops answering at the moments that matter and comes back.
 const journey = productAndBrowserForFile();
 
@@ -86,6 +93,12 @@ describe.sequential.each(cases)("on $size", ({ options, phoneLayout, locale, tex
       await page.getByRole("region", { name: texts.list }).getByRole("button", { name: texts.next }).click();
       await page.getByText(texts.eventsLost).waitFor();
       expect(await listedTitles(page)).toEqual(firstPage);
+      // The notice covers no control: the paging button at the foot of the list can still be pressed.
+      const footNext = page
+        .getByRole("region", { name: texts.list })
+        .getByRole("button", { name: texts.next });
+      await footNext.last().scrollIntoViewIfNeeded();
+      expect(await footNext.last().evaluate(isUnderItsCentre)).toBe(true);
       await journey.product.restart();
       await exact(texts.retry).click();
       await page.getByText(texts.eventsLost).waitFor({ state: "detached" });
