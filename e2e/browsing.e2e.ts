@@ -223,6 +223,33 @@ describe("browsing in Spanish", () => {
     await page.context().close();
   });
 
+  it("names the browser tab after the page shown, and closes the drawer on back before leaving", async () => {
+    const page = await openEvents({ ...phone, locale: "es-ES" });
+    await waitForAgenda(page);
+    await expect.poll(() => page.title()).toBe("Orvento · Eventos");
+    await showView(page, true, "Lista");
+    const row = page.locator("section a[href^='/event/']").first();
+    const title = await row.locator("p:nth-of-type(2)").textContent();
+    await row.click();
+    await page.getByRole("article").waitFor();
+    await expect.poll(() => page.title()).toBe(`Orvento · ${title}`);
+
+    await page.getByRole("button", { name: "Abrir menú" }).waitFor({ state: "attached" });
+    await page.goBack();
+    await page.getByRole("article").waitFor({ state: "detached" });
+    await expect.poll(() => page.title()).toBe("Orvento · Eventos");
+    await page.getByRole("button", { name: "Abrir menú" }).click();
+    const drawer = page.getByRole("navigation");
+    await drawer.waitFor();
+    const address = page.url();
+    await page.goBack();
+    await drawer.waitFor({ state: "detached" });
+    expect(page.url()).toBe(address);
+    await page.getByRole("tab", { name: "Lista" }).click();
+    await row.waitFor();
+    await page.context().close();
+  });
+
   it("keeps the start day whole beside a long activity and distance class on a phone", async () => {
     const page = await openEvents({ ...phone, locale: "es-ES" });
     await waitForAgenda(page);

@@ -4,12 +4,14 @@ import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
+import { useDocumentTitle } from "../utils/documentTitle";
 import { useTexts } from "../utils/localizations";
 import { pop } from "../utils/navigation";
 
 /** The top bar of an editor page: back without saving, its title, and the save icon. */
 export function EditorTopBar({ title, onSave }: { title: string; onSave: () => void }) {
   const texts = useTexts();
+  useDocumentTitle(title);
   return (
     <AppBar position="static">
       <Toolbar>

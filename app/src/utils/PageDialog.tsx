@@ -2,6 +2,7 @@ import Dialog from "@mui/material/Dialog";
 import Slide from "@mui/material/Slide";
 import type { TransitionProps } from "@mui/material/transitions";
 import { type ReactElement, type ReactNode, useCallback, useId, useState } from "react";
+import { pushedPageDepth, TitleDepthProvider } from "./documentTitle";
 
 /** Pages come in from the side, as pages of a phone do. */
 function PageTransition(props: TransitionProps & { children: ReactElement }): ReactNode {
@@ -52,7 +53,7 @@ export function PageDialog({
       slotProps={{ transition: { onExited }, paper: { ref: watchHeading } }}
       aria-labelledby={headingId}
     >
-      {children}
+      <TitleDepthProvider value={pushedPageDepth}>{children}</TitleDepthProvider>
     </Dialog>
   );
 }

@@ -5,7 +5,7 @@ import { afterHistorySteps, goBack, openInAct } from "../test/pageStackActions";
 import { renderWithShared } from "../test/renderWithShared";
 import { showMessage } from "./dialogs";
 import { LocalizedShell } from "./LocalizedShell";
-import { clearPageStack, materialNavigateTo, pop } from "./navigation";
+import { clearPageStack, closeOnBack, materialNavigateTo, pop } from "./navigation";
 
 describe("materialNavigateTo", () => {
   it("answers the value the page is closed with", async () => {
@@ -70,6 +70,23 @@ describe("back action over the router", () => {
     goBack();
     await waitFor(() => expect(router.state.location.pathname).toBe("/"));
     expect(screen.getByText("Home")).toBeInTheDocument();
+  });
+
+  it("closes something outside the stack, such as the drawer, on back before leaving the route", async () => {
+    const router = renderRoutes();
+    await act(() => router.navigate("/event/7"));
+    const closedByBack: string[] = [];
+    closeOnBack(() => closedByBack.push("drawer"));
+    goBack();
+    await waitFor(() => expect(closedByBack).toEqual(["drawer"]));
+    expect(router.state.location.pathname).toBe("/event/7");
+
+    // Closed some other way, it leaves nothing behind for the back action to spend.
+    const closedOtherwise = closeOnBack(() => closedByBack.push("menu"));
+    closedOtherwise();
+    goBack();
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    expect(closedByBack).toEqual(["drawer"]);
   });
 
   it("after a page closed by the app, one back action leaves the route", async () => {

@@ -66,22 +66,43 @@ setBackActionHandler(() => {
   return true;
 });
 
+function addEntry(
+  render: (view: EntryView) => ReactNode,
+  closableByBack: boolean,
+  settle: (value: unknown) => void,
+): StackEntry {
+  holdBackAction();
+  const entry: StackEntry = { id: nextId++, render, closableByBack, settle, open: true };
+  publish([...entries, entry]);
+  return entry;
+}
+
 /** Pushes an entry on the stack; answers the value it is closed with (absent when the back action closes it). */
 export function pushEntry(
   render: (view: EntryView) => ReactNode,
   options: EntryOptions = { closableByBack: true },
 ): Promise<unknown> {
   return new Promise((resolve) => {
-    holdBackAction();
-    const entry: StackEntry = {
-      id: nextId++,
-      render,
-      closableByBack: options.closableByBack,
-      settle: resolve,
-      open: true,
-    };
-    publish([...entries, entry]);
+    addEntry(render, options.closableByBack, resolve);
   });
+}
+
+const closedByApp = Symbol("closed by the app");
+
+/**
+ * Lets the back action close something drawn outside the stack, such as the drawer, before it leaves the
+ * page: `onBack` runs when it does. Call the answer when it closed some other way.
+ */
+export function closeOnBack(onBack: () => void): () => void {
+  const entry = addEntry(
+    () => null,
+    true,
+    (value) => {
+      removeEntry(entry.id);
+      if (value !== closedByApp) onBack();
+    },
+  );
+  return () => closeEntry(entry, closedByApp);
 }
 
 /** Closes the top page or dialog; its opener's wait ends with `value`. */

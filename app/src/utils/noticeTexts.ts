@@ -17,6 +17,11 @@ export interface NoticeTexts {
   readonly noEventsOnMap: string;
   /** Heading of an event's list of dates. */
   readonly allDates: string;
+  /** The page for an address that names nothing. */
+  readonly pageNotFoundTitle: string;
+  readonly pageNotFound: string;
+  readonly somethingWentWrong: string;
+  readonly home: string;
 }
 
 const noticeTexts: Readonly<Record<SupportedLanguage, NoticeTexts>> = {
@@ -33,6 +38,10 @@ const noticeTexts: Readonly<Record<SupportedLanguage, NoticeTexts>> = {
     noEventsInList: "No events for this filter. Try an earlier start day, another activity or a wider area.",
     noEventsOnMap: "No events in this area. Zoom out or move the map, or try an earlier start day.",
     allDates: "Dates",
+    pageNotFoundTitle: "Page Not Found",
+    pageNotFound: "page not found",
+    somethingWentWrong: "Something went wrong. Go back home and try again.",
+    home: "Home",
   },
   es: {
     retry: "Reintentar",
@@ -51,6 +60,10 @@ const noticeTexts: Readonly<Record<SupportedLanguage, NoticeTexts>> = {
     noEventsOnMap:
       "No hay eventos en esta zona. Aleja el mapa o muévelo, o prueba un día de inicio anterior.",
     allDates: "Fechas",
+    pageNotFoundTitle: "Página no encontrada",
+    pageNotFound: "No se ha encontrado la página",
+    somethingWentWrong: "Algo ha fallado. Vuelve al inicio e inténtalo de nuevo.",
+    home: "Inicio",
   },
 };
 

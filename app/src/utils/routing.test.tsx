@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../common/jsonCodec";
+import { PageFrame } from "../components/PageFrame";
 import { AuthController } from "../controllers/AuthController";
 import {
   EventsController,
@@ -15,11 +16,12 @@ import { appDeclarations, SharedObjects, SharedObjectsProvider, supply } from ".
 import { fullEventJson } from "../test/builders";
 import { makeEventsStore } from "../test/eventsStoreFixture";
 import { LocalizedShell } from "./LocalizedShell";
-import { clearPageStack } from "./navigation";
+import { clearPageStack, materialNavigateTo, pop } from "./navigation";
 import { MyRouter } from "./routerInstance";
 import { appRoutes, parseEventId } from "./routing";
 
 interface OpenOptions {
+  readonly language?: "en" | "es";
   /** With a start place kept (the default), the home screen asks for none. */
   readonly startPlaceKept?: boolean;
   /** The service's answer to a request for an event. */
@@ -27,7 +29,7 @@ interface OpenOptions {
 }
 
 /** The app at `url`; its map loads an empty agenda. */
-function openAt(url: string, { startPlaceKept = true, event }: OpenOptions = {}) {
+function openAt(url: string, { startPlaceKept = true, event, language = "en" }: OpenOptions = {}) {
   clearPageStack();
   const { fake, prefs, auth, store } = makeEventsStore({
     doubles: startPlaceKept ? { [mapCenterLatitudeKey]: 40.4, [mapCenterLongitudeKey]: -3.7 } : {},
@@ -43,7 +45,7 @@ function openAt(url: string, { startPlaceKept = true, event }: OpenOptions = {})
   );
   render(
     <SharedObjectsProvider shared={shared}>
-      <LocalizedShell language="en">
+      <LocalizedShell language={language}>
         <MapViewImplementationProvider value={map.View}>
           <RouterProvider router={myRouter.router} />
         </MapViewImplementationProvider>
@@ -86,13 +88,56 @@ describe("routes", () => {
     },
   );
 
-  it("shows the not-found page for an unknown path, with a way home", async () => {
-    const { path } = openAt("/nothing");
-    expect(screen.getByText("Page Not Found")).toBeInTheDocument();
-    expect(screen.getByText(/nothing/)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "Home" }));
-    expect(path()).toBe("/");
-    await waitFor(() => expect(homeIsMounted()).toBe(true));
+  it.each([
+    { language: "en", title: "Page Not Found", text: "page not found", home: "Home", tab: "Events" },
+    {
+      language: "es",
+      title: "Página no encontrada",
+      text: "No se ha encontrado la página",
+      home: "Inicio",
+      tab: "Eventos",
+    },
+  ] as const)(
+    "in $language shows the not-found page for an unknown path, without technical text, with a way home",
+    async ({ language, title, text, home, tab }) => {
+      const { path } = openAt("/nothing", { language });
+      expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.queryByText(/nothing|route|404/i)).toBeNull();
+      await waitFor(() => expect(document.title).toBe(`Orvento · ${title}`));
+      await userEvent.click(screen.getByRole("button", { name: home }));
+      expect(path()).toBe("/");
+      await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe(tab));
+    },
+  );
+});
+
+describe("the browser tab's title", () => {
+  it.each([
+    ["en", "/", "Orvento · Events"],
+    ["es", "/", "Orvento · Eventos"],
+    ["en", "/event/123", "Orvento · Ultra del Valle"],
+    ["en", "/privacy", "Orvento · Privacy policy"],
+    ["es", "/privacy", "Orvento · Política de privacidad"],
+    ["es", "/deleteAccount", "Orvento · Eliminar cuenta"],
+  ] as const)("in %s at %s is %j", async (language, url, title) => {
+    openAt(url, { language, event: ultraDelValle });
+    await waitFor(() => expect(document.title).toBe(title));
+  });
+
+  it("names a page pushed over a route page while it shows, then the route page again", async () => {
+    openAt("/event/123", { event: ultraDelValle });
+    await waitFor(() => expect(document.title).toBe("Orvento · Ultra del Valle"));
+    act(() => {
+      void materialNavigateTo(
+        <PageFrame title="Sign in" onBack={() => pop()}>
+          <p>Form</p>
+        </PageFrame>,
+      );
+    });
+    await waitFor(() => expect(document.title).toBe("Orvento · Sign in"));
+    act(() => pop());
+    await waitFor(() => expect(document.title).toBe("Orvento · Ultra del Valle"));
   });
 });
 

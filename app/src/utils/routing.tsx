@@ -1,14 +1,8 @@
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import { isRouteErrorResponse, type RouteObject, useParams, useRouteError } from "react-router";
+import { type RouteObject, useParams } from "react-router";
 import { LazyPage } from "../components/LazyPage";
 import { retryingLazy } from "../components/retryingLazy";
 import { HomeScreen } from "../screens/home/HomeScreen";
-import { useShared } from "../sharedObjects";
-import { MyRouter } from "./routerInstance";
+import { NotFoundPage } from "../screens/notFound/NotFoundPage";
 
 const PrivacyScreen = retryingLazy(() =>
   import("../screens/privacy/PrivacyScreen").then((module) => module.PrivacyScreen),
@@ -39,36 +33,6 @@ function EventRoute() {
     <LazyPage>
       <EventScreen eventId={eventId} />
     </LazyPage>
-  );
-}
-
-function errorText(error: unknown): string | undefined {
-  if (isRouteErrorResponse(error))
-    return typeof error.data === "string" ? error.data : `${error.status} ${error.statusText}`;
-  if (error instanceof Error) return error.message;
-  return undefined;
-}
-
-/** The page for a path that matches no route; its texts are the same in every language. */
-function NotFoundPage() {
-  const error = useRouteError();
-  const myRouter = useShared(MyRouter);
-  return (
-    <Box sx={{ minHeight: "100vh" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Page Not Found
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 3 }}>
-        <Typography sx={{ userSelect: "text" }}>{errorText(error) || "page not found"}</Typography>
-        <Button variant="contained" onClick={() => myRouter.goTo("/")}>
-          Home
-        </Button>
-      </Box>
-    </Box>
   );
 }
 

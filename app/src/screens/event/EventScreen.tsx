@@ -14,6 +14,7 @@ import type { FullEventDto } from "../../models/FullEventDto";
 import { ResultStatus } from "../../models/Result";
 import { useShared } from "../../sharedObjects";
 import { readIsoDate } from "../../utils/dateUtil";
+import { useDocumentTitle } from "../../utils/documentTitle";
 import { useTexts } from "../../utils/localizations";
 import { AddToCalendarButton } from "./AddToCalendarButton";
 import { AttendanceButton } from "./AttendanceButton";
@@ -95,6 +96,7 @@ export const EventScreen = observer(function EventScreen({ eventId }: { eventId:
   // Only the event the route names: never another one that happens to be active.
   const event = events.activeEvent?.id === eventId ? events.activeEvent : undefined;
   const isEditor = hasEditorRights(auth.state, auth.user, event);
+  useDocumentTitle(event?.title || texts.event);
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#eeeeee" }}>

@@ -6,6 +6,7 @@ import { FakeGoogleSignIn } from "../../platform/FakeGoogleSignIn";
 import { registerGoogleSignIn } from "../../platform/googleSignIn";
 import { madridCentre, renderBrowsing } from "../../test/browsingTestSetup";
 import { buildUser } from "../../test/builders";
+import { goBack } from "../../test/pageStackActions";
 import { signIn as signInAs, signOut } from "../../test/storesForTests";
 import { setWindowWidth } from "../../test/windowWidthForTests";
 import { pop } from "../../utils/navigation";
@@ -95,6 +96,14 @@ describe("HomeScreen", () => {
     await closeSigninPage();
     await signIn();
     expect(await screen.findByRole("button", { name: "Close" })).toBeInTheDocument();
+  });
+
+  it("closes the open drawer on the back action", async () => {
+    renderHome(390);
+    await userEvent.click(screen.getByRole("button", { name: "Open menu" }));
+    await screen.findByRole("navigation");
+    goBack();
+    await waitFor(() => expect(screen.queryByRole("navigation")).toBeNull());
   });
 
   it("shows the account in the drawer and asks before logging out", async () => {

@@ -1,13 +1,15 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import IconButton from "@mui/material/IconButton";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useOutlet } from "react-router";
 import { assetUrl } from "../../components/assetUrl";
 import { LazyPage } from "../../components/LazyPage";
 import { retryingLazy } from "../../components/retryingLazy";
 import { useWideLayout } from "../../components/useWideLayout";
 import { useControlLabels } from "../../utils/controlLabels";
+import { routePageDepth, TitleDepthProvider, useDocumentTitle } from "../../utils/documentTitle";
 import { useTexts } from "../../utils/localizations";
+import { closeOnBack } from "../../utils/navigation";
 import { EventsScreen } from "../events/EventsScreen";
 import { EventsTabBar } from "./EventsTabBar";
 import styles from "./HomeScreen.module.css";
@@ -58,6 +60,13 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
   const routePage = useOutlet();
+  const tabTitle = texts[homeTabs[tabs.currentTab].titleKey];
+  useDocumentTitle(tabTitle);
+
+  // The back action closes an open drawer before it leaves the page.
+  useEffect(() => {
+    if (drawerOpen) return closeOnBack(() => setDrawerOpen(false));
+  }, [drawerOpen]);
 
   return (
     <div className={styles.home}>
@@ -93,7 +102,7 @@ export function HomeScreen() {
                 >
                   <MenuIcon />
                 </IconButton>
-                <h1 className={styles.title}>{texts[homeTabs[tabs.currentTab].titleKey]}</h1>
+                <h1 className={styles.title}>{tabTitle}</h1>
               </div>
             </header>
             {drawerUsed && (
@@ -110,7 +119,11 @@ export function HomeScreen() {
         )}
         <TabPanels currentTab={tabs.currentTab} contents={tabContents} />
       </div>
-      {routePage !== null && <div className={styles.routePage}>{routePage}</div>}
+      {routePage !== null && (
+        <div className={styles.routePage}>
+          <TitleDepthProvider value={routePageDepth}>{routePage}</TitleDepthProvider>
+        </div>
+      )}
     </div>
   );
 }

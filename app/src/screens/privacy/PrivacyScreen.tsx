@@ -33,7 +33,7 @@ export function PrivacyScreen() {
   }, [asset]);
 
   return (
-    <PageFrame onBack={leave}>
+    <PageFrame title={texts.privacyPolicy} onBack={leave}>
       <Box sx={{ maxWidth: 700, mx: "auto", px: 2, pb: 3 }}>
         {view.kind === "loading" && (
           <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>

@@ -13,7 +13,7 @@ interface AccountFormProps {
 /** An account page holding one form under its upper-case title; the back arrow closes the page. */
 export function AccountForm({ title, onSubmit, children }: AccountFormProps) {
   return (
-    <PageFrame onBack={() => pop()}>
+    <PageFrame title={title} onBack={() => pop()}>
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ px: "25px", py: "20px", maxWidth: 600 }}>
         <Typography variant="h5" component="h1" sx={{ textTransform: "uppercase", textAlign: "center" }}>
           {title}

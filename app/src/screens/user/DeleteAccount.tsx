@@ -27,7 +27,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
   }
 
   return (
-    <PageFrame onBack={leave}>
+    <PageFrame title={texts.profileDeleteAccount} onBack={leave}>
       <Box sx={{ p: "30px" }}>
         <Typography variant="h4" component="h1" sx={{ fontWeight: "bold", my: "30px" }}>
           {texts.deleteAccountInOrvento}

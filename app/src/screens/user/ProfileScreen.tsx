@@ -46,7 +46,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   }
 
   return (
-    <PageFrame onBack={closePage}>
+    <PageFrame title={texts.profile} onBack={closePage}>
       <Box sx={{ p: "30px" }}>
         {user === undefined ? (
           <Typography>{texts.home}</Typography>

@@ -61,7 +61,7 @@ export const Signin = observer(function Signin() {
 
   if (auth.state === AuthState.checking)
     return (
-      <PageFrame onBack={() => pop()}>
+      <PageFrame title={texts.signin} onBack={() => pop()}>
         <Box sx={{ position: "relative", height: "100%" }}>
           <ProcessingDialog />
         </Box>
@@ -69,7 +69,7 @@ export const Signin = observer(function Signin() {
     );
 
   return (
-    <PageFrame onBack={() => pop()}>
+    <PageFrame title={texts.signin} onBack={() => pop()}>
       <Box
         component="form"
         noValidate
