@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { PageFrame } from "../../components/PageFrame";
 import { AuthController } from "../../controllers/AuthController";
 import type { User } from "../../models/User";
@@ -21,6 +22,8 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const pageShown = usePageShown();
   const user = auth.user;
   const closePage = () => pop();
+  // Once the account is gone the page only waits to close: it shows no signed-out text behind the message.
+  const [deleting, setDeleting] = useState(false);
 
   async function editProfile(shown: User) {
     const answer = await materialNavigateTo<string>(<Signup user={shown} />);
@@ -35,7 +38,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
   }
 
   async function deleteAccount() {
+    setDeleting(true);
     const outcome = await confirmAndDeleteAccount(auth, texts, pageShown);
+    if (outcome === undefined) setDeleting(false);
     if (outcome === "deleted") closePage();
     else if (outcome === "Unauthorized") reportLostSignin(closePage, texts);
   }
@@ -49,7 +54,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
     <PageFrame title={texts.profile} onBack={closePage}>
       <Box sx={{ p: "30px" }}>
         {user === undefined ? (
-          <Typography>{texts.home}</Typography>
+          !deleting && <Typography>{texts.home}</Typography>
         ) : (
           <>
             <Typography variant="h4" component="h1" sx={{ fontWeight: "bold", mt: "30px" }}>

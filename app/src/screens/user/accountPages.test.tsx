@@ -41,6 +41,8 @@ describe("ProfileScreen", () => {
     const told = await findAlert("Your account has been deleted from the site.");
     expect(within(told).getByText("Account deleted")).toBeInTheDocument();
     expect(auth.state).toBe(AuthState.loggedOut);
+    // Nothing of a signed-out profile shows behind the message.
+    expect(screen.queryByText("Home")).toBeNull();
     await user.click(within(told).getByRole("button", { name: "OK" }));
     await expect(closedWith).resolves.toBeUndefined();
   });
