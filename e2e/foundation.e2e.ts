@@ -12,7 +12,7 @@ describe("the app's frame on a phone", () => {
     const context = await newContext(journey.browser, { ...phone, locale });
     const page = await context.newPage();
     await page.goto(journey.product.baseUrl);
-    await expect(page.title()).resolves.toBe("Orvento");
+    await expect.poll(() => page.title()).toBe(`Orvento · ${title}`);
     await page.waitForFunction((expected) => document.documentElement.lang === expected, language);
     // The title bar names the tab, under the question that a first visit asks.
     await page.locator("header").getByText(title, { exact: true }).waitFor();
@@ -26,7 +26,7 @@ describe("a deep link", () => {
     const context = await newContext(journey.browser, phone);
     const page = await context.newPage();
     await page.goto(`${journey.product.baseUrl}/event/12`);
-    await expect(page.title()).resolves.toBe("Orvento");
+    await expect(page.title()).resolves.toMatch(/^Orvento( · |$)/);
     await context.close();
   });
 });

@@ -33,9 +33,11 @@ export function LocalizedShell({ language, children }: { language: SupportedLang
     <LocalizationsContext.Provider value={texts}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizedMapControls>{children}</LocalizedMapControls>
-        <PageStackHost />
-        <SnackBarHost />
+        <LocalizedMapControls>
+          {children}
+          <PageStackHost />
+          <SnackBarHost />
+        </LocalizedMapControls>
       </ThemeProvider>
     </LocalizationsContext.Provider>
   );

@@ -91,13 +91,12 @@ export function LeafletMapView({
   // Made again when the language changes: Leaflet reads the names only when it draws the buttons.
   useEffect(() => {
     if (map === undefined || !zoomControls) return;
-    const zoom = L.control
-      .zoom({ position: "bottomright", zoomInTitle: labels?.zoomIn, zoomOutTitle: labels?.zoomOut })
-      .addTo(map);
+    const names = labels === undefined ? {} : { zoomInTitle: labels.zoomIn, zoomOutTitle: labels.zoomOut };
+    const zoom = L.control.zoom({ position: "bottomright", ...names }).addTo(map);
     return () => {
       zoom.remove();
     };
-  }, [map, zoomControls, labels?.zoomIn, labels?.zoomOut]);
+  }, [map, zoomControls, labels]);
 
   // Before paint, so that the markers show in the same frame as the list rows of the same answer.
   useLayoutEffect(() => {
