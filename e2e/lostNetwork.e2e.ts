@@ -28,7 +28,17 @@ const cases: {
   phoneLayout: boolean;
   locale: string;
   texts: Record<
-    "list" | "next" | "close" | "retry" | "back" | "screenLost" | "eventsLost" | "notFound",
+    | "list"
+    | "next"
+    | "close"
+    | "retry"
+    | "back"
+    | "screenLost"
+    | "eventsLost"
+    | "notFound"
+    | "allActivities"
+    | "selectActivity"
+    | "cancel",
     string
   >;
 }[] = [
@@ -47,6 +57,9 @@ const cases: {
       eventsLost:
         "No se pudieron cargar los eventos. Los eventos mostrados pueden no coincidir con tu filtro.",
       notFound: "Este evento no existe o ha sido eliminado.",
+      allActivities: "Todas",
+      selectActivity: "Seleccionar actividad",
+      cancel: "Cancelar",
     },
   },
   {
@@ -63,6 +76,9 @@ const cases: {
       screenLost: "This part of the app could not be loaded. Check your connection.",
       eventsLost: "Could not load events. The events shown may not match your filter.",
       notFound: "This event does not exist or has been removed.",
+      allActivities: "All",
+      selectActivity: "Select activity",
+      cancel: "Cancel",
     },
   },
 ];
@@ -75,6 +91,17 @@ describe.sequential.each(cases)("on $size", ({ options, phoneLayout, locale, tex
       await waitForAgenda(page);
       await showView(page, phoneLayout, texts.list);
       const firstPage = await listedTitles(page);
+
+      // A dialog whose code has not been fetched yet says so in its place, and opens once it arrives.
+      await journey.product.stop();
+      await exact(texts.allActivities).click();
+      await page.getByText(texts.screenLost).waitFor();
+      await journey.product.restart();
+      await exact(texts.retry).click();
+      const filterDialog = page.getByRole("dialog", { name: texts.selectActivity });
+      await filterDialog.getByRole("button", { name: texts.cancel }).click();
+      await filterDialog.waitFor({ state: "detached" });
+      expect(await page.getByText(texts.screenLost).count()).toBe(0);
 
       // The event page's code has not been fetched yet: only that page says so, the app stays.
       await journey.product.stop();

@@ -10,15 +10,17 @@ import { type ReactNode, useId } from "react";
 import { blurActiveField } from "../../components/blurActiveField";
 import { showDatePicker } from "../../components/datePicker";
 import { EditorSection } from "../../components/EditorSection";
+import { retryingLazy } from "../../components/retryingLazy";
 import { getShortIsoDate, resetTime } from "../../utils/dateUtil";
 import { useTexts } from "../../utils/localizations";
 import { pushEntry } from "../../utils/navigation";
 import type { EventEditorModel } from "./EventEditorModel";
 import type { PickedTime } from "./TimeDialog";
 
+const TimeDialog = retryingLazy(() => import("./TimeDialog").then((module) => module.TimeDialog));
+
 /** The 24-hour clock, whose code arrives when it is first opened; answers the chosen time or nothing. */
 async function showTimePicker(initialTime: Date): Promise<PickedTime | undefined> {
-  const { TimeDialog } = await import("./TimeDialog");
   return (await pushEntry((view) => <TimeDialog view={view} initialTime={initialTime} />)) as
     | PickedTime
     | undefined;

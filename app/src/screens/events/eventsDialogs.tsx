@@ -1,17 +1,26 @@
+import { retryingLazy } from "../../components/retryingLazy";
 import type { EventDto } from "../../models/EventDto";
 import { pushEntry } from "../../utils/navigation";
 
-// Each dialog's code arrives when it is first opened, so that the first page of events shows sooner.
+// Each dialog's code arrives when it is first opened, so that the first page of events shows sooner; while it
+// cannot be fetched, the stack shows the notice with its retry in the dialog's place.
+const AddressDialog = retryingLazy(() =>
+  import("./map/AddressDialog").then((module) => module.AddressDialog),
+);
+const CategoryDialog = retryingLazy(() =>
+  import("./filter/CategoryDialog").then((module) => module.CategoryDialog),
+);
+const MultiEventDialog = retryingLazy(() =>
+  import("./map/MultiEventDialog").then((module) => module.MultiEventDialog),
+);
 
 /** Asks for the start place until one is found; answers true once it was stored. */
 export async function showAddressDialog(): Promise<boolean> {
-  const { AddressDialog } = await import("./map/AddressDialog");
   return (await pushEntry((view) => <AddressDialog view={view} />, { closableByBack: false })) === true;
 }
 
 /** The activity filter; answers true when confirmed. */
 export async function showCategoryDialog(): Promise<boolean> {
-  const { CategoryDialog } = await import("./filter/CategoryDialog");
   return (await pushEntry((view) => <CategoryDialog view={view} />)) === true;
 }
 
@@ -27,7 +36,6 @@ export async function showMultiEventDialog(
   baseDay: Date,
   pageStart: Date,
 ): Promise<void> {
-  const { MultiEventDialog } = await import("./map/MultiEventDialog");
   await pushEntry((view) => (
     <MultiEventDialog view={view} events={events} baseDay={baseDay} pageStart={pageStart} />
   ));
