@@ -1,9 +1,10 @@
 import type { FullEventDto } from "../models/FullEventDto";
 import { assetUrl } from "./assetUrl";
 
-/** The poster shipped for an activity, shown when an event has no image of its own. */
-export function posterAsset(category2: string | null): string {
-  return `assets/images/posters/image${category2 ?? ""}.jpg`;
+/** The poster shipped for an activity, labelled in `language`, shown when an event has no image of its own. */
+export function posterAsset(category2: string | null, language = "en"): string {
+  const folder = language === "es" ? "posters/es" : "posters";
+  return `assets/images/${folder}/image${category2 ?? ""}.jpg`;
 }
 
 /**
@@ -20,6 +21,11 @@ export function secureImageAddress(
 }
 
 /** Where the event's picture comes from: its own image, always over https, or the activity's poster. */
-export function eventImageSource(event: Pick<FullEventDto, "imageUrl" | "category2">): string {
-  return event.imageUrl === "" ? assetUrl(posterAsset(event.category2)) : secureImageAddress(event.imageUrl);
+export function eventImageSource(
+  event: Pick<FullEventDto, "imageUrl" | "category2">,
+  language = "en",
+): string {
+  return event.imageUrl === ""
+    ? assetUrl(posterAsset(event.category2, language))
+    : secureImageAddress(event.imageUrl);
 }

@@ -6,7 +6,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { EditorSection } from "../../components/EditorSection";
 import { eventImageSource } from "../../components/eventImage";
-import { useTexts } from "../../utils/localizations";
+import { languageCodeOf, useTexts } from "../../utils/localizations";
 import type { EventEditorModel } from "./EventEditorModel";
 
 /** The event's picture, or its type's poster, and the panel that takes an image from a web address. */
@@ -20,7 +20,7 @@ export const ImageSection = observer(function ImageSection({ model }: { model: E
       {showsPicture && (
         <Box
           component="img"
-          src={eventImageSource({ imageUrl, category2 })}
+          src={eventImageSource({ imageUrl, category2 }, languageCodeOf(texts.locale))}
           alt={texts.imageOrBanner}
           sx={{ width: 200, height: "auto", display: "block", mt: "8px" }}
         />

@@ -8,6 +8,7 @@ import { eventImageSource } from "../../components/eventImage";
 import type { FullEventDto } from "../../models/FullEventDto";
 import { useDateFormat } from "../../utils/dateFormat";
 import { resetTime } from "../../utils/dateUtil";
+import { languageCodeOf, useTexts } from "../../utils/localizations";
 import { useNoticeTexts } from "../../utils/noticeTexts";
 import { EventSection } from "./EventSection";
 import { eventDateRows } from "./eventDates";
@@ -52,13 +53,14 @@ export function EventImageSection({
   startDate: Date | undefined;
 }) {
   const format = useDateFormat();
+  const language = languageCodeOf(useTexts().locale);
   return (
     <EventSection>
       <Box sx={{ display: "flex", gap: "12px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             component="img"
-            src={eventImageSource(event)}
+            src={eventImageSource(event, language)}
             // The image's host learns nothing of which event page showed it.
             referrerPolicy="no-referrer"
             alt=""
