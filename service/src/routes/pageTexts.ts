@@ -16,6 +16,7 @@ export const pageTexts = {
     dontMatch: "The passwords don't match.",
     resetDoneTitle: "Password changed",
     resetDoneBody: "From now on you can sign in with your new password.",
+    openApp: "Open Orvento",
     notBuiltTitle: "The app is not built",
     notBuiltBody:
       "The service is running, but the app it serves has not been built yet. Run npm run build, then reload this page.",
@@ -34,6 +35,7 @@ export const pageTexts = {
     dontMatch: "Las contraseñas no coinciden.",
     resetDoneTitle: "Contraseña cambiada",
     resetDoneBody: "A partir de ahora puedes iniciar sesión con tu nueva contraseña.",
+    openApp: "Abrir Orvento",
     notBuiltTitle: "La aplicación no está construida",
     notBuiltBody:
       "El servicio funciona, pero la aplicación que sirve aún no se ha construido. Ejecuta npm run build y vuelve a cargar esta página.",

@@ -87,6 +87,49 @@ describe("password reset page", () => {
   });
 });
 
+describe("the pages mail links open", () => {
+  async function signUp(lang: "en" | "es"): Promise<string> {
+    const body = JSON.stringify({
+      id: 0,
+      nickname: "Runner Ana",
+      email: "ana@example.com",
+      password: "secret-one",
+      locale: lang,
+      role: 0,
+    });
+    await call(service.app, "POST", "/api/users/create", { body });
+    return newestLink(service.app, "ana@example.com");
+  }
+
+  test.each([
+    { lang: "en", title: "Address confirmed", openApp: "Open Orvento", resetTitle: "Choose a new password" },
+    {
+      lang: "es",
+      title: "Dirección confirmada",
+      openApp: "Abrir Orvento",
+      resetTitle: "Elige una nueva contraseña",
+    },
+  ] as const)(
+    "in the $lang mail language wear the app's title bar and lead back to the app",
+    async ({ lang, title, openApp, resetTitle }) => {
+      const confirmed = await service.app.inject({ url: await signUp(lang) });
+      const token = await requestReset("ana@example.com");
+      const form = await service.app.inject({ url: `/account/reset?token=${token}` });
+      for (const [page, heading] of [
+        [confirmed, title],
+        [form, resetTitle],
+      ] as const) {
+        expect(page.statusCode).toBe(200);
+        expect(page.body).toContain(`<html lang="${lang}">`);
+        expect(page.body).toContain(`<title>Orvento · ${heading}</title>`);
+        expect(page.body).toMatch(/<header><span>Orvento<\/span><\/header>/);
+        expect(page.body).toContain(`<h1>${heading}</h1>`);
+        expect(page.body).toContain(`<a class="home" href="/">${openApp}</a>`);
+      }
+    },
+  );
+});
+
 test("the outbox pages exist only in development", async () => {
   const production = await startTestService({ devOutbox: false });
   try {

@@ -12,7 +12,8 @@ interface TokenQuery {
 }
 
 function textPage(reply: FastifyReply, lang: Lang, title: string, body: string, statusCode = 200) {
-  return sendPage(reply, { lang, title, body: `<p>${escapeHtml(body)}</p>` }, statusCode);
+  const page = { lang, title, body: `<p>${escapeHtml(body)}</p>`, homeLink: pageTexts[lang].openApp };
+  return sendPage(reply, page, statusCode);
 }
 
 function resetForm(reply: FastifyReply, lang: Lang, secret: string, error?: string, title?: string) {
@@ -25,7 +26,8 @@ function resetForm(reply: FastifyReply, lang: Lang, secret: string, error?: stri
     `<label for="repeat">${escapeHtml(t.confirmLabel)}</label>` +
     `<input id="repeat" name="repeat" type="password" autocomplete="new-password" required>` +
     `<button type="submit">${escapeHtml(t.submit)}</button></form>`;
-  return sendPage(reply, { lang, title: title ?? t.resetTitle, body }, error === undefined ? 200 : 400);
+  const page = { lang, title: title ?? t.resetTitle, body, homeLink: t.openApp };
+  return sendPage(reply, page, error === undefined ? 200 : 400);
 }
 
 /** The pages that mail links open. */
