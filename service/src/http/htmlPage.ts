@@ -23,7 +23,7 @@ header{background:${appGreen};color:#fff;padding:0 1rem;height:56px;display:flex
 box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px rgba(0,0,0,.14)}
 header span{font-size:1.25rem;font-weight:500;letter-spacing:.0075em}
 main{max-width:36rem;margin:1.5rem auto;padding:1rem 1.5rem 1.5rem;background:#fff;border-radius:4px;
-box-shadow:0 1px 3px rgba(0,0,0,.2)}
+box-shadow:0 1px 3px rgba(0,0,0,.2)}@media (max-width:40rem){main{margin:1rem .75rem}}
 h1{font-size:1.4rem;font-weight:500}label{display:block;margin:1rem 0 .3rem}
 input{font:inherit;padding:.5rem;width:100%;box-sizing:border-box;border:1px solid rgba(0,0,0,.42);border-radius:4px}
 button,.home{display:inline-block;margin-top:1.2rem;font:inherit;font-weight:500;text-transform:uppercase;
