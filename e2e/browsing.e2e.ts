@@ -250,6 +250,23 @@ describe("browsing in Spanish", () => {
     await page.context().close();
   });
 
+  it("says a place was not found below the search box, clear of its default-place choice", async () => {
+    const page = await openEvents({ ...phone, locale: "es-ES" });
+    await waitForAgenda(page);
+    await page.getByRole("button", { name: "Buscar un lugar" }).click();
+    await page.getByRole("textbox", { name: "Escribe un lugar" }).fill("Qwxzzyvk");
+    await page.getByRole("button", { name: "Buscar un lugar" }).click();
+    const error = page.getByRole("alert").filter({ hasText: "Lugar no encontrado" });
+    await error.waitFor();
+    const [errorBox, choiceBox] = await Promise.all([
+      error.boundingBox(),
+      page.getByText("Usar como localización por defecto").boundingBox(),
+    ]);
+    if (errorBox === null || choiceBox === null) throw new Error("Both are shown");
+    expect(errorBox.y).toBeGreaterThanOrEqual(choiceBox.y + choiceBox.height);
+    await page.context().close();
+  });
+
   it("keeps the start day whole beside a long activity and distance class on a phone", async () => {
     const page = await openEvents({ ...phone, locale: "es-ES" });
     await waitForAgenda(page);

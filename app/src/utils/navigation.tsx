@@ -2,6 +2,7 @@ import { type ReactNode, useSyncExternalStore } from "react";
 import { LazyPage } from "../components/LazyPage";
 import { retryingLazy } from "../components/retryingLazy";
 import { holdBackAction, releaseBackAction, setBackActionHandler } from "./historyGuard";
+import { hideSnackBar } from "./snackBar";
 
 // The dialog machinery arrives with the first page opened, not with the first page of events.
 const PageDialog = retryingLazy(() => import("./PageDialog").then((module) => module.PageDialog));
@@ -113,6 +114,7 @@ export function pop(value?: unknown): void {
 
 /** Pushes a full-screen page and waits until it closes; answers its value, absent when closed by going back. */
 export function materialNavigateTo<T = unknown>(page: ReactNode): Promise<T | undefined> {
+  hideSnackBar();
   return pushEntry(({ open, onExited }) => (
     <PageDialog open={open} onExited={onExited}>
       {page}

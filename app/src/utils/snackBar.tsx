@@ -27,6 +27,12 @@ export function showInSnackBar(text: string): void {
   snackBarTimer = setTimeout(() => setSnackBarMessage({ ...message, open: false }), snackBarDurationMs);
 }
 
+/** Lets the message go at once: it belongs to the page that showed it, not to the one that comes next. */
+export function hideSnackBar(): void {
+  clearTimeout(snackBarTimer);
+  if (snackBarMessage?.open) setSnackBarMessage({ ...snackBarMessage, open: false });
+}
+
 function subscribeToSnackBar(listener: () => void): () => void {
   snackBarListeners.add(listener);
   return () => snackBarListeners.delete(listener);

@@ -117,18 +117,28 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
           <RefreshIcon />
         </ToolButton>
       )}
-      {searchOpen && (
-        <LazyPage floating>
-          <SearchPanel
-            text={searchText}
-            onTextChange={setSearchText}
-            useAsDefault={useAsDefault}
-            onUseAsDefaultChange={setUseAsDefault}
-            onSubmit={pressSearch}
-            buttonRoom={40}
-          />
-        </LazyPage>
-      )}
+      {/* The search box and, below it, its error: the error never covers the default-place choice. */}
+      <div className={searchOpen ? styles.searchColumnOpen : styles.searchColumn}>
+        {searchOpen && (
+          <div className={styles.searchBox}>
+            <LazyPage floating>
+              <SearchPanel
+                text={searchText}
+                onTextChange={setSearchText}
+                useAsDefault={useAsDefault}
+                onUseAsDefaultChange={setUseAsDefault}
+                onSubmit={pressSearch}
+                buttonRoom={40}
+              />
+            </LazyPage>
+          </div>
+        )}
+        {placeSearch.state === "error" && (
+          <div role="alert" className={styles.searchFailure}>
+            {placeSearch.errorMessage}
+          </div>
+        )}
+      </div>
       <div className={styles.searchSlot}>
         {placeSearch.state === "fired" ? (
           <ToolProgress label={texts.loading} />
@@ -138,11 +148,6 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
           </ToolButton>
         )}
       </div>
-      {placeSearch.state === "error" && (
-        <div role="alert" className={styles.searchFailure}>
-          {placeSearch.errorMessage}
-        </div>
-      )}
       {/* Beside the map's zoom buttons, clear of the search box, the paging buttons and the map's notices. */}
       <div className={styles.locateSlot}>
         {deviceLocation.locating ? (

@@ -33,10 +33,6 @@ export function SearchPanel(props: SearchPanelProps) {
       role="search"
       onSubmit={submit}
       sx={{
-        position: "absolute",
-        top: 10,
-        left: 10,
-        right: 10,
         bgcolor: "#fff",
         borderRadius: "8px",
         pointerEvents: "auto",
