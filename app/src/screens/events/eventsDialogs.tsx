@@ -10,6 +10,9 @@ const AddressDialog = retryingLazy(() =>
 const CategoryDialog = retryingLazy(() =>
   import("./filter/CategoryDialog").then((module) => module.CategoryDialog),
 );
+const EventSearchDialog = retryingLazy(() =>
+  import("./search/EventSearchDialog").then((module) => module.EventSearchDialog),
+);
 const MultiEventDialog = retryingLazy(() =>
   import("./map/MultiEventDialog").then((module) => module.MultiEventDialog),
 );
@@ -26,7 +29,6 @@ export async function showCategoryDialog(): Promise<boolean> {
 
 /** The search of events by name. */
 export async function showEventSearchDialog(): Promise<void> {
-  const { EventSearchDialog } = await import("./search/EventSearchDialog");
   await pushEntry((view) => <EventSearchDialog view={view} />);
 }
 
