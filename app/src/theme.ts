@@ -32,6 +32,8 @@ const focusRing = {
     outlineOffset: "2px",
   },
   header: { "--focus-ring": "#fff" },
+  // A focused map marker is drawn above the markers around it, which would hide its ring.
+  ".leaflet-marker-icon:focus-visible": { zIndex: "2147483000 !important" },
   "html .MuiInputBase-input:focus-visible": { outline: "none" },
 } as const;
 

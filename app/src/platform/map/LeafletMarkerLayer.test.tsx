@@ -66,6 +66,23 @@ describe("LeafletMarkerLayer", () => {
     expect(oldTap).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["Enter", 1],
+    [" ", 1],
+    ["a", 0],
+  ])("opens a focused marker with the %j key %d time(s)", (key, times) => {
+    const { layer, container } = makeLayer();
+    const onTap = vi.fn();
+    layer.update([{ id: "a", position: { latitude: 40, longitude: -3 }, icon: icon("green"), onTap }]);
+    const [shown] = shownIcons(container);
+    expect(shown.tabIndex).toBe(0);
+    const press = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true });
+    shown.dispatchEvent(press);
+    expect(onTap).toHaveBeenCalledTimes(times);
+    // Space would otherwise scroll the page.
+    expect(press.defaultPrevented).toBe(times === 1);
+  });
+
   it("reports where a dragged marker was left, with its longitude wrapped", () => {
     const { layer } = makeLayer();
     const onDragEnd = vi.fn();

@@ -5,6 +5,8 @@ import { standardPin } from "./standardPin";
 
 // Leaflet orders markers by their pixel row plus this offset; a step larger than any row keeps our order.
 const zIndexStep = 100_000;
+// The map's tools lie along its edges: a marker this close to one is moved when it takes the focus.
+const focusMargin = 64;
 
 interface ShownMarker {
   readonly marker: L.Marker;
@@ -17,7 +19,39 @@ export class LeafletMarkerLayer {
   private readonly shown = new Map<string, ShownMarker>();
   private readonly icons = new Map<string, L.Icon>();
 
-  constructor(private readonly map: L.Map) {}
+  constructor(private readonly map: L.Map) {
+    map.getPane("markerPane")?.addEventListener("focusin", (event) => {
+      if (event.target instanceof HTMLElement) this.bringInside(event.target);
+    });
+  }
+
+  /**
+   * Brings a focused marker to the middle of the map when it lies near an edge or under anything else
+   * (another marker's caption, the map's controls or the tools laid over the map), so its ring is seen.
+   */
+  private bringInside(icon: HTMLElement): void {
+    // A pan toward the marker focused before ends where it is, so this one is measured at rest.
+    this.map.stop();
+    const container = this.map.getContainer();
+    // The browser scrolls the map's box to show a focused marker outside it, which Leaflet undoes only
+    // later: undone here first, the marker is measured where it will be drawn.
+    container.scrollTop = 0;
+    container.scrollLeft = 0;
+    const box = icon.getBoundingClientRect();
+    const frame = container.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const nearEdge =
+      box.left < frame.left + focusMargin ||
+      box.right > frame.right - focusMargin ||
+      box.top < frame.top + focusMargin ||
+      box.bottom > frame.bottom - focusMargin;
+    const drawnOver = document.elementFromPoint?.(x, y);
+    const covered = drawnOver != null && drawnOver !== icon && !icon.contains(drawnOver);
+    if (nearEdge || covered) {
+      this.map.panBy([x - (frame.left + frame.width / 2), y - (frame.top + frame.height / 2)]);
+    }
+  }
 
   update(markers: readonly MapMarker[]): void {
     const wanted = new Set(markers.map((spec) => spec.id));
@@ -41,12 +75,21 @@ export class LeafletMarkerLayer {
       zIndexOffset: (spec.zIndex ?? 0) * zIndexStep,
       draggable: spec.draggable ?? false,
       keyboard: true,
+      // Focus pans the map by the layer's own margin instead.
+      autoPanOnFocus: false,
       title: spec.label ?? "",
       alt: spec.label ?? "",
     });
     const entry: ShownMarker = { marker, spec, iconKey };
     // Handlers read the latest spec so that a refreshed marker calls the newest callbacks.
     marker.on("click", () => entry.spec.onTap?.());
+    // A marker is a button to the keyboard too.
+    marker.on("keydown", (event) => {
+      const key = (event as L.LeafletKeyboardEvent).originalEvent;
+      if (entry.spec.onTap === undefined || (key.key !== "Enter" && key.key !== " ")) return;
+      key.preventDefault();
+      entry.spec.onTap();
+    });
     marker.on("dragend", () => {
       const { lat, lng } = marker.getLatLng();
       entry.spec.onDragEnd?.({ latitude: lat, longitude: wrapLongitude(lng) });

@@ -1,10 +1,11 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import IconButton from "@mui/material/IconButton";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useOutlet } from "react-router";
 import { assetUrl } from "../../components/assetUrl";
 import { LazyPage } from "../../components/LazyPage";
 import { retryingLazy } from "../../components/retryingLazy";
+import { useFocusWhileShown } from "../../components/useFocusWhileShown";
 import { useWideLayout } from "../../components/useWideLayout";
 import { useControlLabels } from "../../utils/controlLabels";
 import { routePageDepth, TitleDepthProvider, useDocumentTitle } from "../../utils/documentTitle";
@@ -67,6 +68,8 @@ export function HomeScreen() {
   useEffect(() => {
     if (drawerOpen) return closeOnBack(() => setDrawerOpen(false));
   }, [drawerOpen]);
+  const routePageFrame = useRef<HTMLDivElement>(null);
+  useFocusWhileShown(routePage !== null, routePageFrame);
 
   return (
     <div className={styles.home}>
@@ -122,6 +125,8 @@ export function HomeScreen() {
       {routePage !== null && (
         <div className={styles.routePage}>
           <TitleDepthProvider value={routePageDepth}>{routePage}</TitleDepthProvider>
+        <div ref={routePageFrame} tabIndex={-1} className={styles.routePage}>
+          {routePage}
         </div>
       )}
     </div>

@@ -30,6 +30,10 @@ export function CategoryDialog({ view }: { view: EntryView }) {
   return (
     <Dialog
       open={view.open}
+      // Escape cancels, as the back action does; a tap outside keeps the choices being made.
+      onClose={(_event, reason) => {
+        if (reason === "escapeKeyDown") view.close(false);
+      }}
       slotProps={{ transition: { onExited: view.onExited } }}
       aria-labelledby="select-activity"
       fullWidth
