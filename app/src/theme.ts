@@ -19,24 +19,6 @@ export const primarySwatch = {
 /** The shade of the swatch for green text and for surfaces under white text. */
 export const textGreen = primarySwatch[700];
 
-/** The colour of the keyboard focus ring; light on the green title bars. */
-const focusRingColour = "#0D47A1";
-
-/**
- * Every control shows where the keyboard is. Text fields show it with their own thicker outline, so
- * their inner input draws none.
- */
-const focusRing = {
-  "html :focus-visible": {
-    outline: `3px solid var(--focus-ring, ${focusRingColour})`,
-    outlineOffset: "2px",
-  },
-  header: { "--focus-ring": "#fff" },
-  // A focused map marker is drawn above the markers around it, which would hide its ring.
-  ".leaflet-marker-icon:focus-visible": { zIndex: "2147483000 !important" },
-  "html .MuiInputBase-input:focus-visible": { outline: "none" },
-} as const;
-
 const controlTexts: Record<SupportedLanguage, typeof materialEnglish> = {
   en: materialEnglish,
   es: materialSpanish,
@@ -59,7 +41,6 @@ export function createAppTheme(language: SupportedLanguage): Theme {
         primary: green,
         secondary: green,
       },
-      components: { MuiCssBaseline: { styleOverrides: focusRing } },
     },
     controlTexts[language],
   );

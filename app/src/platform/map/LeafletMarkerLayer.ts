@@ -5,6 +5,7 @@ import { standardPin } from "./standardPin";
 
 // Leaflet orders markers by their pixel row plus this offset; a step larger than any row keeps our order.
 const zIndexStep = 100_000;
+const focusedZIndex = "2147483000";
 // The map's tools lie along its edges: a marker this close to one is moved when it takes the focus.
 const focusMargin = 64;
 
@@ -20,8 +21,17 @@ export class LeafletMarkerLayer {
   private readonly icons = new Map<string, L.Icon>();
 
   constructor(private readonly map: L.Map) {
-    map.getPane("markerPane")?.addEventListener("focusin", (event) => {
-      if (event.target instanceof HTMLElement) this.bringInside(event.target);
+    const pane = map.getPane("markerPane");
+    pane?.addEventListener("focusin", (event) => {
+      if (!(event.target instanceof HTMLElement)) return;
+      // Drawn above the markers around it, which would hide its ring, until it loses the focus.
+      event.target.dataset.zIndex = event.target.style.zIndex;
+      event.target.style.zIndex = focusedZIndex;
+      this.bringInside(event.target);
+    });
+    pane?.addEventListener("focusout", (event) => {
+      if (!(event.target instanceof HTMLElement) || event.target.style.zIndex !== focusedZIndex) return;
+      event.target.style.zIndex = event.target.dataset.zIndex ?? "";
     });
   }
 
