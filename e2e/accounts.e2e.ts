@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
+import { expectAccessible } from "./accessibilityScan";
 import { answerAlert, button, field } from "./accountsJourney";
 import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 
@@ -43,12 +44,18 @@ it("takes a new person from sign-up to a deleted account", async () => {
   const { context, page } = await openAppAt(phone);
 
   await fromDrawer(page, "Sign in");
+  await field(page, "Email").waitFor();
+  await expectAccessible(page, "the sign-in page");
   await button(page, "Sign up").click();
+  await field(page, "Nickname").waitFor();
+  await expectAccessible(page, "the sign-up page");
   await field(page, "Nickname").fill("Ana Runner");
   await field(page, "Email").fill(email);
   await field(page, "Password").fill("first-secret");
   await field(page, "Confirm password").fill("first-secret");
   await button(page, "Sign up").click();
+  await page.getByRole("dialog", { name: "Account created" }).waitFor();
+  await expectAccessible(page, "the message that the account was created");
   await answerAlert(page, "Account created", "OK");
 
   // Before the address is confirmed the service refuses, and the page offers the mail again.
@@ -61,6 +68,8 @@ it("takes a new person from sign-up to a deleted account", async () => {
   await button(page, "Open menu").click();
   await page.getByText("Ana Runner").waitFor();
   await button(page, "Profile").click();
+  await button(page, "Edit profile").waitFor();
+  await expectAccessible(page, "the profile");
   await button(page, "Edit profile").click();
   await field(page, "Nickname").fill("Ana Trail Runner");
   await button(page, "Save").click();
@@ -68,6 +77,8 @@ it("takes a new person from sign-up to a deleted account", async () => {
   await page.getByRole("heading", { name: "Ana Trail Runner" }).waitFor();
 
   await button(page, "Change password").click();
+  await field(page, "Password").waitFor();
+  await expectAccessible(page, "the change of password");
   await field(page, "Password").fill("second-secret");
   await field(page, "Confirm password").fill("second-secret");
   await button(page, "Change").click();
@@ -85,6 +96,8 @@ it("takes a new person from sign-up to a deleted account", async () => {
 
   await fromDrawer(page, "Sign in");
   await button(page, "Forgot your password?").click();
+  await button(page, "Submit").waitFor();
+  await expectAccessible(page, "the request of a new password");
   await field(page, "Email").fill(email);
   await button(page, "Submit").click();
   await answerAlert(page, "Email sent", "OK");
@@ -97,9 +110,11 @@ it("takes a new person from sign-up to a deleted account", async () => {
 
   await page.goto(`${journey.product.baseUrl}/deleteAccount`);
   await page.getByText("Hello", { exact: true }).waitFor();
+  await expectAccessible(page, "the account deletion, signed out");
   await button(page, "Sign in").click();
   await signIn(page, email, "third-secret");
   await page.getByText("Hello, Ana Trail Runner").waitFor();
+  await expectAccessible(page, "the account deletion, signed in");
   await button(page, "Delete account").click();
   await answerAlert(page, "Do you really want to delete the account", "Yes");
   await answerAlert(page, "Account deleted", "OK");
@@ -131,6 +146,8 @@ it("on a wide screen signs in from the user menu and says when Google sign-in is
   const { context, page } = await openAppAt(desktop);
   await button(page, "Sign in").click();
   await button(page, "Connect with Google").click();
+  await page.getByRole("dialog", { name: "Google sign-in is not configured for this site." }).waitFor();
+  await expectAccessible(page, "the message that Google sign-in is off");
   await answerAlert(page, "Google sign-in is not configured for this site.", "OK");
   await signIn(page, email, "desk-secret");
   await button(page, "Desk User").waitFor();

@@ -8,6 +8,7 @@ import { openDatabase } from "../service/src/storage/db";
 import { issueToken } from "../service/src/storage/tokens";
 import { createUser } from "../service/src/storage/users";
 import { eventRecord } from "../service/src/testing/eventBodies";
+import { expectAccessible } from "./accessibilityScan";
 import { button } from "./accountsJourney";
 import {
   choose,
@@ -138,10 +139,13 @@ describe("an organiser", () => {
       );
       if (phoneLayout) await button(page, "Open menu").click();
       await button(page, texts.newEvent).click();
+      await page.getByRole("textbox", { name: /Email/ }).waitFor();
+      await expectAccessible(page, "the sign-in page");
       await signIn(page, visit.organiser, texts.login);
       const token = tokens.get(visit.organiser) ?? "";
 
       await pageTitle(page, texts.newEvent).waitFor();
+      await expectAccessible(page, "the empty editor");
       await fillText(page, texts.title, title);
       await choose(page, texts.activity, texts.running);
       await choose(page, texts.type, texts.trailRunning);
@@ -153,6 +157,7 @@ describe("an organiser", () => {
         .getByText(/^40\.\d+; -4\.\d+$/)
         .waitFor();
       const found = await coordinates(page, texts.coordinates).textContent();
+      await expectAccessible(page, "the editor with its place found");
       await dragMarker(page);
       await editor(page)
         .getByText(found ?? "")
@@ -170,10 +175,12 @@ describe("an organiser", () => {
       await expect
         .poll(() => picture.getAttribute("src"), { timeout: 30_000 })
         .toMatch(new RegExp(`^${journey.product.baseUrl}/images/[0-9a-f]{32}\\.png$`));
+      await expectAccessible(page, "the filled editor");
 
       await button(page, texts.save).last().click();
       await pageTitle(page, texts.event).waitFor();
       await page.getByRole("heading", { name: title }).waitFor();
+      await expectAccessible(page, "the saved event's page");
       const [stored] = await myEvents(token);
       expect(stored).toMatchObject({ title, category2: "5407", city: "Cercedilla" });
       expect(String(stored.isoDates)).toMatch(/T17:30:/);
@@ -187,6 +194,7 @@ describe("an organiser", () => {
         .getByRole("tabpanel")
         .getByRole("link", { name: new RegExp(title) })
         .waitFor();
+      await expectAccessible(page, "my events");
 
       // The next visit's map shows it at its place among the others.
       await page.goto(journey.product.baseUrl);
@@ -210,6 +218,8 @@ describe("an organiser", () => {
 
       await button(page, texts.delete).click();
       const question = page.getByRole("dialog").filter({ hasText: texts.confirmDeleteEventTitle });
+      await question.waitFor();
+      await expectAccessible(page, "the question before deleting an event");
       await question.getByRole("button", { name: texts.yes }).click();
       await page.getByRole("heading", { name: copyTitle }).waitFor({ state: "detached" });
       expect((await myEvents(token)).map((event) => event.title)).toEqual([title]);
@@ -234,6 +244,7 @@ describe("an editor at a desk, in Spanish", () => {
     await button(page, "Últimos editados").click();
     await tab.getByRole("heading").first().waitFor({ state: "detached" });
     await tab.getByRole("link", { name: /Travesía Editada/ }).waitFor();
+    await expectAccessible(page, "the events last edited by editors");
     await context.close();
   });
 });

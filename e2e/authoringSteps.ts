@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { expectAccessible } from "./accessibilityScan";
 
 // Steps of the authoring journeys, in the words of what a person does in the event editor.
 
@@ -49,6 +50,8 @@ export interface PickerWords {
 export async function pickDayNextMonth(page: Page, words: PickerWords): Promise<void> {
   await editor(page).getByRole("button", { name: words.date }).click();
   const calendar = page.getByRole("dialog").filter({ has: page.getByRole("grid") });
+  await calendar.waitFor();
+  await expectAccessible(page, "the editor's calendar");
   await calendar.getByRole("button", { name: words.nextMonth }).click();
   // While the months slide, both show their days.
   const fifteenth = calendar.getByRole("gridcell", { name: "15", exact: true });
@@ -62,6 +65,8 @@ export async function pickDayNextMonth(page: Page, words: PickerWords): Promise<
 export async function pickTime(page: Page, words: PickerWords, hour: number, minute: number): Promise<void> {
   await editor(page).getByRole("button", { name: words.time }).click();
   const clock = page.getByRole("dialog").filter({ has: page.getByRole("listbox") });
+  await clock.waitFor();
+  await expectAccessible(page, "the editor's clock");
   // The clock reads where it is tapped; its numbers only show the places (they take no taps themselves).
   await clock.getByRole("option", { name: `${hour} ${words.hours}` }).click({ force: true });
   await clock.getByRole("option", { name: `${minute} ${words.minutes}` }).click({ force: true });

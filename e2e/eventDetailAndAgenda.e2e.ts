@@ -7,6 +7,7 @@ import { isJsonObject, type JsonObject, parseJson, stringifyJson } from "../comm
 import { openDatabase } from "../service/src/storage/db";
 import { issueToken } from "../service/src/storage/tokens";
 import { createUser } from "../service/src/storage/users";
+import { expectAccessible } from "./accessibilityScan";
 import { desktop, openApp, phone, productAndBrowserForFile, storedStartPlace } from "./harness";
 
 // Journeys of the event page and the personal agenda against the real service. The people and events
@@ -119,9 +120,12 @@ describe("the event page", () => {
   it("opens from a map marker and from the list", async () => {
     const { context, page } = await openAppAt(phone);
     await page.getByRole("button", { name: "Sierra Morning Run" }).click();
+    await page.getByRole("dialog").getByText("Sierra Morning Run").waitFor();
+    await expectAccessible(page, "the events under a marker");
     await page.getByRole("dialog").getByText("Sierra Morning Run").click();
     await eventTitle(page, "Sierra Morning Run").waitFor();
     await page.getByText("Free event").waitFor();
+    await expectAccessible(page, "an event's page");
     await button(page, "Close").click();
 
     await page.getByRole("tab", { name: "Events list" }).click();
@@ -158,6 +162,7 @@ describe("the event page", () => {
     await signIn(page, editor.email);
     await page.goto(`${journey.product.baseUrl}/event/${events.lonely}`);
     await eventTitle(page, "Nobody's Cross").waitFor();
+    await expectAccessible(page, "an event's page for an editor");
     await button(page, "Delete").click();
     await answerAlert(page, "Do you want to delete the event?", "Yes");
     await page.waitForURL(`${journey.product.baseUrl}/`);
@@ -193,6 +198,7 @@ describe("the personal agenda", () => {
     await button(page, earlier).click();
     await agenda.getByRole("heading", { name: monthHeading(lastMonth) }).waitFor();
     await agenda.getByRole("link", { name: /Last Month Trail/ }).waitFor();
+    await expectAccessible(page, "the agenda with an earlier month");
 
     await button(page, "Delete: Club Relay").click();
     await answerAlert(page, "Do you want to remove the event from your agenda?", "Yes");

@@ -2,6 +2,7 @@ import type { BrowserContextOptions, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { widgetResizeScript } from "../app/src/screens/widgets/widgetSnippet";
 import { type JsonObject, numberOf } from "../common/jsonCodec";
+import { expectAccessible } from "./accessibilityScan";
 import { withoutTiles, withStoredCentre } from "./browsingSteps";
 import { desktop, newContext, phone, productAndBrowserForFile, storedStartPlace } from "./harness";
 import { heightMessages, startWidgetHost, widgetFrame } from "./widgetHost";
@@ -44,9 +45,12 @@ describe.each([
       const page = await context.newPage();
       await page.goto(journey.product.baseUrl);
       await openWidgetsTab(page, phoneLayout);
+      await page.getByText("No widgets defined").waitFor();
+      await expectAccessible(page, "the widgets tab without widgets");
 
       await page.getByRole("button", { name: "Define new widget" }).click();
       await page.getByRole("heading", { name: "New widget" }).waitFor();
+      await expectAccessible(page, "the widget editor");
       await page.getByRole("radio", { name: "Events list" }).check();
       const previewMap = page.getByRole("region", { name: /Widget map/ });
       await previewMap.scrollIntoViewIfNeeded();
@@ -63,6 +67,7 @@ describe.each([
       const snippetBox = page.getByLabel("HTML code", { exact: true });
       await snippetBox.waitFor();
       const snippet = (await snippetBox.textContent()) ?? "";
+      await expectAccessible(page, "the widgets tab with a widget's snippet");
       expect(snippet).toMatch(
         /^<iframe src="http:\/\/127\.0\.0\.1:\d+\/e\/#!events;id=[\w-]{10}" width="320"/,
       );
