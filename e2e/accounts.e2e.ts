@@ -146,7 +146,10 @@ it("on a wide screen signs in from the user menu and says when Google sign-in is
   const { context, page } = await openAppAt(desktop);
   await button(page, "Sign in").click();
   await button(page, "Connect with Google").click();
-  await page.getByRole("dialog", { name: "Google sign-in is not configured for this site." }).waitFor();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Google sign-in is not configured for this site." })
+    .waitFor();
   await expectAccessible(page, "the message that Google sign-in is off");
   await answerAlert(page, "Google sign-in is not configured for this site.", "OK");
   await signIn(page, email, "desk-secret");

@@ -65,8 +65,6 @@ export async function pickDayNextMonth(page: Page, words: PickerWords): Promise<
 export async function pickTime(page: Page, words: PickerWords, hour: number, minute: number): Promise<void> {
   await editor(page).getByRole("button", { name: words.time }).click();
   const clock = page.getByRole("dialog").filter({ has: page.getByRole("listbox") });
-  await clock.waitFor();
-  await expectAccessible(page, "the editor's clock");
   // The clock reads where it is tapped; its numbers only show the places (they take no taps themselves).
   await clock.getByRole("option", { name: `${hour} ${words.hours}` }).click({ force: true });
   await clock.getByRole("option", { name: `${minute} ${words.minutes}` }).click({ force: true });

@@ -19,6 +19,7 @@ interface ControlLabels {
   readonly chooseDay: string;
   readonly chooseTime: string;
   readonly eventsHere: string;
+  readonly menu: string;
 }
 
 const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
@@ -37,6 +38,7 @@ const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
     chooseDay: "Choose a day",
     chooseTime: "Choose a time",
     eventsHere: "Events at this spot",
+    menu: "Menu",
   },
   es: {
     openMenu: "Abrir menú",
@@ -53,6 +55,7 @@ const controlLabels: Readonly<Record<SupportedLanguage, ControlLabels>> = {
     chooseDay: "Elige un día",
     chooseTime: "Elige una hora",
     eventsHere: "Eventos en este punto",
+    menu: "Menú",
   },
 };
 

@@ -64,8 +64,8 @@ function PickerLine({
       </Typography>
       <ButtonBase
         onClick={onTap}
-        aria-labelledby={captionId}
-        aria-describedby={`${captionId}-value`}
+        // Named by its caption and the value it shows, so that what is read matches what is seen.
+        aria-labelledby={`${captionId} ${captionId}-value`}
         sx={{
           display: "flex",
           width: "100%",

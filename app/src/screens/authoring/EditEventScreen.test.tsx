@@ -172,7 +172,7 @@ describe("EditEventScreen", () => {
     const editor = openEditor(EventTask.edit, {
       activeEvent: buildFullEvent({ isoDates: ["2024-03-05T09:30:00.000", "2024-03-06T09:30:00.000"] }),
     });
-    await userEvent.click(await screen.findByRole("button", { name: "Date" }));
+    await userEvent.click(await screen.findByRole("button", { name: /^Date / }));
     const calendar = await screen.findByRole("dialog", {});
     await userEvent.click(within(calendar).getByRole("gridcell", { name: "12" }));
     await userEvent.click(within(calendar).getByRole("button", { name: "OK" }));

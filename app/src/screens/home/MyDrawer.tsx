@@ -16,6 +16,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AuthController } from "../../controllers/AuthController";
 import { useShared } from "../../sharedObjects";
+import { useControlLabels } from "../../utils/controlLabels";
 import { showConfirmDialog } from "../../utils/dialogs";
 import { useTexts } from "../../utils/localizations";
 import { MyRouter } from "../../utils/routerInstance";
@@ -57,6 +58,7 @@ export const MyDrawer = observer(function MyDrawer({
   const auth = useShared(AuthController);
   const myRouter = useShared(MyRouter);
   const texts = useTexts();
+  const labels = useControlLabels();
   const closeThen = (action: () => void) => () => {
     onClose();
     action();
@@ -70,7 +72,7 @@ export const MyDrawer = observer(function MyDrawer({
   };
 
   return (
-    <Drawer open={open} onClose={onClose}>
+    <Drawer open={open} onClose={onClose} slotProps={{ paper: { "aria-label": labels.menu } }}>
       <List component="nav" sx={{ width: 300, pt: 0 }}>
         <MyDrawerHeader />
         <DrawerItem

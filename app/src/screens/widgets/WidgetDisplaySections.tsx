@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
-import { orange } from "@mui/material/colors";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import MenuItem from "@mui/material/MenuItem";
 import Radio from "@mui/material/Radio";
@@ -17,6 +16,7 @@ import { EventCategories } from "../../models/EventCategories";
 import { ActiveTab } from "../../models/widgetEnums";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
+import { orangeButton } from "./orangeButton";
 import { Explanation, type SectionProps } from "./WidgetContentSections";
 import { useWidgetLabels } from "./widgetLabels";
 
@@ -157,11 +157,7 @@ export const SizeSection = observer(function SizeSection({ model }: SectionProps
           value={model.heightText}
           onChange={(text) => model.setSizeTexts(model.widthText, text)}
         />
-        <Button
-          variant="contained"
-          onClick={() => model.applySize()}
-          sx={{ bgcolor: orange[800], "&:hover": { bgcolor: orange[900] } }}
-        >
+        <Button variant="contained" onClick={() => model.applySize()} sx={orangeButton}>
           {texts.applySize}
         </Button>
       </Box>

@@ -1,12 +1,13 @@
 import WidgetsIcon from "@mui/icons-material/Widgets";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { grey, orange } from "@mui/material/colors";
+import { grey } from "@mui/material/colors";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { assetUrl } from "../../components/assetUrl";
 import { useTexts } from "../../utils/localizations";
 import { openSignin } from "../home/homePages";
+import { orangeButton } from "./orangeButton";
 
 function Feature({ title, text }: { title: string; text: string }) {
   return (
@@ -40,11 +41,7 @@ export function WidgetsPresentation() {
         <Typography variant="h5" component="h2" color="primary">
           {texts.orventoWidgets}
         </Typography>
-        <Button
-          variant="contained"
-          onClick={() => void openSignin()}
-          sx={{ mt: "15px", bgcolor: orange[800], "&:hover": { bgcolor: orange[900] } }}
-        >
+        <Button variant="contained" onClick={() => void openSignin()} sx={{ mt: "15px", ...orangeButton }}>
           {texts.createOrEditWidgets}
         </Button>
         <Typography sx={{ mt: "25px" }}>{texts.widgetsPurposeExplanation}</Typography>

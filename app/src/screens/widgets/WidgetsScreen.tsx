@@ -1,7 +1,6 @@
 import AddIcon from "@mui/icons-material/Add";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { orange } from "@mui/material/colors";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { reaction } from "mobx";
@@ -18,6 +17,7 @@ import { useShared } from "../../sharedObjects";
 import { showConfirmDialog } from "../../utils/dialogs";
 import { useTexts } from "../../utils/localizations";
 import { openWidgetEditor } from "./openWidgetEditor";
+import { orangeButton } from "./orangeButton";
 import { WidgetEntry } from "./WidgetEntry";
 import { WidgetsPresentation } from "./WidgetsPresentation";
 import { selectedIndexAfterDelete } from "./widgetSelection";
@@ -47,7 +47,7 @@ const WidgetsList = observer(function WidgetsList() {
           variant="contained"
           startIcon={<AddIcon />}
           onClick={() => void defineWidget()}
-          sx={{ bgcolor: orange[800], "&:hover": { bgcolor: orange[900] } }}
+          sx={orangeButton}
         >
           {texts.defineNewWidget}
         </Button>
