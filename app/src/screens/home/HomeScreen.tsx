@@ -68,6 +68,7 @@ export function HomeScreen() {
   useEffect(() => {
     if (drawerOpen) return closeOnBack(() => setDrawerOpen(false));
   }, [drawerOpen]);
+
   const routePageFrame = useRef<HTMLDivElement>(null);
   useFocusWhileShown(routePage !== null, routePageFrame);
 
@@ -123,10 +124,8 @@ export function HomeScreen() {
         <TabPanels currentTab={tabs.currentTab} contents={tabContents} />
       </div>
       {routePage !== null && (
-        <div className={styles.routePage}>
-          <TitleDepthProvider value={routePageDepth}>{routePage}</TitleDepthProvider>
         <div ref={routePageFrame} tabIndex={-1} className={styles.routePage}>
-          {routePage}
+          <TitleDepthProvider value={routePageDepth}>{routePage}</TitleDepthProvider>
         </div>
       )}
     </div>
