@@ -6,12 +6,12 @@ export interface ManifestChunk {
 }
 
 /**
- * The shipped files the app shows offline besides its code: the marker icons, the posters, the logos,
- * the manifest and the privacy pages. Compressed copies and source maps are never fetched as such.
+ * The shipped files the app shows offline besides its code: the marker icons, every language's posters,
+ * the logos, the manifest and the privacy pages. Compressed copies and source maps are never fetched as such.
  */
 const offlinePublicFiles = [
   /^assets\/images\/icons\/.+\.png$/,
-  /^assets\/images\/posters\/[^/]+\.jpg$/,
+  /^assets\/images\/posters\/(?:[a-z]{2}\/)?[^/]+\.jpg$/,
   /^assets\/images\/logo_[^/]+\.png$/,
   /^assets\/privacy_[a-z]+\.html$/,
   /^manifest\.webmanifest$/,
