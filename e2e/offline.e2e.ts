@@ -177,6 +177,12 @@ describe.sequential.each(cases)(
         const offlineTitles = await listedTitles(page);
         expect(offlineTitles.filter((title) => lastSeen.includes(title))).toEqual(lastSeen);
         if (pagesOn) expect(offlineTitles).not.toEqual(firstPage);
+        if (!phoneLayout) {
+          // The long notice wraps above the map, which stays beside the list instead of sliding over it.
+          const row = await page.locator("section a[href^='/event/']").first().boundingBox();
+          const map = await page.locator(".leaflet-container").boundingBox();
+          expect(map?.x).toBeGreaterThanOrEqual((row?.x ?? 0) + (row?.width ?? 0));
+        }
 
         await journey.product.restart();
         await publishEventToday(freshTitle);
