@@ -8,6 +8,7 @@ import { filterAgenda } from "./eventsFilter";
 import { searchEvents } from "./eventsSearch";
 import { findSummaryTexts } from "./eventsSummaries";
 import * as outbox from "./outbox";
+import { OutsideTables } from "./outsideTables";
 import type { Repositories, Storage } from "./storage";
 import * as tokens from "./tokens";
 import * as mailLinks from "./tokensMailLink";
@@ -112,15 +113,16 @@ function repositories(run: Runner, afterCommit: (callback: () => void) => void):
  * The storage on one SQLite connection. Its calls run synchronously underneath; while a transaction
  * awaits between its calls, every call from outside it waits, so that nothing else slips into it.
  */
-export class SqliteStorage implements Storage {
+export class SqliteStorage extends OutsideTables implements Storage {
   readonly engine = "sqlite";
   readonly counters = new MemoryCounters();
   private openTransaction: Promise<void> | undefined;
-  private readonly outside: Repositories;
+  protected readonly outside: Repositories;
   private readonly inside: Repositories;
   private commitCallbacks: (() => void)[] = [];
 
   constructor(readonly db: Database) {
+    super();
     const outsideRun: Runner = async (call) => {
       while (this.openTransaction !== undefined) await this.openTransaction;
       return call(this.db);
@@ -128,34 +130,6 @@ export class SqliteStorage implements Storage {
     const insideRun: Runner = async (call) => call(this.db);
     this.outside = repositories(outsideRun, (callback) => callback());
     this.inside = repositories(insideRun, (callback) => this.commitCallbacks.push(callback));
-  }
-
-  get users() {
-    return this.outside.users;
-  }
-  get tokens() {
-    return this.outside.tokens;
-  }
-  get mailLinks() {
-    return this.outside.mailLinks;
-  }
-  get outbox() {
-    return this.outside.outbox;
-  }
-  get events() {
-    return this.outside.events;
-  }
-  get attendances() {
-    return this.outside.attendances;
-  }
-  get widgets() {
-    return this.outside.widgets;
-  }
-  get calendarFeeds() {
-    return this.outside.calendarFeeds;
-  }
-  afterCommit(callback: () => void): void {
-    callback();
   }
 
   async transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T> {

@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from "node:timers/promises";
 import type pg from "pg";
 import type { SharedCounters } from "../counters";
+import { OutsideTables } from "../outsideTables";
 import type { Repositories, Storage } from "../storage";
 import { postgresAttendances } from "./attendances";
 import { postgresCalendarFeeds } from "./calendarFeeds";
@@ -38,12 +39,13 @@ function repositories(sql: Sql, afterCommit: (callback: () => void) => void): Re
  * serializable, so it means what it means on the embedded database, where one runs at a time: one that
  * lost to another is rolled back and run again.
  */
-export class PostgresStorage implements Storage {
+export class PostgresStorage extends OutsideTables implements Storage {
   readonly engine = "postgres";
   readonly counters: SharedCounters;
-  private readonly outside: Repositories;
+  protected readonly outside: Repositories;
 
   constructor(readonly pool: pg.Pool) {
+    super();
     const outsideSql = sqlOn(pool, {
       atomic: (work) => this.inTransaction("SERIALIZABLE", (sql) => work(sql)),
       snapshot: (work) => this.inTransaction("REPEATABLE READ READ ONLY", (sql) => work(sql)),
@@ -51,34 +53,6 @@ export class PostgresStorage implements Storage {
     });
     this.outside = repositories(outsideSql, (callback) => callback());
     this.counters = postgresCounters(outsideSql);
-  }
-
-  get users() {
-    return this.outside.users;
-  }
-  get tokens() {
-    return this.outside.tokens;
-  }
-  get mailLinks() {
-    return this.outside.mailLinks;
-  }
-  get outbox() {
-    return this.outside.outbox;
-  }
-  get events() {
-    return this.outside.events;
-  }
-  get attendances() {
-    return this.outside.attendances;
-  }
-  get widgets() {
-    return this.outside.widgets;
-  }
-  get calendarFeeds() {
-    return this.outside.calendarFeeds;
-  }
-  afterCommit(callback: () => void): void {
-    callback();
   }
 
   transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T> {
