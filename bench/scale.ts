@@ -2,10 +2,12 @@
  * Scale benchmark: 1, 2 and 4 service processes behind a loopback balancer, on one PostgreSQL seeded with
  * a million events (copied from a seeded SQLite database, as `npm run db:copy` does). The load mixes the
  * agenda reads of `bench:service` with attendance writes and, beside them at a steady rate, password
- * sign-ins. Run with `npm run bench:scale [-- --events 1000000 --seconds 20 --counts 1,2,4 --connections 64]`.
+ * sign-ins. Run with `npm run bench:scale [-- --events 1000000 --seconds 20 --counts 1,2,4 --connections 64]`;
+ * `-- --data DIR` copies the database of a folder seeded before (`npm run seed -- --events N --data DIR`)
+ * instead of seeding, and leaves that folder as it was.
  */
 import { type ChildProcess, fork } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { parseArgs } from "node:util";
@@ -28,6 +30,7 @@ const { values } = parseArgs({
     seconds: { type: "string", default: "20" },
     counts: { type: "string", default: "1,2,4" },
     connections: { type: "string", default: "64" },
+    data: { type: "string" },
   },
 });
 const seconds = Number(values.seconds);
@@ -47,12 +50,15 @@ const cluster = await startThrowawayCluster(bin, "-c max_connections=200 -c shar
 const services: ChildProcess[] = [];
 try {
   const file = path.join(folder, "orvento.db");
-  const seeding = openSqliteStorage(file);
   let started = performance.now();
-  await seedDemoData(seeding, {
-    events: Number(values.events),
-    onProgress: (stored) => process.stdout.write(`\r${stored} events`),
-  });
+  if (values.data !== undefined) copyFileSync(path.join(path.resolve(values.data), "orvento.db"), file);
+  const seeding = openSqliteStorage(file);
+  if (values.data === undefined) {
+    await seedDemoData(seeding, {
+      events: Number(values.events),
+      onProgress: (stored) => process.stdout.write(`\r${stored} events`),
+    });
+  }
   const password = "a long bench password";
   const signInEmail = "bench-signin@example.com";
   await seeding.users.insert({
@@ -83,7 +89,7 @@ try {
     boxSizes.flatMap((size) => filterPaths(placement, size, 400, { filters: "mixed filters", seed: 5 })),
   );
   await seeding.close();
-  console.log(`\nSeeded in SQLite in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+  console.log(`\nSQLite ready in ${((performance.now() - started) / 1000).toFixed(0)} s`);
 
   const database = await freshPostgresDatabase(cluster.url);
   const target = await openPostgresStorage(database.url, { lockWaitMs: 5000, max: 1 });
