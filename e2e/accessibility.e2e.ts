@@ -1,23 +1,16 @@
-import path from "node:path";
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { beforeAll, describe, it } from "vitest";
+import { describe, it } from "vitest";
 import { englishTexts, type Texts } from "../app/src/utils/localizationsEn";
 import { spanishTexts } from "../app/src/utils/localizationsEs";
-import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
 import { expectAccessible } from "./accessibilityScan";
 import { showView, waitForAgenda } from "./browsingSteps";
-import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
+import { desktop, openApp, phone, productAndBrowserForFile, seedDemoDataBeforeAll } from "./harness";
 
 // The screen states that the other journeys reach in one size or language only, scanned with axe-core
 // at both sizes and in both languages.
 const journey = productAndBrowserForFile();
 
-beforeAll(async () => {
-  const storage = openSqliteStorage(path.join(journey.product.dataDir, "orvento.db"));
-  await seedDemoData(storage, { seed: 7 });
-  await storage.close();
-});
+seedDemoDataBeforeAll(journey, 7);
 
 interface Visit {
   readonly size: BrowserContextOptions;

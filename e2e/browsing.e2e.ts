@@ -1,21 +1,14 @@
-import path from "node:path";
 import type { BrowserContextOptions } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { activities } from "../common/categories";
-import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
 import { expectAccessible } from "./accessibilityScan";
 import { listedHeadings, listedTitles, markers, panMap, showView, waitForAgenda } from "./browsingSteps";
-import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
+import { desktop, openApp, phone, productAndBrowserForFile, seedDemoDataBeforeAll } from "./harness";
 
 const journey = productAndBrowserForFile();
 
-beforeAll(async () => {
-  // The demo agenda that a first start of the service writes: thousands of events, dense around Madrid.
-  const storage = openSqliteStorage(path.join(journey.product.dataDir, "orvento.db"));
-  await seedDemoData(storage, { seed: 7 });
-  await storage.close();
-});
+// The demo agenda that a first start of the service writes: thousands of events, dense around Madrid.
+seedDemoDataBeforeAll(journey, 7);
 
 const sizes: [string, BrowserContextOptions, boolean][] = [
   ["a phone", phone, true],

@@ -1,18 +1,18 @@
-import path from "node:path";
 import type { BrowserContextOptions } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
-import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
+import { describe, expect, it } from "vitest";
 import { markers, waitForAgenda, withoutTiles, withStoredCentre } from "./browsingSteps";
-import { desktop, newContext, phone, productAndBrowserForFile } from "./harness";
+import {
+  desktop,
+  newContext,
+  phone,
+  productAndBrowserForFile,
+  seedDemoDataBeforeAll,
+  withProductStorage,
+} from "./harness";
 
 const journey = productAndBrowserForFile();
 
-beforeAll(async () => {
-  const storage = openSqliteStorage(path.join(journey.product.dataDir, "orvento.db"));
-  await seedDemoData(storage, { seed: 7 });
-  await storage.close();
-});
+seedDemoDataBeforeAll(journey, 7);
 
 // Notes the moment the page's code first puts something into #root, as it does it (an observer would
 // hear of it only after the code that runs in the same step).
@@ -60,9 +60,10 @@ describe.each(sizes)("the first events on %s with a kept start place", (_size, o
 
 describe("an event's page", () => {
   it("fetches the event's screen and the event with the page, and the app takes that answer", async () => {
-    const storage = openSqliteStorage(path.join(journey.product.dataDir, "orvento.db"));
-    const id = storage.db.prepare<[], { id: number }>("SELECT MIN(id) AS id FROM events").get()?.id;
-    await storage.close();
+    const id = await withProductStorage(
+      journey.product,
+      (storage) => storage.db.prepare<[], { id: number }>("SELECT MIN(id) AS id FROM events").get()?.id,
+    );
     const context = await newContext(journey.browser, phone);
     await withoutTiles(context);
     const page = await context.newPage();

@@ -11,7 +11,9 @@ import {
 } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { buildApp } from "../service/src/app";
+import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { readSettings, type Settings } from "../service/src/settings";
+import { openSqliteStorage, type SqliteStorage } from "../service/src/storage/sqliteStorage";
 import { withoutTiles, withStoredCentre } from "./browsingSteps";
 
 export const phone: BrowserContextOptions = {
@@ -157,4 +159,22 @@ export function productAndBrowserForFile(
       return started(browser, "browser");
     },
   };
+}
+
+/** Opens the product's SQLite storage for `use` and closes it after, whatever `use` does. */
+export async function withProductStorage<T>(
+  product: Product,
+  use: (storage: SqliteStorage) => Promise<T> | T,
+): Promise<T> {
+  const storage = openSqliteStorage(path.join(product.dataDir, "orvento.db"));
+  try {
+    return await use(storage);
+  } finally {
+    await storage.close();
+  }
+}
+
+/** Fills the file's product with the demo data of `seed` before its journeys run. */
+export function seedDemoDataBeforeAll(journey: ProductAndBrowser, seed: number): void {
+  beforeAll(() => withProductStorage(journey.product, (storage) => seedDemoData(storage, { seed })));
 }

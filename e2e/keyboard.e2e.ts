@@ -1,19 +1,12 @@
-import path from "node:path";
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
-import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
+import { describe, expect, it } from "vitest";
 import { showView, waitForAgenda } from "./browsingSteps";
-import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
+import { desktop, openApp, phone, productAndBrowserForFile, seedDemoDataBeforeAll } from "./harness";
 
 // A person who uses only the keyboard: where the focus goes, whether it can be seen, and where it comes back.
 const journey = productAndBrowserForFile();
 
-beforeAll(async () => {
-  const storage = openSqliteStorage(path.join(journey.product.dataDir, "orvento.db"));
-  await seedDemoData(storage, { seed: 7 });
-  await storage.close();
-});
+seedDemoDataBeforeAll(journey, 7);
 
 interface Focused {
   readonly name: string;

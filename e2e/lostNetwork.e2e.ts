@@ -1,10 +1,7 @@
-import path from "node:path";
 import type { BrowserContextOptions } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
-import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
+import { describe, expect, it } from "vitest";
 import { listedTitles, showView, waitForAgenda } from "./browsingSteps";
-import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
+import { desktop, openApp, phone, productAndBrowserForFile, seedDemoDataBeforeAll } from "./harness";
 
 /** Whether a press at the centre of `control` reaches it, with nothing laid over it. */
 function isUnderItsCentre(control: Element): boolean {
@@ -16,11 +13,7 @@ function isUnderItsCentre(control: Element): boolean {
 // A person on a flaky connection: the service stops answering at the moments that matter and comes back.
 const journey = productAndBrowserForFile();
 
-beforeAll(async () => {
-  const storage = openSqliteStorage(path.join(journey.product.dataDir, "orvento.db"));
-  await seedDemoData(storage, { seed: 7 });
-  await storage.close();
-});
+seedDemoDataBeforeAll(journey, 7);
 
 const cases: {
   size: string;

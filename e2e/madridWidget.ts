@@ -1,8 +1,6 @@
-import path from "node:path";
 import { JsonFloat, type JsonObject, parseJson, stringifyJson } from "../common/jsonCodec";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
-import type { Product } from "./harness";
+import { type Product, withProductStorage } from "./harness";
 
 /** A widget of the general agenda around Madrid, on its list, highlighting its owner's events. */
 export function madridWidget(overrides: JsonObject = {}): JsonObject {
@@ -48,15 +46,11 @@ export async function saveWidget(product: Product, token: string, widget: JsonOb
 
 /** Fills the product with the demo data and stores the demo account's Madrid widget; answers its id. */
 export async function demoMadridWidget(product: Product): Promise<string> {
-  const storage = openSqliteStorage(path.join(product.dataDir, "orvento.db"));
-  let token: string;
-  try {
+  const token = await withProductStorage(product, async (storage) => {
     await seedDemoData(storage, { seed: 7 });
     const demo = await storage.users.findByEmail("demo@example.com");
     if (demo === undefined) throw new Error("The demo data made no demo account");
-    token = await storage.tokens.issue(demo.id);
-  } finally {
-    await storage.close();
-  }
+    return storage.tokens.issue(demo.id);
+  });
   return saveWidget(product, token, madridWidget({ description: "Madrid" }));
 }

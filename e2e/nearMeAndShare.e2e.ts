@@ -1,21 +1,21 @@
-import path from "node:path";
 import type { BrowserContextOptions, Response } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
-import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
+import { describe, expect, it } from "vitest";
 import { previewOf } from "../service/src/testing/linkPreview";
 import { expectAccessible } from "./accessibilityScan";
 import { listedTitles, markers, showView, waitForAgenda } from "./browsingSteps";
-import { desktop, openApp, phone, productAndBrowserForFile, storedStartPlace } from "./harness";
+import {
+  desktop,
+  openApp,
+  phone,
+  productAndBrowserForFile,
+  seedDemoDataBeforeAll,
+  storedStartPlace,
+} from "./harness";
 
 const journey = productAndBrowserForFile();
 
-beforeAll(async () => {
-  // The demo agenda, dense around Madrid (the stored start place) and Barcelona (where the device is).
-  const storage = openSqliteStorage(path.join(journey.product.dataDir, "orvento.db"));
-  await seedDemoData(storage, { seed: 11 });
-  await storage.close();
-});
+// The demo agenda, dense around Madrid (the stored start place) and Barcelona (where the device is).
+seedDemoDataBeforeAll(journey, 11);
 
 const barcelona = { latitude: 41.3874, longitude: 2.1686 };
 

@@ -6,9 +6,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { buildFullEvent } from "../app/src/test/builders";
 import { getIsoDate, resetTime } from "../app/src/utils/dateUtil";
 import { isJsonObject, parseJson, stringifyJson } from "../common/jsonCodec";
-import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openDatabase } from "../service/src/storage/db";
-import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
 import { issueToken } from "../service/src/storage/tokens";
 import { createUser } from "../service/src/storage/users";
 import { listedTitles, showView, waitForAgenda, withoutTiles, withStoredCentre } from "./browsingSteps";
@@ -19,6 +17,7 @@ import {
   newContext,
   phone,
   productAndBrowserForFile,
+  seedDemoDataBeforeAll,
   storedStartPlace,
 } from "./harness";
 import { watchPolicyViolations } from "./policyViolations";
@@ -28,12 +27,10 @@ import { watchPolicyViolations } from "./policyViolations";
 const journey = productAndBrowserForFile();
 let token: string;
 
-beforeAll(async () => {
-  const file = path.join(journey.product.dataDir, "orvento.db");
-  const storage = openSqliteStorage(file);
-  await seedDemoData(storage, { seed: 11 });
-  await storage.close();
-  const db = openDatabase(file);
+seedDemoDataBeforeAll(journey, 11);
+
+beforeAll(() => {
+  const db = openDatabase(path.join(journey.product.dataDir, "orvento.db"));
   try {
     const userId = createUser(db, {
       email: "offline@example.com",

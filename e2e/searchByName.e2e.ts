@@ -1,28 +1,33 @@
-import path from "node:path";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
 import { expectAccessible } from "./accessibilityScan";
 import { waitForAgenda } from "./browsingSteps";
-import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
+import {
+  desktop,
+  openApp,
+  phone,
+  productAndBrowserForFile,
+  seedDemoDataBeforeAll,
+  withProductStorage,
+} from "./harness";
 
 const journey = productAndBrowserForFile();
 
 /** A seeded event still to come whose title carries accents and is its own, and its id. */
 let wanted: { id: number; title: string };
 
+seedDemoDataBeforeAll(journey, 5);
+
 beforeAll(async () => {
-  const storage = openSqliteStorage(path.join(journey.product.dataDir, "orvento.db"));
-  await seedDemoData(storage, { seed: 5 });
   const today = new Date().toISOString().slice(0, 10);
-  const found = storage.db
-    .prepare<[string], { id: number; title: string }>(
-      `SELECT MIN(id) AS id, title FROM events WHERE title GLOB '*[áéíóú]*' AND iso_dates > ?
-       GROUP BY title HAVING count(*) = 1 ORDER BY id LIMIT 1`,
-    )
-    .get(`["${today}`);
-  await storage.close();
+  const found = await withProductStorage(journey.product, (storage) =>
+    storage.db
+      .prepare<[string], { id: number; title: string }>(
+        `SELECT MIN(id) AS id, title FROM events WHERE title GLOB '*[áéíóú]*' AND iso_dates > ?
+         GROUP BY title HAVING count(*) = 1 ORDER BY id LIMIT 1`,
+      )
+      .get(`["${today}`),
+  );
   if (found === undefined) throw new Error("The demo data holds no coming event with accents");
   wanted = found;
 });
