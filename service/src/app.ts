@@ -28,6 +28,7 @@ import { widgetsRoutes } from "./routes/widgets";
 import type { Settings } from "./settings";
 import { isAppBuilt } from "./start/appBuild";
 import { prepareDataFolder } from "./start/dataFolder";
+import { openImageStore } from "./start/openImageStore";
 import { openStorage } from "./start/openStorage";
 import type { Storage } from "./storage/storage";
 
@@ -72,6 +73,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   if (options.storage === undefined) app.addHook("onClose", () => storage.close());
   app.decorate("storage", storage);
   app.decorate("settings", settings);
+  const images = openImageStore(settings);
+  app.decorate("images", images);
+  app.addHook("onClose", async () => images.close());
   app.decorate(
     "passwordHashing",
     new HashingQueue(settings.hashing.concurrency, settings.hashing.queueLength, storage.counters),

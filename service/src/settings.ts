@@ -1,9 +1,43 @@
 import path from "node:path";
+import { inspect } from "node:util";
+
+/** A secret setting: printing or serialising the settings never shows it. */
+export class SecretSetting {
+  readonly #value: string;
+  constructor(value: string) {
+    this.#value = value;
+  }
+  reveal(): string {
+    return this.#value;
+  }
+  toJSON(): string {
+    return "[hidden]";
+  }
+  [inspect.custom](): string {
+    return "[hidden]";
+  }
+}
+
+/** An S3-compatible object store that keeps the images instead of the data folder. */
+export interface ObjectStoreSettings {
+  /** The store's origin, `https://host[:port]`. */
+  endpoint: string;
+  bucket: string;
+  region: string;
+  accessKeyId: string;
+  secretAccessKey: SecretSetting;
+  /** Addresses objects as `endpoint/bucket/key` instead of `bucket.host/key`. */
+  pathStyle: boolean;
+  /** How long one call to the store may take. Fixed outside tests. */
+  timeoutMs: number;
+}
 
 export interface Settings {
   host: string;
   port: number;
   dataDir: string;
+  /** Where images are kept: the data folder's `images/` when undefined. */
+  objectStore: ObjectStoreSettings | undefined;
   /** A postgres:// URL: the service then keeps its data there instead of in `dataDir`'s SQLite file. */
   databaseUrl: string | undefined;
   /** Folder of the built app; served with a fallback to index.html for deep links. */
@@ -76,6 +110,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: Number.parseInt(env.PORT ?? "8080", 10),
     dataDir: path.resolve(env.ORVENTO_DATA_DIR ?? "./data"),
     databaseUrl: optional(env.ORVENTO_DATABASE_URL),
+    objectStore: objectStoreSettings(env),
     appDir: path.resolve(env.ORVENTO_APP_DIR ?? path.join(repoRoot, "app/dist")),
     widgetPageDir: path.resolve(env.ORVENTO_WIDGET_PAGE_DIR ?? path.join(repoRoot, "app/widget-page/dist")),
     publicUrl: optional(env.ORVENTO_PUBLIC_URL)?.replace(/\/+$/, ""),
@@ -94,6 +129,49 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   };
 }
 
+function objectStoreSettings(env: NodeJS.ProcessEnv): ObjectStoreSettings | undefined {
+  const endpoint = optional(env.ORVENTO_S3_ENDPOINT);
+  const bucket = optional(env.ORVENTO_S3_BUCKET);
+  if (endpoint === undefined && bucket === undefined) return undefined;
+  return {
+    endpoint: (endpoint ?? "").replace(/\/+$/, ""),
+    bucket: bucket ?? "",
+    region: optional(env.ORVENTO_S3_REGION) ?? "us-east-1",
+    accessKeyId: optional(env.ORVENTO_S3_ACCESS_KEY_ID) ?? "",
+    secretAccessKey: new SecretSetting(optional(env.ORVENTO_S3_SECRET_ACCESS_KEY) ?? ""),
+    pathStyle: env.ORVENTO_S3_PATH_STYLE === "1",
+    timeoutMs: 10_000,
+  };
+}
+
+/** Why the object store settings cannot work, or undefined. */
+function objectStoreRefusal(store: ObjectStoreSettings): string | undefined {
+  let endpoint: URL | undefined;
+  try {
+    endpoint = new URL(store.endpoint);
+  } catch {
+    endpoint = undefined;
+  }
+  if (
+    endpoint === undefined ||
+    !["http:", "https:"].includes(endpoint.protocol) ||
+    endpoint.username !== "" ||
+    endpoint.password !== "" ||
+    endpoint.pathname !== "/" ||
+    endpoint.search !== "" ||
+    endpoint.hash !== ""
+  ) {
+    return "ORVENTO_S3_ENDPOINT must be the object store's address alone (https://host[:port]), without credentials or path.";
+  }
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(store.bucket)) {
+    return "ORVENTO_S3_BUCKET must name the bucket (3 to 63 lower-case letters, digits, dots and hyphens).";
+  }
+  if (store.accessKeyId === "" || store.secretAccessKey.reveal() === "") {
+    return "The object store needs ORVENTO_S3_ACCESS_KEY_ID and ORVENTO_S3_SECRET_ACCESS_KEY.";
+  }
+  return undefined;
+}
+
 function trustProxySetting(value: string | undefined): Settings["trustProxy"] {
   if (value === undefined || value === "0" || value.toLowerCase() === "off") return false;
   if (/^\d+$/.test(value)) return Number(value);
@@ -106,6 +184,10 @@ const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
 export function startRefusal(settings: Settings): string | undefined {
   if (settings.databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(settings.databaseUrl)) {
     return "ORVENTO_DATABASE_URL must be a postgres:// address (postgres://user:password@host:5432/database).";
+  }
+  if (settings.objectStore !== undefined) {
+    const refusal = objectStoreRefusal(settings.objectStore);
+    if (refusal !== undefined) return refusal;
   }
   if (settings.devOutbox && !loopbackHosts.test(settings.host)) {
     return `The development outbox shows every mail's link: it runs only on a loopback address, not on ${settings.host}.`;

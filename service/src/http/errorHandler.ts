@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from "fastify";
+import { ImageStoreFailure } from "../images/imageStore";
 import { isPostgresBusy } from "../storage/postgres/errors";
 import { isLockedOut } from "../storage/writeLock";
 import { FailureLog, failureLine } from "./failureLog";
@@ -31,6 +32,8 @@ export function registerErrorHandler(app: FastifyInstance): void {
     }
     // The route pattern, not the URL: query strings may carry mail link secrets.
     failures.report(failureLine(`${request.method} ${request.routeOptions.url ?? "(no route)"}`, error));
+    // A store the service depends on failed, not the service: the client may try again.
+    if (error instanceof ImageStoreFailure) return refuse(reply, "Service unavailable", 503);
     return refuse(reply, "Internal error", 500);
   });
 }

@@ -1,6 +1,4 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, readFile, writeFile } from "node:fs/promises";
-import path from "node:path";
 import { type ImageType, imageTypes } from "./imageTypes";
 
 /** Stored images are named by 128 random bits and their format; nothing else is ever served. */
@@ -8,30 +6,30 @@ const storedNamePattern = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
 export const imagesPathPrefix = "/images/";
 
-export function imagesFolder(dataDir: string): string {
-  return path.join(dataDir, "images");
+export interface StoredImage {
+  bytes: Buffer;
+  mediaType: string;
 }
 
-/** Writes the bytes under the data folder; answers the stored name. */
-export async function storeImage(dataDir: string, bytes: Buffer, type: ImageType): Promise<string> {
-  const folder = imagesFolder(dataDir);
-  await mkdir(folder, { recursive: true });
-  const name = `${randomBytes(16).toString("hex")}.${type}`;
-  await writeFile(path.join(folder, name), bytes, { flag: "wx" });
-  return name;
+/** Where the images taken over by `loadimage` are kept: a folder, or an object store. */
+export interface ImageStore {
+  /** Keeps the bytes under a new name and answers that name. */
+  store(bytes: Buffer, type: ImageType): Promise<string>;
+  /** The image of a stored name, or undefined for a missing one or any other name. */
+  read(name: string): Promise<StoredImage | undefined>;
+  /** Lets go of its connections. */
+  close(): void;
 }
 
-/** The bytes and media type of a stored image, or undefined for any other name. */
-export async function readStoredImage(
-  dataDir: string,
-  name: string,
-): Promise<{ bytes: Buffer; mediaType: string } | undefined> {
+/** The store could not be reached or refused to work: the client may try again later. */
+export class ImageStoreFailure extends Error {}
+
+export function newImageName(type: ImageType): string {
+  return `${randomBytes(16).toString("hex")}.${type}`;
+}
+
+/** The media type of a name the service could have given, or undefined for any other text. */
+export function storedImageType(name: string): string | undefined {
   const match = storedNamePattern.exec(name);
-  if (match === null) return undefined;
-  try {
-    const bytes = await readFile(path.join(imagesFolder(dataDir), name));
-    return { bytes, mediaType: imageTypes[match[1] as ImageType] };
-  } catch {
-    return undefined;
-  }
+  return match === null ? undefined : imageTypes[match[1] as ImageType];
 }

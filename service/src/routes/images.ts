@@ -1,11 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import { refuse } from "../http/refusal";
-import { imagesPathPrefix, readStoredImage } from "../images/imageStore";
+import { imagesPathPrefix } from "../images/imageStore";
 
-/** Serves the images taken over by `loadimage` from the data folder. */
+/** Serves the images taken over by `loadimage` from the image store. */
 export async function imagesRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { name: string } }>(`${imagesPathPrefix}:name`, async (request, reply) => {
-    const image = await readStoredImage(app.settings.dataDir, request.params.name);
+    const image = await app.images.read(request.params.name);
     if (image === undefined) return refuse(reply, "Not Found", 404);
     // Names are never reused, so the bytes behind one never change.
     return reply
