@@ -2,6 +2,7 @@ import { lookup as dnsLookup, type LookupAddress } from "node:dns";
 import http, { type IncomingMessage } from "node:http";
 import https from "node:https";
 import { isIP, type LookupFunction } from "node:net";
+import { readBoundedBody } from "./boundedBody";
 import { type ImageType, sniffImageType } from "./imageTypes";
 import { isPublicAddress } from "./publicAddress";
 
@@ -71,20 +72,10 @@ function get(url: URL, lookup: LookupFunction, signal: AbortSignal): Promise<Inc
   });
 }
 
-async function readBody(response: IncomingMessage, maxBytes: number): Promise<Buffer> {
-  const declared = Number(response.headers["content-length"] ?? "0");
-  if (declared > maxBytes) throw new ImageRefused("The image is too large");
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of response) {
-    size += (chunk as Buffer).length;
-    if (size > maxBytes) {
-      response.destroy();
-      throw new ImageRefused("The image is too large");
-    }
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
+function readBody(response: IncomingMessage, maxBytes: number): Promise<Buffer> {
+  const tooLarge = () => new ImageRefused("The image is too large");
+  if (Number(response.headers["content-length"] ?? "0") > maxBytes) throw tooLarge();
+  return readBoundedBody(response, maxBytes, tooLarge);
 }
 
 /** Downloads an image from a public web address, following a few redirects, within size and time limits. */

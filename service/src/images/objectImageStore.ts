@@ -1,6 +1,7 @@
 import http, { type IncomingMessage } from "node:http";
 import https from "node:https";
 import type { ObjectStoreSettings } from "../settings";
+import { readBoundedBody } from "./boundedBody";
 import { defaultDownloadLimits } from "./downloadImage";
 import {
   type ImageStore,
@@ -28,19 +29,7 @@ function errorCode(body: Buffer): string {
   return /<Code>([^<]{1,64})<\/Code>/.exec(body.subarray(0, 4096).toString("utf8"))?.[1] ?? "no code";
 }
 
-async function readBody(response: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of response) {
-    size += (chunk as Buffer).length;
-    if (size > largestImage) {
-      response.destroy();
-      throw new ImageStoreFailure("The object store answered more than an image");
-    }
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
-}
+const tooLarge = () => new ImageStoreFailure("The object store answered more than an image");
 
 /** Images as objects of an S3-compatible store, signed with Signature Version 4. */
 export class ObjectImageStore implements ImageStore {
@@ -114,7 +103,10 @@ export class ObjectImageStore implements ImageStore {
         request.on("error", reject);
         request.end(body);
       });
-      return { status: response.statusCode ?? 0, body: await readBody(response) };
+      return {
+        status: response.statusCode ?? 0,
+        body: await readBoundedBody(response, largestImage, tooLarge),
+      };
     } catch (error) {
       if (error instanceof ImageStoreFailure) throw error;
       const reason = signal.aborted ? "did not answer in time" : "could not be reached";
