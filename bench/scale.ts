@@ -8,7 +8,7 @@
  */
 import { type ChildProcess, fork } from "node:child_process";
 import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import autocannon from "autocannon";
@@ -122,12 +122,8 @@ try {
     return { method: "GET", path: paths[draw % paths.length], headers } as const;
   };
 
-  console.log(
-    `\n${connections} connections, ${seconds} s per run; sign-ins beside them at ${signInsPerSecond}/s`,
-  );
-  console.log("processes  requests/s  p50 ms  p99 ms  non-2xx  errors | sign-ins/s  sign-in p99 ms  refused");
-  let single = 0;
-  for (const count of values.counts.split(",").map(Number)) {
+  const basic = `Basic ${Buffer.from(`${signInEmail}:${password}`).toString("base64")}`;
+  const loadAt = async (count: number) => {
     const ports: number[] = [];
     for (let n = 0; n < count; n++) {
       const child = fork(path.join(import.meta.dirname, "serviceServer.ts"), {
@@ -143,7 +139,6 @@ try {
     }
     const balancer = await startBalancer(ports);
     const url = `http://127.0.0.1:${balancer.port}`;
-    const basic = `Basic ${Buffer.from(`${signInEmail}:${password}`).toString("base64")}`;
     const [mixed, signIns] = await Promise.all([
       autocannon({
         url,
@@ -170,12 +165,32 @@ try {
           }),
       ),
     );
+    return { mixed, signIns };
+  };
+
+  const counts = values.counts.split(",").map(Number);
+  // A freshly copied database answers from disk at first; the first count measured would pay for that.
+  const warm = await loadAt(Math.max(...counts));
+  console.log(
+    `\nWarm-up at ${Math.max(...counts)} processes: ${Math.round(warm.mixed.requests.average)} requests/s`,
+  );
+  console.log(
+    `${connections} connections, ${seconds} s per run; sign-ins beside them at ${signInsPerSecond}/s; ` +
+      "load: the machine's one-minute load average after the run",
+  );
+  console.log(
+    "processes  requests/s  p50 ms  p99 ms  non-2xx  errors | sign-ins/s  sign-in p99 ms  refused | load",
+  );
+  let single = 0;
+  for (const count of counts) {
+    const { mixed, signIns } = await loadAt(count);
     const rate = mixed.requests.average;
     if (count === 1) single = rate;
     console.log(
       `${String(count).padStart(9)}  ${String(Math.round(rate)).padStart(10)}  ${String(mixed.latency.p50).padStart(6)}  ` +
         `${String(mixed.latency.p99).padStart(6)}  ${String(mixed.non2xx).padStart(7)}  ${String(mixed.errors).padStart(6)} | ` +
-        `${signIns.requests.average.toFixed(1).padStart(10)}  ${String(signIns.latency.p99).padStart(14)}  ${signIns.non2xx}` +
+        `${signIns.requests.average.toFixed(1).padStart(10)}  ${String(signIns.latency.p99).padStart(14)}  ` +
+        `${String(signIns.non2xx).padStart(7)} | ${loadavg()[0].toFixed(1)}` +
         (single > 0 && count > 1 ? `   (${(rate / single).toFixed(2)}× one process)` : ""),
     );
   }
