@@ -1,5 +1,4 @@
 import { render, screen } from "@testing-library/react";
-import { createMemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import { AuthController } from "./controllers/AuthController";
 import { AuthState } from "./controllers/AuthState";
@@ -17,6 +16,7 @@ import {
 } from "./sharedObjects";
 import { FakeApi } from "./test/fakeApi";
 import { MemoryStorage } from "./test/memoryStorage";
+import { memoryHistory } from "./utils/appHistory";
 
 class First {}
 class Second {
@@ -105,7 +105,7 @@ describe("the app's shared objects", () => {
     const fake = new FakeApi();
     const shared = new SharedObjects(
       { api: fake.api, prefs: new StoragePreferences(new MemoryStorage()) },
-      appDeclarations(() => createMemoryRouter([])),
+      appDeclarations(memoryHistory),
     );
     // With no stored token the restore settles at once; a store made only now would still be unknown.
     expect(shared.get(AuthController).state).toBe(AuthState.loggedOut);

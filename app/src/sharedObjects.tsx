@@ -7,7 +7,8 @@ import { EventCategories } from "./models/EventCategories";
 import { EventDistances } from "./models/EventDistances";
 import type { Preferences } from "./platform/preferences";
 import type { Api } from "./services/Api";
-import { type DataRouter, MyRouter } from "./utils/routerInstance";
+import type { AppHistory } from "./utils/appHistory";
+import { MyRouter } from "./utils/routerInstance";
 
 /** A class used as the key of a shared object. */
 // biome-ignore lint/suspicious/noExplicitAny: any constructor signature may serve as a key
@@ -36,10 +37,9 @@ export function declareShared<T>(
 
 /**
  * The app's shared objects, in the order they are declared; eager ones are made when the root is built.
- * `makeRouter` builds the router over the route table, which this module must not import: its screens
- * look their objects up here.
+ * `makeHistory` gives the router its history: the browser's in the app, one in memory in tests.
  */
-export const appDeclarations = (makeRouter: () => DataRouter): readonly SharedDeclaration<unknown>[] => [
+export const appDeclarations = (makeHistory: () => AppHistory): readonly SharedDeclaration<unknown>[] => [
   declareShared(AuthController, "onFirstLookup", (shared) => new AuthController(shared.api, shared.prefs)),
   // Looking up the AuthController here makes it first, before the events store exists.
   declareShared(
@@ -55,7 +55,7 @@ export const appDeclarations = (makeRouter: () => DataRouter): readonly SharedDe
     "onFirstLookup",
     (shared) => new EventSearchController(shared.api, () => shared.get(EventsController).mapBounds),
   ),
-  declareShared(MyRouter, "eager", () => new MyRouter(makeRouter)),
+  declareShared(MyRouter, "eager", () => new MyRouter(makeHistory())),
 ];
 
 /** An instance given by a test in place of the declared one. */

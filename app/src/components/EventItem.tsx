@@ -23,11 +23,7 @@ export function EventItem({ event, nextDate, colour, onTap }: EventItemProps) {
   const path = `/event/${event.id}`;
 
   const open = (click: MouseEvent) => {
-    // A click with a modifier opens the link elsewhere, as the browser does.
-    if (click.ctrlKey || click.metaKey || click.shiftKey || click.button !== 0) return;
-    click.preventDefault();
-    myRouter.goTo(path);
-    onTap?.();
+    if (myRouter.followLink(click, path)) onTap?.();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useOutlet } from "react-router";
+import { useOutlet } from "../utils/routeView";
 
 /**
  * Whether the home screen is what the person sees, with no page of its own path open over it. For the

@@ -1,15 +1,14 @@
-import { useLocation, useNavigate } from "react-router";
+import { useLocation, useRouter } from "../utils/routeView";
 
 /**
  * Closes a page that has its own path and returns to the home screen beneath it: one step back when the
  * app led there, or a replacement by "/" when the page was opened by a link from outside.
  */
 export function useLeaveRoutePage(): () => void {
-  const navigate = useNavigate();
-  const location = useLocation();
-  const openedByLink = location.key === "default";
+  const router = useRouter();
+  const openedByLink = useLocation().depth === 0;
   return () => {
-    if (openedByLink) void navigate("/", { replace: true });
-    else void navigate(-1);
+    if (openedByLink) router.replaceWith("/");
+    else router.back();
   };
 }

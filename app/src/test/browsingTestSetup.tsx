@@ -1,6 +1,5 @@
 import { waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { createMemoryRouter } from "react-router";
 import { expect } from "vitest";
 import type { JsonObject } from "../../../common/jsonCodec";
 import { AuthController } from "../controllers/AuthController";
@@ -13,10 +12,10 @@ import { type GeocodeAddress, Geocoder } from "../controllers/Geocoder";
 import { pageSize } from "../controllers/lookAheadPaging";
 import { FakeMap } from "../platform/map/FakeMap";
 import { supply } from "../sharedObjects";
+import { memoryHistory } from "../utils/appHistory";
 import { getShortIsoDate } from "../utils/dateUtil";
 import type { SupportedLanguage } from "../utils/localizations";
 import { MyRouter } from "../utils/routerInstance";
-import { appRoutes } from "../utils/routing";
 import { eventSummaryJson } from "./builders";
 import { makeEventsStore } from "./eventsStoreFixture";
 import { renderWithShared } from "./renderWithShared";
@@ -47,7 +46,7 @@ export function renderBrowsing(ui: ReactElement, options: BrowsingOptions = {}) 
   if (options.firstPage !== undefined) fake.answer("eventsApi", "getEvents", { events: options.firstPage });
   const map = new FakeMap();
   // Event rows go to their page through the app's router; here it keeps its address in memory.
-  const myRouter = new MyRouter(() => createMemoryRouter(appRoutes));
+  const myRouter = new MyRouter(memoryHistory());
   const geocoder = new Geocoder(options.geocoder ?? (async () => ({ error: "Network error" })));
   const rendered = renderWithShared(ui, {
     // Shared objects made for the test (the search, say) talk to the same fake service.

@@ -9,6 +9,7 @@ import { StoragePreferences } from "../platform/preferences";
 import { supply } from "../sharedObjects";
 import type { SupportedLanguage } from "../utils/localizations";
 import { materialNavigateTo } from "../utils/navigation";
+import { Routes } from "../utils/routeView";
 import { buildToken } from "./builders";
 import { FakeApi } from "./fakeApi";
 import { MemoryStorage } from "./memoryStorage";
@@ -45,10 +46,9 @@ export function openAccountPage(page: ReactElement, options: AccountPageOptions 
 /** Shows a page that has its own path, as the router does at `url`. */
 export function showRoutePage(page: ReactElement, url: string, options: AccountPageOptions = {}) {
   const fixture = accountFixture(options);
-  renderWithShared(page, {
+  renderWithShared(<Routes routes={[{ path: url, page }]} />, {
     supplied: [supply(AuthController, fixture.auth)],
     language: options.language,
-    routePath: url,
     url,
   });
   return fixture;

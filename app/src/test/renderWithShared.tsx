@@ -1,6 +1,5 @@
 import { type RenderResult, render } from "@testing-library/react";
 import type { ComponentType, ReactElement } from "react";
-import { createBrowserRouter, MemoryRouter, Route, Routes } from "react-router";
 import { MapViewImplementationProvider } from "../platform/map/MapView";
 import type { MapViewProps } from "../platform/map/mapViewProps";
 import { type Preferences, StoragePreferences } from "../platform/preferences";
@@ -12,10 +11,12 @@ import {
   SharedObjectsProvider,
   type SuppliedObject,
 } from "../sharedObjects";
+import { memoryHistory } from "../utils/appHistory";
 import { LocalizedShell } from "../utils/LocalizedShell";
 import type { SupportedLanguage } from "../utils/localizations";
 import { clearPageStack } from "../utils/navigation";
-import { appRoutes } from "../utils/routing";
+import { MyRouter } from "../utils/routerInstance";
+import { RouterProvider } from "../utils/routeView";
 import { MemoryStorage } from "./memoryStorage";
 
 // Nothing listens on port 9 of the loopback: a request that no test expected fails at once.
@@ -31,9 +32,7 @@ export interface SharedRenderOptions {
   /** The declarations to make objects from; the app's own by default. */
   declarations?: readonly SharedDeclaration<unknown>[];
   language?: SupportedLanguage;
-  /** Renders `ui` as the element of this route pattern (e.g. "/event/:eventId") ... */
-  routePath?: string;
-  /** ... at this address (e.g. "/event/12"); "/" by default. */
+  /** The address the app's router starts at (e.g. "/event/12"); "/" by default. */
   url?: string;
   /** Draws every map, pages and dialogs included, with this implementation (a fake map, say). */
   mapView?: ComponentType<MapViewProps>;
@@ -46,28 +45,20 @@ export interface SharedRenderResult extends RenderResult {
 
 /**
  * Renders `ui` as the app would: with the shared objects, texts, theme, page stack and
- * snack bar, inside a memory router. The page stack starts empty.
+ * snack bar, with the app's router keeping its history in memory. The page stack starts empty.
  */
 export function renderWithShared(ui: ReactElement, options: SharedRenderOptions = {}): SharedRenderResult {
   clearPageStack();
   const prefs = options.prefs ?? new StoragePreferences(new MemoryStorage());
   const shared = new SharedObjects(
     { api: options.api ?? new Api(unreachableService), prefs },
-    options.declarations ?? appDeclarations(() => createBrowserRouter(appRoutes)),
+    options.declarations ?? appDeclarations(() => memoryHistory([options.url ?? "/"])),
     options.supplied ?? [],
   );
-  const routed =
-    options.routePath === undefined ? (
-      ui
-    ) : (
-      <Routes>
-        <Route path={options.routePath} element={ui} />
-      </Routes>
-    );
   const app = (
     <SharedObjectsProvider shared={shared}>
       <LocalizedShell language={options.language ?? "en"}>
-        <MemoryRouter initialEntries={[options.url ?? "/"]}>{routed}</MemoryRouter>
+        <RouterProvider router={shared.get(MyRouter)}>{ui}</RouterProvider>
       </LocalizedShell>
     </SharedObjectsProvider>
   );

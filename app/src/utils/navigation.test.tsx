@@ -1,11 +1,13 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { createBrowserRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
 import { afterHistorySteps, goBack, openInAct } from "../test/pageStackActions";
 import { renderWithShared } from "../test/renderWithShared";
+import { browserHistory } from "./appHistory";
 import { showMessage } from "./dialogs";
 import { LocalizedShell } from "./LocalizedShell";
 import { clearPageStack, closeOnBack, materialNavigateTo, pop } from "./navigation";
+import { MyRouter } from "./routerInstance";
+import { RouterProvider, Routes } from "./routeView";
 
 describe("materialNavigateTo", () => {
   it("answers the value the page is closed with", async () => {
@@ -33,16 +35,16 @@ describe("back action over the router", () => {
   });
 
   function renderRoutes() {
-    const router = createBrowserRouter([
-      {
-        path: "/",
-        element: <p>Home</p>,
-      },
-      { path: "/event/:eventId", element: <p>Event page</p> },
-    ]);
+    const router = new MyRouter(browserHistory());
+    const routes = [
+      { path: "/", page: <p>Home</p> },
+      { path: "/event/:eventId", page: <p>Event page</p> },
+    ];
     render(
       <LocalizedShell language="en">
-        <RouterProvider router={router} />
+        <RouterProvider router={router}>
+          <Routes routes={routes} />
+        </RouterProvider>
       </LocalizedShell>,
     );
     return router;
@@ -50,7 +52,7 @@ describe("back action over the router", () => {
 
   it("closes the top entry first, then the page beneath it, then leaves the route", async () => {
     const router = renderRoutes();
-    await act(() => router.navigate("/event/7"));
+    act(() => router.goTo("/event/7"));
     await screen.findByText("Event page");
 
     const pageAnswer = openInAct(() => materialNavigateTo(<p>Profile</p>));
@@ -60,47 +62,47 @@ describe("back action over the router", () => {
     goBack();
     await expect(messageAnswer).resolves.toBeUndefined();
     expect(screen.getByText("Profile")).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe("/event/7");
+    expect(router.location.pathname).toBe("/event/7");
 
     goBack();
     await expect(pageAnswer).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText("Profile")).toBeNull());
-    expect(router.state.location.pathname).toBe("/event/7");
+    expect(router.location.pathname).toBe("/event/7");
 
     goBack();
-    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    await waitFor(() => expect(router.location.pathname).toBe("/"));
     expect(screen.getByText("Home")).toBeInTheDocument();
   });
 
   it("closes something outside the stack, such as the drawer, on back before leaving the route", async () => {
     const router = renderRoutes();
-    await act(() => router.navigate("/event/7"));
+    act(() => router.goTo("/event/7"));
     const closedByBack: string[] = [];
     closeOnBack(() => closedByBack.push("drawer"));
     goBack();
     await waitFor(() => expect(closedByBack).toEqual(["drawer"]));
-    expect(router.state.location.pathname).toBe("/event/7");
+    expect(router.location.pathname).toBe("/event/7");
 
     // Closed some other way, it leaves nothing behind for the back action to spend.
     const closedOtherwise = closeOnBack(() => closedByBack.push("menu"));
     closedOtherwise();
     goBack();
-    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    await waitFor(() => expect(router.location.pathname).toBe("/"));
     expect(closedByBack).toEqual(["drawer"]);
   });
 
   it("after a page closed by the app, one back action leaves the route", async () => {
     const router = renderRoutes();
-    await act(() => router.navigate("/event/7"));
+    act(() => router.goTo("/event/7"));
     const answer = openInAct(() => materialNavigateTo(<p>Editor</p>));
     await screen.findByText("Editor");
     openInAct(() => pop(true));
     await expect(answer).resolves.toBe(true);
     await waitFor(() => expect(screen.queryByText("Editor")).toBeNull());
-    expect(router.state.location.pathname).toBe("/event/7");
+    expect(router.location.pathname).toBe("/event/7");
 
     goBack();
-    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    await waitFor(() => expect(router.location.pathname).toBe("/"));
   });
 
   it("follows a route the app goes to right after closing a page", async () => {
@@ -108,14 +110,14 @@ describe("back action over the router", () => {
     const answer = openInAct(() => materialNavigateTo(<p>Editor</p>));
     await screen.findByText("Editor");
     openInAct(() => pop(true));
-    await act(() => router.navigate("/event/9"));
+    act(() => router.goTo("/event/9"));
     await expect(answer).resolves.toBe(true);
     await afterHistorySteps();
     expect(window.location.pathname).toBe("/event/9");
-    expect(router.state.location.pathname).toBe("/event/9");
+    expect(router.location.pathname).toBe("/event/9");
     await screen.findByText("Event page");
 
     goBack();
-    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    await waitFor(() => expect(router.location.pathname).toBe("/"));
   });
 });

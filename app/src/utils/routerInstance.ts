@@ -1,4 +1,5 @@
-import type { createBrowserRouter } from "react-router";
+import type { MouseEvent } from "react";
+import type { AppHistory, AppLocation } from "./appHistory";
 
 /** Paths of the named routes. */
 const routeNames = {
@@ -7,29 +8,47 @@ const routeNames = {
 } as const;
 export type RouteName = keyof typeof routeNames;
 
-export type DataRouter = ReturnType<typeof createBrowserRouter>;
-
 /**
- * Holds the app's router, made the first time it is read. It knows no route table, so that screens can
+ * The app's router: where it stands and how it moves. It knows no route table, so that screens can
  * navigate without importing the screens the table names.
  */
 export class MyRouter {
-  #router: DataRouter | undefined;
+  /** The app root hands in the browser's history; tests one in memory. */
+  constructor(private readonly history: AppHistory) {}
 
-  /** The app root hands in a browser router over the route table; tests a memory router. */
-  constructor(private readonly makeRouter: () => DataRouter) {}
-
-  get router(): DataRouter {
-    this.#router ??= this.makeRouter();
-    return this.#router;
+  get location(): AppLocation {
+    return this.history.location;
   }
+
+  /** `onChange` runs after every step; the answer stops it. */
+  readonly subscribe = (onChange: () => void): (() => void) => this.history.listen(onChange);
 
   /** Shows the pages of a full path: the home screen, then the child page. */
   goTo(path: string): void {
-    void this.router.navigate(path);
+    this.history.push(path);
   }
 
   goToNamed(name: RouteName): void {
     this.goTo(routeNames[name]);
+  }
+
+  /** Shows `path` in place of the current entry. */
+  replaceWith(path: string): void {
+    this.history.replace(path);
+  }
+
+  back(): void {
+    this.history.back();
+  }
+
+  /**
+   * Follows a click on a link to `path` in place, unless the browser should take it (a modifier, another
+   * button: a new tab or window, a download).
+   */
+  followLink(click: MouseEvent, path: string): boolean {
+    if (click.ctrlKey || click.metaKey || click.shiftKey || click.altKey || click.button !== 0) return false;
+    click.preventDefault();
+    this.goTo(path);
+    return true;
   }
 }

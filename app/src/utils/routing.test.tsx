@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../common/jsonCodec";
 import { PageFrame } from "../components/PageFrame";
@@ -15,10 +14,12 @@ import { MapViewImplementationProvider } from "../platform/map/MapView";
 import { appDeclarations, SharedObjects, SharedObjectsProvider, supply } from "../sharedObjects";
 import { fullEventJson } from "../test/builders";
 import { makeEventsStore } from "../test/eventsStoreFixture";
+import { memoryHistory } from "./appHistory";
 import { LocalizedShell } from "./LocalizedShell";
 import { clearPageStack, materialNavigateTo, pop } from "./navigation";
 import { MyRouter } from "./routerInstance";
-import { appRoutes, parseEventId } from "./routing";
+import { RouterProvider } from "./routeView";
+import { AppRoutes, parseEventId } from "./routing";
 
 interface OpenOptions {
   readonly language?: "en" | "es";
@@ -37,22 +38,24 @@ function openAt(url: string, { startPlaceKept = true, event, language = "en" }: 
   fake.answer("eventsApi", "getEvents", { events: [] });
   if (event !== undefined) fake.answer("eventsApi", "getEvent", { event });
   const map = new FakeMap();
-  const myRouter = new MyRouter(() => createMemoryRouter(appRoutes, { initialEntries: [url] }));
+  const myRouter = new MyRouter(memoryHistory([url]));
   const shared = new SharedObjects(
     { api: fake.api, prefs },
-    appDeclarations(() => myRouter.router),
+    appDeclarations(() => memoryHistory([url])),
     [supply(AuthController, auth), supply(EventsController, store), supply(MyRouter, myRouter)],
   );
   render(
     <SharedObjectsProvider shared={shared}>
       <LocalizedShell language={language}>
         <MapViewImplementationProvider value={map.View}>
-          <RouterProvider router={myRouter.router} />
+          <RouterProvider router={myRouter}>
+            <AppRoutes />
+          </RouterProvider>
         </MapViewImplementationProvider>
       </LocalizedShell>
     </SharedObjectsProvider>,
   );
-  return { fake, myRouter, path: () => myRouter.router.state.location.pathname };
+  return { fake, myRouter, path: () => myRouter.location.pathname };
 }
 
 const ultraDelValle = fullEventJson({ id: 123, title: "Ultra del Valle" });

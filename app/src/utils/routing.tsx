@@ -1,8 +1,8 @@
-import { type RouteObject, useParams } from "react-router";
 import { LazyPage } from "../components/LazyPage";
 import { retryingLazy } from "../components/retryingLazy";
 import { HomeScreen } from "../screens/home/HomeScreen";
 import { NotFoundPage } from "../screens/notFound/NotFoundPage";
+import { type AppRoute, Routes, useParams } from "./routeView";
 
 const PrivacyScreen = retryingLazy(() =>
   import("../screens/privacy/PrivacyScreen").then((module) => module.PrivacyScreen),
@@ -37,26 +37,23 @@ function EventRoute() {
 }
 
 /** The route table: the home screen at "/", with the pages that have their own path over it. */
-export const appRoutes: RouteObject[] = [
+export const appRoutes: readonly AppRoute[] = [
   {
     path: "/",
-    element: <HomeScreen />,
-    errorElement: <NotFoundPage />,
+    page: <HomeScreen />,
     children: [
-      { path: "event/:eventId", element: <EventRoute /> },
+      { path: "event/:eventId", page: <EventRoute /> },
       {
-        id: "deleteAccount",
         path: "deleteAccount",
-        element: (
+        page: (
           <LazyPage>
             <DeleteAccount />
           </LazyPage>
         ),
       },
       {
-        id: "privacy",
         path: "privacy",
-        element: (
+        page: (
           <LazyPage>
             <PrivacyScreen />
           </LazyPage>
@@ -65,3 +62,10 @@ export const appRoutes: RouteObject[] = [
     ],
   },
 ];
+
+/** The app's pages for the current path, the not-found page for a path that names none. */
+export function AppRoutes() {
+  return (
+    <Routes routes={appRoutes} notFound={<NotFoundPage missing />} fault={<NotFoundPage missing={false} />} />
+  );
+}

@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../../../common/jsonCodec";
 import { AttendanceDto } from "../../models/AttendanceDto";
@@ -8,6 +7,7 @@ import { supply } from "../../sharedObjects";
 import { attendanceJson } from "../../test/builders";
 import { renderWithShared } from "../../test/renderWithShared";
 import { makeStores, signIn, signOut } from "../../test/storesForTests";
+import { memoryHistory } from "../../utils/appHistory";
 import { MyRouter } from "../../utils/routerInstance";
 import { MyAgendaScreen } from "./MyAgendaScreen";
 
@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function showAgenda(stores: Stores) {
-  const router = new MyRouter(() => createMemoryRouter([{ path: "*", element: null }]));
+  const router = new MyRouter(memoryHistory());
   renderWithShared(<MyAgendaScreen />, { supplied: [...stores.supplied, supply(MyRouter, router)] });
   return router;
 }
@@ -107,7 +107,7 @@ describe("MyAgendaScreen", () => {
   it("opens an attended event", async () => {
     const { router } = await showLoadedAgenda([onMarch10]);
     await userEvent.click(screen.getByText("Spring Trail"));
-    expect(router.router.state.location.pathname).toBe("/event/1");
+    expect(router.location.pathname).toBe("/event/1");
   });
 
   it("removes an attendance after confirmation, and the agenda reloads", async () => {

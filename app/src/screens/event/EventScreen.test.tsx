@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { Route, Routes } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FullEventDto } from "../../models/FullEventDto";
 import type { FieldsOf } from "../../models/fieldsOf";
@@ -10,6 +9,7 @@ import { buildFullEvent, buildUser } from "../../test/builders";
 import { renderWithShared } from "../../test/renderWithShared";
 import { makeStores, signIn } from "../../test/storesForTests";
 import { getShortIsoDate } from "../../utils/dateUtil";
+import { Routes } from "../../utils/routeView";
 import { EventScreen } from "./EventScreen";
 
 type Stores = ReturnType<typeof makeStores>;
@@ -20,14 +20,14 @@ function eventAnswer(overrides: Partial<FieldsOf<FullEventDto>> = {}) {
   return { event: buildFullEvent({ id: 42, authorId, ...overrides }).toMap() };
 }
 
+/** A home page, and event 42's page at its path. */
+const homeAndEventRoutes = [
+  { path: "/", page: <p>Home page</p> },
+  { path: "/event/:eventId", page: <EventScreen eventId={42} /> },
+];
+
 function showEventScreen(stores: Stores) {
-  renderWithShared(
-    <Routes>
-      <Route path="/" element={<p>Home page</p>} />
-      <Route path="/event/:eventId" element={<EventScreen eventId={42} />} />
-    </Routes>,
-    { supplied: stores.supplied, url: "/event/42" },
-  );
+  renderWithShared(<Routes routes={homeAndEventRoutes} />, { supplied: stores.supplied, url: "/event/42" });
 }
 
 /** The stores with event 42 loaded, and signed in as `user` when given (the agenda check answered "false"). */
@@ -137,13 +137,11 @@ describe("EventScreen that cannot show its event", () => {
     async (language, error, message, back, retry) => {
       const stores = makeStores();
       stores.fake.answer("eventsApi", "getEvent", { error });
-      renderWithShared(
-        <Routes>
-          <Route path="/" element={<p>Home page</p>} />
-          <Route path="/event/:eventId" element={<EventScreen eventId={42} />} />
-        </Routes>,
-        { supplied: stores.supplied, url: "/event/42", language },
-      );
+      renderWithShared(<Routes routes={homeAndEventRoutes} />, {
+        supplied: stores.supplied,
+        url: "/event/42",
+        language,
+      });
       expect(await screen.findByText(message)).toBeInTheDocument();
       expect(screen.queryByRole("progressbar")).toBeNull();
       if (retry === undefined) expect(screen.queryByRole("button", { name: /Retry|Reintentar/ })).toBeNull();

@@ -1,7 +1,6 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useOutlet } from "react-router";
 import { assetUrl } from "../../components/assetUrl";
 import { LazyPage } from "../../components/LazyPage";
 import { retryingLazy } from "../../components/retryingLazy";
@@ -11,6 +10,7 @@ import { useControlLabels } from "../../utils/controlLabels";
 import { routePageDepth, TitleDepthProvider, useDocumentTitle } from "../../utils/documentTitle";
 import { useTexts } from "../../utils/localizations";
 import { closeOnBack } from "../../utils/navigation";
+import { useOutlet } from "../../utils/routeView";
 import { EventsScreen } from "../events/EventsScreen";
 import { EventsTabBar } from "./EventsTabBar";
 import styles from "./HomeScreen.module.css";

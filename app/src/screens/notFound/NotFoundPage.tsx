@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { isRouteErrorResponse, useRouteError } from "react-router";
 import { useShared } from "../../sharedObjects";
 import { useDocumentTitle } from "../../utils/documentTitle";
 import { useNoticeTexts } from "../../utils/noticeTexts";
@@ -13,11 +12,9 @@ import { MyRouter } from "../../utils/routerInstance";
  * The page for a path that matches no route, or for a fault that stopped the home screen: said in the
  * person's language, without the router's technical text, with a way home.
  */
-export function NotFoundPage() {
-  const error = useRouteError();
+export function NotFoundPage({ missing }: { missing: boolean }) {
   const myRouter = useShared(MyRouter);
   const notices = useNoticeTexts();
-  const missing = isRouteErrorResponse(error) && error.status === 404;
   useDocumentTitle(notices.pageNotFoundTitle);
   return (
     <Box sx={{ minHeight: "100vh" }}>

@@ -1,9 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import englishPolicy from "../../../public/assets/privacy_en.html?raw";
 import spanishPolicy from "../../../public/assets/privacy_es.html?raw";
+import { memoryHistory } from "../../utils/appHistory";
 import { AppLocalizations, LocalizationsContext } from "../../utils/localizations";
+import { MyRouter } from "../../utils/routerInstance";
+import { RouterProvider } from "../../utils/routeView";
 import { PrivacyScreen } from "./PrivacyScreen";
 import { loadPrivacyPolicy } from "./privacyPolicy";
 
@@ -21,9 +23,9 @@ async function servePublicFile(url: string | URL | Request): Promise<Response> {
 function showIn(locale: string) {
   return (
     <LocalizationsContext.Provider value={new AppLocalizations(locale)}>
-      <MemoryRouter>
+      <RouterProvider router={new MyRouter(memoryHistory())}>
         <PrivacyScreen />
-      </MemoryRouter>
+      </RouterProvider>
     </LocalizationsContext.Provider>
   );
 }

@@ -61,7 +61,7 @@ describe("EventsList", () => {
   it("opens an event's page from its row", async () => {
     const { myRouter } = await showAgenda("en", new Date(2024, 2, 1));
     await userEvent.click(screen.getByRole("link", { name: /Trail de Abril/ }));
-    expect(myRouter.router.state.location.pathname).toBe("/event/2");
+    expect(myRouter.location.pathname).toBe("/event/2");
   });
 
   it("shows nothing before the first load", () => {

@@ -80,7 +80,7 @@ describe("EventsMap", () => {
         .map((link) => link.getAttribute("href")),
     ).toEqual(["/event/1", "/event/2"]);
     await userEvent.click(within(chooser).getAllByRole("link")[1]);
-    expect(myRouter.router.state.location.pathname).toBe("/event/2");
+    expect(myRouter.location.pathname).toBe("/event/2");
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 

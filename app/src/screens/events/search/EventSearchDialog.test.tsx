@@ -38,7 +38,7 @@ describe("searching events by name from the events tab", () => {
     expect(within(dialog).queryByRole("progressbar")).toBeNull();
 
     await userEvent.click(rows[1]);
-    await waitFor(() => expect(myRouter.router.state.location.pathname).toBe("/event/41"));
+    await waitFor(() => expect(myRouter.location.pathname).toBe("/event/41"));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 
