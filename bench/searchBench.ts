@@ -1,7 +1,8 @@
 import type { Box } from "../service/src/geo/box";
 import { searchAnswer } from "../service/src/routes/eventsSearch";
 import { Random } from "../service/src/seed/random";
-import type { SqliteStorage } from "../service/src/storage/sqliteStorage";
+import type { Database } from "../service/src/storage/db";
+import type { Storage } from "../service/src/storage/storage";
 import { searchQuery } from "../service/src/wire/searchInput";
 import { type BoxSize, boxSizes, type Placement, placements } from "./boxPlacements";
 import { searchKinds, searchTexts } from "./searchQueries";
@@ -23,9 +24,16 @@ const segmentsOf = (start: string, box: Box | undefined) => ({
     : { west: String(box.west), north: String(box.north), east: String(box.east), south: String(box.south) }),
 });
 
-/** Searches by name in process, as the app sends them: 50 events from today, everywhere or in a box. */
-export async function measureSearch(storage: SqliteStorage, queriesPerKind: number): Promise<void> {
-  const { db } = storage;
+/**
+ * Searches by name in process, as the app sends them: 50 events from today, everywhere or in a box. The
+ * texts and boxes are drawn from `db`; `storage` answers them (the same events, on either engine).
+ */
+export async function measureSearch(
+  db: Database,
+  storage: Storage,
+  queriesPerKind: number,
+  engine = "",
+): Promise<void> {
   const now = new Date();
   const today = now.toISOString().slice(0, 10);
   const [aroundAnEvent, overWesternEurope, , overTheSea] = placements(db);
@@ -46,7 +54,7 @@ export async function measureSearch(storage: SqliteStorage, queriesPerKind: numb
       const random = new Random(9);
       const queries = texts.map((text) => searchQuery(segmentsOf(today, area.box(random)), text));
       const timed = await timeAnswers(queries.map((query) => () => searchAnswer(storage, query)));
-      console.log(`  search in process, ${kind}, ${area.name}: ${timed.summary("texts")}`);
+      console.log(`  search in process${engine}, ${kind}, ${area.name}: ${timed.summary("texts")}`);
     }
   }
 }

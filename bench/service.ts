@@ -4,7 +4,8 @@
  * search by name in process (common and rare words, prefixes, two words; everywhere and in boxes). Run with
  * `npm run bench:service [-- --sizes 10000,1000000 --seconds 10 --queries 3000]`, or measure a
  * folder seeded before (`npm run seed -- --events N --data DIR`) with `-- --data DIR`; `--search-only`
- * times the search by name alone.
+ * times the search by name and, as its yardstick, the filter without activity in the same boxes; with
+ * `--postgres` it also times the search on a copy in a throwaway PostgreSQL cluster.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,6 +17,7 @@ import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openSqliteStorage, type SqliteStorage } from "../service/src/storage/sqliteStorage";
 import type { FilterSegments } from "../service/src/wire/eventsSegments";
 import { boxSizes, type Placement, placements } from "./boxPlacements";
+import { onPostgresCopy } from "./postgresCopy";
 import { measureSearch } from "./searchBench";
 import { startServiceProcess } from "./serviceProcess";
 import { type FilterKind, filterKinds, filterPaths } from "./serviceQueries";
@@ -29,6 +31,7 @@ const { values } = parseArgs({
     queries: { type: "string", default: "3000" },
     data: { type: "string" },
     "search-only": { type: "boolean", default: false },
+    postgres: { type: "boolean", default: false },
   },
 });
 const sizes = values.sizes.split(",").map(Number);
@@ -92,17 +95,25 @@ async function overHttp(dataDir: string, placement: Placement): Promise<void> {
 
 async function measure(dataDir: string): Promise<void> {
   const storage = openSqliteStorage(path.join(dataDir, "orvento.db"));
+  const sampled = placements(storage.db);
   if (values["search-only"]) {
-    await measureSearch(storage, queriesPerSize);
+    await measureSearch(storage.db, storage, queriesPerSize);
+    if (values.postgres) {
+      await onPostgresCopy(path.join(dataDir, "orvento.db"), (copy) =>
+        measureSearch(storage.db, copy, queriesPerSize, " on PostgreSQL"),
+      );
+    }
+    // The filter's times in the same run are the search's yardstick.
+    for (const placement of [sampled[0], sampled[1], sampled[3]])
+      await inProcess(storage, placement, "all activities");
     await storage.close();
     return;
   }
-  const sampled = placements(storage.db);
   for (const placement of sampled) {
     for (const filters of Object.keys(filterKinds) as FilterKind[])
       await inProcess(storage, placement, filters);
   }
-  await measureSearch(storage, queriesPerSize);
+  await measureSearch(storage.db, storage, queriesPerSize);
   for (const placement of sampled.slice(0, 2)) await overHttp(dataDir, placement);
   await storage.close();
 }

@@ -46,6 +46,7 @@ test("the index is filled from the events stored before it existed, and follows 
     "0007_event_search.sql",
     "0008_event_search_words.sql",
     "0009_event_search_areas.sql",
+    "0010_event_search_starts.sql",
   ]);
   expect(found("travesia embalse")).toEqual([old]);
   expect(found("trave emba")).toEqual([old]);
@@ -97,4 +98,24 @@ test("a word that many events hold is found inside a box only, by date", () => {
     .map((event) => event.id);
   expect(found("trail comun", { west: -3.8, north: 40.5, east: -3.6, south: 40.4 })).toEqual(expected);
   expect(found("trail comun", { west: 10, north: 41, east: 11, south: 40 })).toEqual([]);
+});
+
+test("a box beside many matches in a tile it shares reads past them instead of through them", () => {
+  applyMigrations(db);
+  const region = { west: -4, north: 43, east: -1, south: 40 };
+  // North of the box's edge, in the 2-degree tile it covers only in part: the earlier dates.
+  const beside = { latitude: new JsonFloat(43.6), longitude: new JsonFloat(-3) };
+  const inside = { latitude: new JsonFloat(42.5), longitude: new JsonFloat(-3) };
+  for (let index = 0; index < 300; index++)
+    store("Trail Común", [`2027-02-${String((index % 28) + 1).padStart(2, "0")}T09:00`], beside);
+  const expected = Array.from({ length: 10 }, (_, index) =>
+    store("Trail Común", [`2027-03-${String(index + 1).padStart(2, "0")}T09:00`], inside),
+  );
+  const query = { words: searchWords("trail"), from: Date.UTC(2027, 0, 1), box: region, limit: 10 };
+  // Read whole, the tile's matches beside the box would take more rows than this.
+  expect(searchEvents(db, query, 50)).toMatchObject({ ids: expected, complete: true });
+  expect(searchEvents(db, { ...query, words: searchWords("tra") }, 50)).toMatchObject({
+    ids: expected,
+    complete: true,
+  });
 });

@@ -1,8 +1,8 @@
 import { type Box, boxContains } from "../geo/box";
-import { type TileLevel, tileCountAt, tileInsideBox, tilesAt } from "../geo/tiles";
 import type { Database } from "./db";
 import { preparedFor } from "./preparedStatements";
-import { areaTerm, writtenWordPattern } from "./searchAreaTerms";
+import { areaStartTerm, areaTerm, startLength, unmarkedLetters, writtenWordPattern } from "./searchAreaTerms";
+import { type CoverTile, firstCover, refinedCover } from "./searchCover";
 
 /** One word of a search: matched whole, or as the start of longer words. */
 export interface SearchWord {
@@ -35,13 +35,6 @@ const eventIdSpan = 2n ** 31n;
 type IndexRow = [minute: number, eventId: number];
 const rowidOf = ([minute, eventId]: IndexRow) => BigInt(minute) * eventIdSpan + BigInt(eventId);
 
-/**
- * The finest tiles that cover the box with at most this many of their size narrow the search inside the
- * index. Each tile is one more list the index merges for every row it reads, and a coarser tile holds more
- * matches outside the box: fine tiles up to 16, 2-degree ones up to 64 (an 8-degree one holds a country).
- */
-const maxTilesAt = [16, 16, 64, 64] as const;
-const tileLevels = [0, 1, 2, 3] as const;
 /** An event with many dates in a row takes many index rows: stretches grow up to this length. */
 const longestStretch = 4096;
 const defaultRowBudget = 20_000;
@@ -108,75 +101,82 @@ function anywhere({ typed, whole }: WordTerms): string {
   return `{title place} : ${asked}`;
 }
 
-function withinTiles({ typed, whole }: WordTerms, level: TileLevel, tiles: readonly number[]): string {
-  const asked =
-    whole !== undefined && whole.length * tiles.length <= maxTermsInTiles
-      ? whole.flatMap((word) => tiles.map((tile) => quoted(areaTerm(level, tile, word))))
-      : tiles.map((tile) => `${quoted(areaTerm(level, tile, typed))} *`);
-  return `areas : (${asked.join(" OR ")})`;
+/** How many index terms a word makes when asked anywhere. */
+const termCount = ({ whole }: WordTerms) => whole?.length ?? 1;
+
+/** How a word is asked within the cover's tiles, and how many index terms that makes. */
+function withinTiles(term: WordTerms, cover: readonly CoverTile[]): { expression: string; terms: number } {
+  const { typed, whole } = term;
+  const inTiles = (termsOf: (tile: CoverTile) => string[]) => {
+    const asked = cover.flatMap(termsOf);
+    return { expression: `areas : (${asked.join(" OR ")})`, terms: asked.length };
+  };
+  const wholeWords =
+    whole !== undefined && whole.length * cover.length <= maxTermsInTiles
+      ? inTiles(({ level, tile }) => whole.map((word) => quoted(areaTerm(level, tile, word))))
+      : undefined;
+  const letters = unmarkedLetters(typed);
+  if (letters.length < startLength) {
+    // Every term the start begins in each tile, gathered by the index before the first match.
+    return (
+      wholeWords ?? {
+        ...inTiles(({ level, tile }) => [`${quoted(areaTerm(level, tile, typed))} *`]),
+        terms: Infinity,
+      }
+    );
+  }
+  // The words of the start's first letters and the word of just those letters: for a longer start or a
+  // whole word, more than it matches, narrowed by the word itself anywhere in the title or place.
+  const start = letters.slice(0, startLength).join("");
+  const exact = whole === undefined && letters.length === startLength;
+  const starts = inTiles(({ level, tile }) => [
+    quoted(areaStartTerm(level, tile, start)),
+    ...(exact ? [quoted(areaTerm(level, tile, start))] : []),
+  ]);
+  const started = exact
+    ? starts
+    : { expression: `${starts.expression} AND ${anywhere(term)}`, terms: starts.terms + termCount(term) };
+  return wholeWords !== undefined && wholeWords.terms <= started.terms ? wholeWords : started;
 }
 
-/** Which tiles narrow the search, and whether a match inside them may still lie outside the box. */
-interface BoxNarrowing {
-  tiles?: { level: TileLevel; tiles: number[] };
-  checked: boolean;
-}
-
-function isWholeWorld(box: Box): boolean {
-  return box.south <= -90 && box.north >= 90 && box.west <= -180 && box.east >= 180;
-}
-
-function narrowing(box: Box | undefined): BoxNarrowing {
-  if (box === undefined || isWholeWorld(box)) return { checked: false };
-  const level = tileLevels.find((candidate) => tileCountAt(candidate, box) <= maxTilesAt[candidate]);
-  if (level === undefined) return { checked: true };
-  const tiles = tilesAt(level, box);
-  return { tiles: { level, tiles }, checked: !tiles.every((tile) => tileInsideBox(level, tile, box)) };
-}
-
-/** The index query for every word, within the tiles when a box has them; undefined when nothing matches. */
-function matchExpression(
-  db: Database,
-  words: readonly SearchWord[],
-  tiles: BoxNarrowing["tiles"],
-): string | undefined {
+/** The terms of every word; undefined when some word matches nothing. */
+function termsOf(db: Database, words: readonly SearchWord[]): WordTerms[] | undefined {
   const terms = words.map((word) => wordTerms(db, word));
   if (terms.length === 0 || terms.some((term) => term === undefined)) return undefined;
-  return (terms as WordTerms[])
-    .map((term) => (tiles === undefined ? anywhere(term) : withinTiles(term, tiles.level, tiles.tiles)))
+  return terms as WordTerms[];
+}
+
+/**
+ * The index query: every word in the title or place, one of them within the cover's tiles when it has
+ * some. One is enough, since every word must match, and the others are read lazily alongside it: the one
+ * adding the fewest terms, since each term is one more list the index looks up and merges.
+ */
+function matchExpression(terms: readonly WordTerms[], cover: readonly CoverTile[] | undefined): string {
+  if (cover === undefined || cover.length === 0) return terms.map(anywhere).join(" AND ");
+  const within = terms.map((term) => withinTiles(term, cover));
+  const added = within.map((term, index) => term.terms - termCount(terms[index]));
+  const narrowed = added.reduce((best, cost, index) => (cost < added[best] ? index : best), 0);
+  return terms
+    .map((term, index) => (index === narrowed ? within[index].expression : anywhere(term)))
     .join(" AND ");
 }
 
 /**
  * Ids of the matching events, by each one's next date (to the minute) from `from` on, then id. The index
- * answers in that order, so the work follows the size of the answer. A box asks for the words within the
- * tiles covering it, so that matches elsewhere are never read; matches in those tiles but outside the box
- * are left out here.
+ * answers in that order, so the work follows the size of the answer. A box asks for a word within the
+ * tiles covering it, so that matches elsewhere are never read; matches in tiles only partly inside the box
+ * are checked here, and a tile that keeps reading matches outside the box gives way to its finer tiles.
  */
 export function searchEvents(db: Database, query: SearchQuery, rowBudget = defaultRowBudget): SearchIds {
-  const box = narrowing(query.box);
-  const match = matchExpression(db, query.words, box.tiles);
-  if (match === undefined) return { ids: [], complete: true, rowsRead: 0 };
+  const terms = termsOf(db, query.words);
+  if (terms === undefined) return { ids: [], complete: true, rowsRead: 0 };
+  const { box } = query;
+  // No cover: the box needs too many tiles, and every match is checked.
+  let cover = box === undefined ? [] : firstCover(box);
+  let match = matchExpression(terms, cover);
   const { stretch, positions } = statements(db);
-  const area = query.box;
   const ids: number[] = [];
   const seen = new Set<number>();
-  const take = (rows: IndexRow[]) => {
-    const fresh = [...new Set(rows.map((row) => row[1]))].filter((id) => !seen.has(id));
-    const inside =
-      !box.checked || area === undefined || fresh.length === 0
-        ? new Set(fresh)
-        : new Set(
-            positions
-              .all(JSON.stringify(fresh))
-              .filter(([, latitude, longitude]) => boxContains(area, latitude, longitude))
-              .map(([id]) => id),
-          );
-    for (const id of fresh) {
-      seen.add(id);
-      if (inside.has(id) && ids.length < query.limit) ids.push(id);
-    }
-  };
   // Event ids are positive: every row of the first minute lies after (minute, 0).
   let after: IndexRow = [Math.floor(query.from / minuteMs), 0];
   return db.transaction((): SearchIds => {
@@ -186,10 +186,30 @@ export function searchEvents(db: Database, query: SearchQuery, rowBudget = defau
       if (rowsRead >= rowBudget) return { ids, complete: false, rowsRead };
       const rows = stretch.all(match, rowidOf(after), length);
       rowsRead += rows.length;
-      take(rows);
+      const fresh = [...new Set(rows.map((row) => row[1]))].filter((id) => !seen.has(id));
+      const checked = box !== undefined && (cover === undefined || cover.some((tile) => !tile.inside));
+      const read = checked && fresh.length > 0 ? positions.all(JSON.stringify(fresh)) : [];
+      const outside = new Set(
+        read
+          .filter(([, latitude, longitude]) => !boxContains(box as Box, latitude, longitude))
+          .map(([id]) => id),
+      );
+      for (const id of fresh) {
+        seen.add(id);
+        if (!outside.has(id) && ids.length < query.limit) ids.push(id);
+      }
       if (rows.length < length) break;
       after = rows[rows.length - 1];
       length = Math.min(longestStretch, length * 4);
+      if (box !== undefined && cover !== undefined && outside.size > 0) {
+        const refined = refinedCover(
+          cover,
+          box,
+          read.map(([, latitude, longitude]) => ({ latitude, longitude })),
+        );
+        if (refined !== cover) match = matchExpression(terms, refined);
+        cover = refined;
+      }
     }
     return { ids, complete: true, rowsRead };
   })();

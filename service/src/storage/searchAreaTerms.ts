@@ -11,12 +11,35 @@ export const writtenWordPattern = /[\p{L}\p{N}\p{Co}][\p{L}\p{N}\p{M}\p{Co}]*/gu
  */
 export const areaTerm = (level: TileLevel, tile: number, word: string) => `t${level}n${tile}x${word}`;
 
+/**
+ * The index term of the words within a tile that begin with `start`, which is the first `startLength`
+ * letters of a longer word ("y" instead of "x"): a typed start in a box then reads one list per tile,
+ * where asking for every term the start begins would gather them all before the first match.
+ */
+export const areaStartTerm = (level: TileLevel, tile: number, start: string) => `t${level}n${tile}y${start}`;
+export const startLength = 3;
+
+/** The letters of a word without their marks, as the index folds them. */
+export const unmarkedLetters = (word: string): string[] =>
+  Array.from(word.normalize("NFD").replace(/\p{M}/gu, "").normalize("NFC"));
+
 const levels = [0, 1, 2, 3] as const;
 
-/** Every word of the text joined to the tile of each size that holds the date. */
+/** Every word of the text, and the start of every longer one, joined to the tile of each size that holds the date. */
 export function areaTermsOf(text: string, tiles: readonly [number, number, number, number]): string {
   const words = new Set(text.normalize("NFC").match(writtenWordPattern));
-  return levels.flatMap((level) => [...words].map((word) => areaTerm(level, tiles[level], word))).join(" ");
+  const starts = new Set(
+    [...words]
+      .map(unmarkedLetters)
+      .filter((letters) => letters.length > startLength)
+      .map((letters) => letters.slice(0, startLength).join("")),
+  );
+  return levels
+    .flatMap((level) => [
+      ...[...words].map((word) => areaTerm(level, tiles[level], word)),
+      ...[...starts].map((start) => areaStartTerm(level, tiles[level], start)),
+    ])
+    .join(" ");
 }
 
 /** The SQL functions the search index's triggers call: every connection that writes events needs them. */
