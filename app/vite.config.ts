@@ -2,12 +2,18 @@ import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentPolicySourcesPlugin } from "./tools/contentPolicyPlugin";
+import { firstScriptPlugin } from "./tools/firstScriptPlugin";
 import { serviceWorkerPlugin } from "./tools/serviceWorkerPlugin";
 
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
-  plugins: [react(), contentPolicySourcesPlugin(import.meta.dirname), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    contentPolicySourcesPlugin(import.meta.dirname),
+    firstScriptPlugin(import.meta.dirname, "src/firstAgenda.ts"),
+    serviceWorkerPlugin(),
+  ],
   resolve: {
     alias: [
       // The UI library's control texts make a number formatter as they load; ours waits for a number.

@@ -1,5 +1,5 @@
 import { allActivitiesCode, allDistancesCode, distanceClasses, distancesOf } from "../common/categories";
-import { formatFloat } from "../common/jsonCodec";
+import { formatFloat } from "../common/floatText";
 import { formatDay, millisecondsPerDay } from "../service/src/dates/eventsDates";
 import { Random } from "../service/src/seed/random";
 import type { BoxSize, Placement } from "./boxPlacements";

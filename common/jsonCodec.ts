@@ -1,4 +1,5 @@
 import { isInteger, parse } from "lossless-json";
+import { formatFloat } from "./floatText";
 
 /** A JSON number written with a fraction or an exponent ("40.0", "4e1"): kept apart from integers. */
 export class JsonFloat {
@@ -23,14 +24,6 @@ export type JsonValue =
   | JsonValue[]
   | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
-
-/** Shortest text that reads back to the same double, always showing it is floating ("-5.0", "41.25", "1e-7"). */
-export function formatFloat(value: number): string {
-  if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
-  // String(-0) is "0": the sign would be lost.
-  const text = Object.is(value, -0) ? "-0" : String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
 
 function parseNumber(text: string): number | JsonFloat | JsonLargeInteger {
   if (isInteger(text)) {

@@ -58,6 +58,44 @@ describe.each(sizes)("the first events on %s with a kept start place", (_size, o
   });
 });
 
+describe("the home screen's agenda request", () => {
+  it("leaves while the app's own script is still held back, and the app takes its answer", async () => {
+    const context = await newContext(journey.browser, phone);
+    await withoutTiles(context);
+    await withStoredCentre(context, 40.4168, -3.7038);
+    const page = await context.newPage();
+    const pageText = await (await fetch(journey.product.baseUrl)).text();
+    const scripts = [...pageText.matchAll(/<script type="module"[^>]* src="([^"]+)"/g)].map(
+      (found) => found[1],
+    );
+    // The page's first script, then the app's.
+    expect(scripts).toHaveLength(2);
+    const appScript = new URL(scripts[1], journey.product.baseUrl);
+    let releaseAppScript = () => {};
+    const appScriptHeld = new Promise<void>((resolve) => {
+      releaseAppScript = resolve;
+    });
+    await page.route(appScript.href, async (route) => {
+      await appScriptHeld;
+      await route.continue();
+    });
+    const agendaRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/api/events/filter/")) agendaRequests.push(request.url());
+    });
+
+    const agendaSent = page.waitForRequest(/\/api\/events\/filter\//);
+    const opened = page.goto(journey.product.baseUrl);
+    await agendaSent;
+    expect(await page.evaluate(() => document.getElementById("root")?.childElementCount)).toBe(0);
+    releaseAppScript();
+    await opened;
+    await waitForAgenda(page);
+    expect(agendaRequests).toHaveLength(1);
+    await context.close();
+  });
+});
+
 describe("an event's page", () => {
   it("fetches the event's screen and the event with the page, and the app takes that answer", async () => {
     const id = await withProductStorage(

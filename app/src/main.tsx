@@ -1,14 +1,13 @@
 import "./staticTheme.css";
 import { createRoot } from "react-dom/client";
-import { sendFirstAgendaEarly } from "./controllers/earlyAgenda";
 import { MyApp } from "./MyApp";
 import { BrowserGoogleSignIn } from "./platform/BrowserGoogleSignIn";
 import { debugLog } from "./platform/debugLog";
 import { registerGoogleSignIn } from "./platform/googleSignIn";
 import { openPreferences } from "./platform/preferences";
 import { appSettings } from "./platform/settings";
-import { firstMapBoxSize } from "./screens/events/eventsLayout";
 import { Api } from "./services/Api";
+import { takeEarlyAgenda } from "./services/earlyAgenda";
 
 /** The platform services chosen for the browser; each is registered on its own, so one failure spares the rest. */
 const platformRegistrations: readonly (readonly [name: string, register: () => void])[] = [
@@ -43,8 +42,9 @@ async function start(): Promise<void> {
   registerPlatformServices();
   const api = new Api(appSettings().serviceUrl);
   const prefs = await openPreferences();
-  // The home screen's agenda leaves now, while the screens are drawn; other pages first fetch their own.
-  if (window.location.pathname === "/") sendFirstAgendaEarly(api, prefs, firstMapBoxSize(window));
+  // The home screen's agenda request, which the page's first script sent.
+  const early = takeEarlyAgenda();
+  if (early !== undefined) api.eventsApi.adoptEarlyAgenda(early);
   const rootElement = document.getElementById("root");
   if (rootElement === null) throw new Error("The page has no #root element");
   createRoot(rootElement).render(<MyApp api={api} prefs={prefs} />);

@@ -1,7 +1,5 @@
 import { useSyncExternalStore } from "react";
-
-/** Screens at least 1200 CSS pixels wide use the wide layout. */
-export const wideLayoutQuery = "(min-width: 1200px)";
+import { wideLayoutQuery } from "./wideLayoutQuery";
 
 // A media query rather than the window's width: reading the width forces a layout on every render.
 let wideLayout: MediaQueryList | undefined;

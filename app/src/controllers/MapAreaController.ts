@@ -1,7 +1,12 @@
 import { action, makeObservable, observableStruct } from "mobx";
 import { MapArea, MapPosition } from "../../../common/geo";
 import type { Preferences } from "../platform/preferences";
-import { mapCenterLatitudeKey, mapCenterLongitudeKey, storedMapCenter } from "./agendaPreferences";
+import {
+  initialZoom,
+  mapCenterLatitudeKey,
+  mapCenterLongitudeKey,
+  storedMapCenter,
+} from "./agendaPreferences";
 import { runAction } from "./runAction";
 
 /** After paging, the map is sent back to the requested centre once it has taken the restored area. */
@@ -9,7 +14,6 @@ export const resetMapCenterDelayMs = 20;
 
 // Only holds the place until the map reports its first region; no request is made with it.
 const initialMapBounds = new MapArea(new MapPosition(-45, -180), new MapPosition(45, 180));
-export const initialZoom = 8.0;
 
 /** The area on the map, and the one the agenda on show was asked for, which paging brings back. */
 export abstract class MapAreaController {

@@ -8,6 +8,9 @@ export const mapCenterLongitudeKey = "map_center_lng";
 export const filterCategoryKey = "filter_category";
 export const filterDistanceKey = "filter_distance";
 
+/** The zoom the map opens at, around the start place. */
+export const initialZoom = 8.0;
+
 /** The start place kept from an earlier visit; none unless both halves were kept. */
 export function storedMapCenter(prefs: Preferences): MapPosition | undefined {
   const latitude = prefs.getDouble(mapCenterLatitudeKey);

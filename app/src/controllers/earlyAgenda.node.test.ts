@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The map projection needs a document; the requests go to a real server on this machine.
 import { when } from "mobx";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MapArea, MapPosition } from "../../../common/geo";
 import { firstVisibleRegion, type MapBoxSize } from "../platform/map/visibleRegion";
 import { StoragePreferences } from "../platform/preferences";
@@ -12,14 +12,21 @@ import { AgendaController } from "./AgendaController";
 import {
   filterCategoryKey,
   filterDistanceKey,
+  initialZoom,
   mapCenterLatitudeKey,
   mapCenterLongitudeKey,
 } from "./agendaPreferences";
 import { sendFirstAgendaEarly } from "./earlyAgenda";
-import { initialZoom } from "./MapAreaController";
 import { ServerRequestState } from "./ServerRequestState";
 
 const server = await recordingServerForFile();
+
+/** Sends the first agenda request as the page's first script does, and hands it to the app's client. */
+function sendEarly(api: Api, prefs: StoragePreferences, box: MapBoxSize) {
+  const early = sendFirstAgendaEarly(server.origin, prefs, box);
+  if (early !== undefined) api.eventsApi.adoptEarlyAgenda(early);
+  return early;
+}
 const phoneBox: MapBoxSize = { width: 390, height: 678 };
 
 async function preferences(kept: Record<string, number | string>) {
@@ -68,7 +75,7 @@ describe("the early agenda request", () => {
     server.requests.length = 0;
     const api = new Api(server.origin);
     const prefs = await preferences(kept);
-    sendFirstAgendaEarly(api, prefs, phoneBox);
+    sendEarly(api, prefs, phoneBox);
     const store = await firstLoad(api, prefs, phoneBox);
     expect(server.requests).toHaveLength(1);
     expect(store.eventsLoadFailed).toBe(false);
@@ -79,16 +86,15 @@ describe("the early agenda request", () => {
     server.requests.length = 0;
     const api = new Api(server.origin);
     const prefs = await preferences({ [mapCenterLatitudeKey]: 40.4168, [mapCenterLongitudeKey]: -3.7038 });
-    sendFirstAgendaEarly(api, prefs, phoneBox);
+    sendEarly(api, prefs, phoneBox);
     await firstLoad(api, prefs, { width: 390, height: 600 });
     expect(server.requests).toHaveLength(2);
     expect(server.requests[0].url).not.toBe(server.requests[1].url);
   });
 
   it("sends nothing without a kept place", async () => {
-    const api = new Api(server.origin);
-    const sent = vi.spyOn(api.eventsApi, "sendEarlyAgenda");
-    sendFirstAgendaEarly(api, await preferences({}), phoneBox);
-    expect(sent).not.toHaveBeenCalled();
+    server.requests.length = 0;
+    expect(sendEarly(new Api(server.origin), await preferences({}), phoneBox)).toBeUndefined();
+    expect(server.requests).toEqual([]);
   });
 });

@@ -1,26 +1,26 @@
 import { MapArea, MapPosition } from "../../../common/geo";
 import { firstVisibleRegion, type MapBoxSize } from "../platform/map/visibleRegion";
 import type { Preferences } from "../platform/preferences";
-import type { Api } from "../services/Api";
+import { eventsResource } from "../services/agendaPath";
+import { type EarlyAgenda, sendEarlyAgenda } from "../services/earlyAgenda";
 import { getShortIsoDate } from "../utils/dateUtil";
-import { storedFilter, storedMapCenter } from "./agendaPreferences";
-import { initialZoom } from "./MapAreaController";
+import { initialZoom, storedFilter, storedMapCenter } from "./agendaPreferences";
 
 /**
- * Sends, before anything is drawn, the agenda request the map will make for its first region: the kept
- * start place at the first zoom in a box of `mapBox`, with the kept filter, from today. The answer is
- * used only if the map's first request is exactly this one. Nothing is sent without a kept place.
+ * Sends, before the app's code has arrived, the agenda request the map will make for its first region:
+ * the kept start place at the first zoom in a box of `mapBox`, with the kept filter, from today. The
+ * answer is used only if the map's first request is exactly this one. Nothing is sent without a kept place.
  */
 export function sendFirstAgendaEarly(
-  api: Api,
+  serviceUrl: string,
   prefs: Preferences,
   mapBox: MapBoxSize,
   today = new Date(),
-): void {
+): EarlyAgenda | undefined {
   const centre = storedMapCenter(prefs);
-  if (centre === undefined) return;
+  if (centre === undefined) return undefined;
   const region = firstVisibleRegion({ target: centre, zoom: initialZoom }, mapBox);
-  if (region === undefined) return;
+  if (region === undefined) return undefined;
   // Through the same positions as the map's report, which clamp and wrap alike.
   const { southWest, northEast } = new MapArea(
     new MapPosition(region.southWest.latitude, region.southWest.longitude),
@@ -32,5 +32,5 @@ export function sendFirstAgendaEarly(
     westLongitude: southWest.longitude,
     eastLongitude: northEast.longitude,
   });
-  api.eventsApi.sendEarlyAgenda(filter);
+  return sendEarlyAgenda(eventsResource(serviceUrl), filter);
 }

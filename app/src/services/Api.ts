@@ -1,5 +1,6 @@
 import type { AuthToken } from "../models/AuthToken";
 import { AttendancesApi } from "./AttendancesApi";
+import { eventsResource } from "./agendaPath";
 import { CalendarFeedsApi } from "./CalendarFeedsApi";
 import { EventsApi } from "./EventsApi";
 import { UsersApi } from "./UsersApi";
@@ -17,7 +18,7 @@ export class Api {
   constructor(serviceUrl: string) {
     const base = serviceUrl.replace(/\/+$/, "");
     this.usersApi = new UsersApi(`${base}/api/users`);
-    this.eventsApi = new EventsApi(`${base}/api/events`);
+    this.eventsApi = new EventsApi(eventsResource(base));
     this.attendancesApi = new AttendancesApi(`${base}/api/attendances`);
     this.widgetsApi = new WidgetsApi(`${base}/api/widgets`);
     this.calendarFeedsApi = new CalendarFeedsApi(`${base}/api/feeds`);

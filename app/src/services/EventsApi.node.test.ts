@@ -5,6 +5,7 @@ import { FullEventDto } from "../models/FullEventDto";
 import { buildFilter, buildFullEvent, fullEventJson } from "../test/builders";
 import { recordingServerWithClient } from "../test/recordingServerFixture.node";
 import { EventsApi } from "./EventsApi";
+import { sendEarlyAgenda } from "./earlyAgenda";
 
 const { server, api } = await recordingServerWithClient((origin) => new EventsApi(`${origin}/api/events`));
 
@@ -190,10 +191,16 @@ describe("EventsApi's early agenda request", () => {
   // Each answer names the request it answers, so that a test sees which one it got.
   const answerNamingPath = () =>
     server.reply((request) => ({ body: JSON.stringify({ events: [], path: request.url }) }));
+  /** Sends the request for `filter` as the page's first script does, and hands it to the client. */
+  const sendEarly = (filter: typeof madrid) => {
+    const early = sendEarlyAgenda(api.baseUrl, filter);
+    if (early === undefined) throw new Error("no early request");
+    api.adoptEarlyAgenda(early);
+  };
 
   it("serves the first request that asks for the same, without sending it again", async () => {
     answerNamingPath();
-    api.sendEarlyAgenda(madrid);
+    sendEarly(madrid);
     const answer = await api.getEvents(madrid);
     expect(server.requests).toHaveLength(1);
     expect(answer).toMatchObject({ path: server.requests[0].url });
@@ -201,7 +208,7 @@ describe("EventsApi's early agenda request", () => {
 
   it("is dropped by a first request for anything else, and never serves a later one", async () => {
     answerNamingPath();
-    api.sendEarlyAgenda(madrid);
+    sendEarly(madrid);
     const other = await api.getEvents(elsewhere);
     const again = await api.getEvents(madrid);
     expect(server.requests.map((request) => request.url)).toEqual([
@@ -215,9 +222,24 @@ describe("EventsApi's early agenda request", () => {
 
   it("serves only once: a repeated request is sent anew", async () => {
     answerNamingPath();
-    api.sendEarlyAgenda(madrid);
+    sendEarly(madrid);
     await api.getEvents(madrid);
     await api.getEvents(madrid);
     expect(server.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ["an answer that is not JSON", { body: "<html>" }],
+    ["a refusal", { status: 503, body: "" }],
+  ])("answers Network error to the request that takes it after %s", async (_case, answer) => {
+    server.reply(answer);
+    sendEarly(madrid);
+    expect(await api.getEvents(madrid)).toEqual({ error: "Network error" });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it("is not sent for a filter a path cannot hold", () => {
+    expect(sendEarlyAgenda(api.baseUrl, buildFilter({ westLongitude: Number.NaN }))).toBeUndefined();
+    expect(server.requests).toEqual([]);
   });
 });

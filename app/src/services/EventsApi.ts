@@ -3,10 +3,12 @@ import { stringifyJson } from "../../../common/jsonCodec";
 import type { EventFilter } from "../models/EventFilter";
 import { FullEventDto } from "../models/FullEventDto";
 import { MapReader } from "../models/mapReader";
+import { agendaSegments } from "./agendaPath";
 import { errorOf, readRecords } from "./answers";
-import { type AnswerMap, type ErrorAnswer, getHeaders } from "./apiBase";
-import { HttpVerb } from "./httpRequest";
-import { coordinateSegment, integerSegment, textSegment, viewSegments } from "./pathSegments";
+import { type AnswerMap, answerOfExchange, type ErrorAnswer } from "./apiBase";
+import type { EarlyAgenda } from "./earlyAgenda";
+import { getHeaders, HttpVerb } from "./httpRequest";
+import { coordinateSegment, integerSegment, textSegment } from "./pathSegments";
 import { ResourceApi } from "./ResourceApi";
 
 /** A search by name: `area` absent searches everywhere. */
@@ -21,34 +23,28 @@ export interface EventSearch {
 export type EventSaveAnswer = { readonly event: FullEventDto } | { readonly errors: string } | ErrorAnswer;
 export type ImageAnswer = { readonly url: string } | ErrorAnswer;
 
-// The agenda is asked for up to this fixed last day.
-const agendaEndDay = "2030-06-10";
 const pageSize = integerSegment(25);
 
 /** Client of the events resource: the public agenda, one event, the user's and editors' lists, saving. */
 export class EventsApi extends ResourceApi {
-  // The agenda request sent before the screens were drawn, taken by the first request if it is the same.
-  private earlyAgenda: { readonly path: string; readonly answer: Promise<AnswerMap> } | undefined;
+  // The agenda request sent before the app's code ran, taken by the first request if it is the same.
+  private earlyAgenda: EarlyAgenda | undefined;
 
   getEvents(filter: EventFilter): Promise<AnswerMap> {
     const segments = agendaSegments(filter);
     const early = this.earlyAgenda;
     this.earlyAgenda = undefined;
-    if (early !== undefined && early.path === segments.join("/")) return early.answer;
+    const url = [this.baseUrl, ...segments].join("/");
+    if (early?.url === url) return answerOfExchange(early.exchange, HttpVerb.get, url);
     return this.send(getHeaders(), HttpVerb.get, segments);
   }
 
   /**
-   * Sends the agenda request the first screen is expected to make, so that it leaves before the screen
-   * is drawn. The answer serves the next `getEvents` only when that asks for exactly the same; any other
-   * request drops it.
+   * Takes the agenda request the page sent for the first screen before the app's code ran. Its answer
+   * serves the next `getEvents` only when that asks for exactly the same; any other request drops it.
    */
-  sendEarlyAgenda(filter: EventFilter): void {
-    const segments = agendaSegments(filter);
-    this.earlyAgenda = {
-      path: segments.join("/"),
-      answer: this.send(getHeaders(), HttpVerb.get, segments),
-    };
+  adoptEarlyAgenda(early: EarlyAgenda): void {
+    this.earlyAgenda = early;
   }
 
   /** Events whose title or place holds the text's words, from a day on, in an area or everywhere. */
@@ -102,16 +98,6 @@ export class EventsApi extends ResourceApi {
     if (Object.hasOwn(answer, "error")) return errorOf("loadImage", answer);
     return readRecords("loadImage", () => ({ url: MapReader.of("loadImage", answer).text("url") }));
   }
-}
-
-function agendaSegments(filter: EventFilter): (string | null)[] {
-  return [
-    "filter",
-    textSegment(filter.startIsoDate),
-    agendaEndDay,
-    integerSegment(filter.limit),
-    ...viewSegments(filter),
-  ];
 }
 
 /** The service's validation text wins over a stored event. */

@@ -2,15 +2,8 @@ import { type JsonObject, stringifyJson } from "../../../common/jsonCodec";
 import { AuthToken } from "../models/AuthToken";
 import { User } from "../models/User";
 import { errorOf, readRecords } from "./answers";
-import {
-  type AnswerMap,
-  type ErrorAnswer,
-  ErrorText,
-  errorAnswer,
-  getAuthHeaders,
-  getHeaders,
-} from "./apiBase";
-import { HttpVerb } from "./httpRequest";
+import { type AnswerMap, type ErrorAnswer, ErrorText, errorAnswer, getAuthHeaders } from "./apiBase";
+import { getHeaders, HttpVerb } from "./httpRequest";
 import { ResourceApi } from "./ResourceApi";
 
 export type SignInAnswer = { readonly token: AuthToken; readonly user: User } | ErrorAnswer;

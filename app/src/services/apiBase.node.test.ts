@@ -10,9 +10,9 @@ import { setDebugLogSink } from "../platform/debugLog";
 import { fullEventJson } from "../test/builders";
 import { type RecordingServer, refusingOrigin, startRecordingServer } from "../test/recordingServer.node";
 import { readAnswer } from "./answers";
-import { getAuthHeaders, getHeaders, getResponseBody, getUserHeaders, savedAtKey } from "./apiBase";
-import { HttpVerb } from "./httpRequest";
-import { requestTimeoutMs } from "./transport";
+import { getAuthHeaders, getResponseBody, getUserHeaders, savedAtKey } from "./apiBase";
+import { getHeaders, HttpVerb } from "./httpRequest";
+import { requestTimeoutMs } from "./rawExchange";
 
 let server: RecordingServer;
 beforeAll(async () => {

@@ -1,10 +1,9 @@
 import { isJsonObject, type JsonObject } from "../../../common/jsonCodec";
 import type { AuthToken } from "../models/AuthToken";
-import type { HttpVerb, RequestHeaders } from "./httpRequest";
+import { getHeaders, type HttpVerb, type RequestHeaders } from "./httpRequest";
+import { type RawExchange, sendRequest } from "./rawExchange";
 import { logRequestFailure } from "./requestLog";
-import { exchange } from "./transport";
-
-export const mediaType = "application/vnd.orva.v1+json";
+import { decodeExchange } from "./transport";
 
 /** The error texts made on this side of the exchange. */
 export const ErrorText = {
@@ -35,10 +34,6 @@ export function errorAnswer(error: string): ErrorAnswer {
   return { error };
 }
 
-export function getHeaders(): RequestHeaders {
-  return { Accept: mediaType, "Content-Type": "application/json" };
-}
-
 /** Basic credentials: the UTF-8 bytes of "user:password" in standard Base64 with padding. */
 export function getAuthHeaders(user: string, password: string): RequestHeaders {
   return { ...getHeaders(), Authorization: `Basic ${utf8Base64(`${user}:${password}`)}` };
@@ -58,14 +53,23 @@ function utf8Base64(text: string): string {
  * Sends one request and answers the service's JSON object on status 200, "Unauthorized" on 401 and
  * "Network error" on anything else, a transport failure or a body that is not a JSON object. Never throws.
  */
-export async function getResponseBody(
+export function getResponseBody(
   headers: RequestHeaders,
   verb: HttpVerb,
   url: string,
   requestBody?: string,
 ): Promise<AnswerMap> {
+  return answerOfExchange(sendRequest(headers, verb, url, requestBody), verb, url);
+}
+
+/** As `getResponseBody`, for a request to `url` already sent. */
+export async function answerOfExchange(
+  pending: Promise<RawExchange>,
+  verb: HttpVerb,
+  url: string,
+): Promise<AnswerMap> {
   try {
-    const outcome = await exchange(headers, verb, url, requestBody);
+    const outcome = await decodeExchange(pending);
     if (outcome.status === 401) return errorAnswer(ErrorText.unauthorized);
     if (!("body" in outcome)) return errorAnswer(ErrorText.networkError);
     if (isJsonObject(outcome.body)) {

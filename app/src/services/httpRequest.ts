@@ -5,3 +5,9 @@ export type HttpVerb = MembersOf<typeof HttpVerb>;
 
 /** Header names and values in the order they are sent. */
 export type RequestHeaders = Readonly<Record<string, string>>;
+
+export const mediaType = "application/vnd.orva.v1+json";
+
+export function getHeaders(): RequestHeaders {
+  return { Accept: mediaType, "Content-Type": "application/json" };
+}

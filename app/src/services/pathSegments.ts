@@ -1,4 +1,4 @@
-import { formatFloat } from "../../../common/jsonCodec";
+import { formatFloat } from "../../../common/floatText";
 import type { EventFilter } from "../models/EventFilter";
 
 // Values put into a path become one segment each. A value that cannot be one gives null, and the

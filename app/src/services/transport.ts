@@ -1,6 +1,6 @@
 import { type JsonValue, parseJson } from "../../../common/jsonCodec";
-import { savedAnswerHeader } from "../../../common/savedAnswer";
 import type { HttpVerb, RequestHeaders } from "./httpRequest";
+import { type RawExchange, sendRequest } from "./rawExchange";
 
 /**
  * The outcome of one exchange: the status, and for status 200 the decoded JSON body, with `savedAt` when
@@ -9,60 +9,23 @@ import type { HttpVerb, RequestHeaders } from "./httpRequest";
 export type Exchange =
   { readonly status: 200; readonly body: JsonValue; readonly savedAt?: Date } | { readonly status: number };
 
-function savedMoment(response: Response): Date | undefined {
-  const saved = response.headers.get(savedAnswerHeader);
-  const moment = saved === null ? Number.NaN : Date.parse(saved);
-  return Number.isNaN(moment) ? undefined : new Date(moment);
+/** Reads the body of an exchange as JSON. Throws as the exchange does, or on a body that is not JSON. */
+export async function decodeExchange(pending: Promise<RawExchange>): Promise<Exchange> {
+  const raw = await pending;
+  if (!("text" in raw)) return raw;
+  const body = parseJson(raw.text);
+  return raw.savedAt === undefined ? { status: 200, body } : { status: 200, body, savedAt: raw.savedAt };
 }
-
-/** Decodes the body in the character set the answer declares, UTF-8 when it declares none we know. */
-async function bodyText(response: Response): Promise<string> {
-  const charset = /charset=\s*"?([^";\s]+)/i.exec(response.headers.get("Content-Type") ?? "")?.[1];
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset ?? "utf-8", { fatal: true });
-  } catch {
-    decoder = new TextDecoder("utf-8", { fatal: true });
-  }
-  return decoder.decode(await response.arrayBuffer());
-}
-
-/**
- * How long an exchange may take, answer and body together, before it counts as a transport failure: a
- * request that hangs must end in the same notice as a lost network. Room enough for a slow phone.
- */
-export const requestTimeoutMs = 20_000;
 
 /**
  * Sends one request; `body` only goes with POST and PUT. Reads and decodes the body of a 200 answer only.
- * Throws on a transport failure, on an exchange that outlasts `requestTimeoutMs` or a body that is not JSON.
+ * Throws on a transport failure, on an exchange that outlasts the request bound or a body that is not JSON.
  */
-export async function exchange(
+export function exchange(
   headers: RequestHeaders,
   verb: HttpVerb,
   url: string,
   body?: string,
 ): Promise<Exchange> {
-  const method = verb.toUpperCase();
-  const bound = new AbortController();
-  const timer = setTimeout(() => bound.abort(new Error("No answer in time")), requestTimeoutMs);
-  try {
-    const response = await fetch(new URL(url), {
-      method,
-      headers,
-      body: method === "POST" || method === "PUT" ? (body ?? "") : undefined,
-      // A redirect is an answer of its own kind, not one to follow.
-      redirect: "manual",
-      signal: bound.signal,
-    });
-    if (response.status !== 200) {
-      await response.body?.cancel();
-      return { status: response.status };
-    }
-    const decoded = parseJson(await bodyText(response));
-    const savedAt = savedMoment(response);
-    return savedAt === undefined ? { status: 200, body: decoded } : { status: 200, body: decoded, savedAt };
-  } finally {
-    clearTimeout(timer);
-  }
+  return decodeExchange(sendRequest(headers, verb, url, body));
 }

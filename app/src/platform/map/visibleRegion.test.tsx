@@ -30,6 +30,10 @@ describe("firstVisibleRegion", () => {
     // Across the antimeridian, and a view wider than the world.
     [64.8378, 179.9, 6, 800, 600],
     [0, 0, 1, 1366, 700],
+    // Beyond the latitudes the projection reaches, and a close zoom.
+    [89.9, 12.5, 4, 390, 678],
+    [-88, -70.25, 3, 390, 678],
+    [28.1235, -15.4363, 15, 375, 560],
   ])(
     "gives exactly what a map at %f, %f, zoom %i, %i×%i reports",
     (latitude, longitude, zoom, width, height) => {

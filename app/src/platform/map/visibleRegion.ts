@@ -1,6 +1,6 @@
-import L from "leaflet";
 import { wrapLongitude } from "../../../../common/geo";
 import type { MapCamera, MapRegion } from "./mapTypes";
+import { pixelToPlace, placeToPixel } from "./webMercator";
 
 /** The size of a map's box in whole CSS pixels. */
 export interface MapBoxSize {
@@ -23,13 +23,11 @@ export function regionOfEdges(west: number, east: number, south: number, north: 
  */
 export function firstVisibleRegion(camera: MapCamera, size: MapBoxSize): MapRegion | undefined {
   if (size.width <= 0 || size.height <= 0) return undefined;
-  const crs = L.CRS.EPSG3857;
   const { zoom } = camera;
-  const topLeft = crs
-    .latLngToPoint(L.latLng(camera.target.latitude, camera.target.longitude), zoom)
-    .subtract(L.point(size.width, size.height).divideBy(2))
-    .round();
-  const southWest = crs.pointToLatLng(topLeft.add(L.point(0, size.height)), zoom);
-  const northEast = crs.pointToLatLng(topLeft.add(L.point(size.width, 0)), zoom);
-  return regionOfEdges(southWest.lng, northEast.lng, southWest.lat, northEast.lat);
+  const centre = placeToPixel(camera.target.latitude, camera.target.longitude, zoom);
+  const left = Math.round(centre.x - size.width / 2);
+  const top = Math.round(centre.y - size.height / 2);
+  const southWest = pixelToPlace({ x: left, y: top + size.height }, zoom);
+  const northEast = pixelToPlace({ x: left + size.width, y: top }, zoom);
+  return regionOfEdges(southWest.longitude, northEast.longitude, southWest.latitude, northEast.latitude);
 }

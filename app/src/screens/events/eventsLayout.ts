@@ -1,6 +1,8 @@
-import { wideLayoutQuery } from "../../components/useWideLayout";
+import { wideLayoutQuery } from "../../components/wideLayoutQuery";
 import type { MapBoxSize } from "../../platform/map/visibleRegion";
-import { filterBarHeight } from "./filter/FilterBar";
+
+/** The filter bar's height, as its style sheet draws it. */
+const filterBarHeight = 64;
 
 /** The height of the map and list tabs on phones, as the events screen's style sheet draws them. */
 export const viewTabsHeight = 46;

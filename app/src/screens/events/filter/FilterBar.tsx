@@ -14,9 +14,6 @@ import { showCategoryDialog, showEventSearchDialog } from "../eventsDialogs";
 import styles from "./FilterBar.module.css";
 import { ViewFeedButton } from "./ViewFeedButton";
 
-/** As its style sheet draws it. */
-export const filterBarHeight = 64;
-
 const sameDay = (one: Date, other: Date) =>
   one.getFullYear() === other.getFullYear() &&
   one.getMonth() === other.getMonth() &&

@@ -1,0 +1,19 @@
+// The page's first script, a few kilobytes loaded before the app's own: it sends the home screen's
+// agenda request while the app's code is still on its way, and leaves it for the app to take.
+import { sendFirstAgendaEarly } from "./controllers/earlyAgenda";
+import { debugLog } from "./platform/debugLog";
+import { StoragePreferences } from "./platform/preferences";
+import { appSettings } from "./platform/settings";
+import { firstMapBoxSize } from "./screens/events/eventsLayout";
+import { handOverEarlyAgenda } from "./services/earlyAgenda";
+
+// Other pages first fetch their own.
+if (window.location.pathname === "/") {
+  try {
+    const prefs = new StoragePreferences(window.localStorage);
+    handOverEarlyAgenda(sendFirstAgendaEarly(appSettings().serviceUrl, prefs, firstMapBoxSize(window)));
+  } catch (failure) {
+    // The map sends its own request.
+    debugLog("The early agenda request was not sent", failure);
+  }
+}
