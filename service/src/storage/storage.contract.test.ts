@@ -100,6 +100,49 @@ describe.skipIf(testPostgresUrl() === undefined)("on PostgreSQL", () => {
     }
   });
 
+  test("a process starting beside another waits for its start work however long it takes", async () => {
+    const database = await freshPostgresDatabase(testPostgresUrl() as string);
+    const lockWaitMs = 100;
+    const [first, second] = await Promise.all(
+      [1, 2].map(() => openPostgresStorage(database.url, { lockWaitMs, max: 2 })),
+    );
+    let finish = () => {};
+    try {
+      const firstWork = first.exclusively(() => new Promise<void>((resolve) => (finish = resolve)));
+      const advisoryLocks = (granted: boolean) =>
+        first.pool.query(
+          "SELECT 1 FROM pg_locks l JOIN pg_database d ON d.oid = l.database WHERE l.locktype = 'advisory' AND d.datname = current_database() AND l.granted = $1",
+          [granted],
+        );
+      await expect.poll(async () => (await advisoryLocks(true)).rowCount).toBe(1);
+      const secondWork = second.exclusively(async () => "done after the first");
+      // The second has waited for longer than a request's lock wait, and still waits.
+      const longestWaitMs = async () =>
+        Number(
+          (
+            await first.pool.query<{ ms: string }>(
+              "SELECT coalesce(max(extract(epoch FROM now() - query_start) * 1000), 0) AS ms FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock' AND wait_event = 'advisory'",
+            )
+          ).rows[0].ms,
+        );
+      await Promise.race([
+        expect.poll(longestWaitMs).toBeGreaterThan(lockWaitMs * 3),
+        // A wait that gives up fails the test at once.
+        secondWork.then(() => {
+          throw new Error("The second ran its work while the first held the lock");
+        }),
+      ]);
+      finish();
+      await firstWork;
+      expect(await secondWork).toBe("done after the first");
+    } finally {
+      finish();
+      await first.close();
+      await second.close();
+      await database.drop();
+    }
+  });
+
   test("two processes on one database count sign-in failures and rate limits together", async () => {
     service = await startTestService();
     const other = await buildApp(service.app.settings);

@@ -53,6 +53,29 @@ export function openPool(url: string, options: PoolOptions): pg.Pool {
   return pool;
 }
 
+/**
+ * Runs `work` holding a session advisory lock, for what one process does at start (the schema, the first
+ * demo data). Taking it waits as long as its holder needs: a process starting beside another must not fail
+ * because that one's work outlasts the lock wait of requests.
+ */
+export async function holdingStartLock<T>(
+  client: pg.PoolClient,
+  key: number,
+  work: () => Promise<T>,
+): Promise<T> {
+  await client.query("SET lock_timeout = 0");
+  try {
+    await client.query("SELECT pg_advisory_lock($1)", [key]);
+  } finally {
+    await client.query("RESET lock_timeout");
+  }
+  try {
+    return await work();
+  } finally {
+    await client.query("SELECT pg_advisory_unlock($1)", [key]);
+  }
+}
+
 type Queryable = pg.Pool | pg.PoolClient;
 
 export function sqlOn(target: Queryable, scopes: Pick<Sql, "atomic" | "snapshot" | "locked">): Sql {

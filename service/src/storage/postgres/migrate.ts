@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type pg from "pg";
+import { holdingStartLock } from "./connection";
 
 const migrationsDir = path.join(import.meta.dirname, "migrations");
 
@@ -15,8 +16,7 @@ export const schemaLockKey = 7_461_001;
 export async function applyPostgresMigrations(pool: pg.Pool, dir: string = migrationsDir): Promise<string[]> {
   const client = await pool.connect();
   try {
-    await client.query("SELECT pg_advisory_lock($1)", [schemaLockKey]);
-    try {
+    return await holdingStartLock(client, schemaLockKey, async () => {
       await client.query(
         "CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)",
       );
@@ -44,9 +44,7 @@ export async function applyPostgresMigrations(pool: pg.Pool, dir: string = migra
         }
       }
       return pending;
-    } finally {
-      await client.query("SELECT pg_advisory_unlock($1)", [schemaLockKey]);
-    }
+    });
   } finally {
     client.release();
   }

@@ -5,7 +5,7 @@ import { OutsideTables } from "../outsideTables";
 import type { Repositories, Storage } from "../storage";
 import { postgresAttendances } from "./attendances";
 import { postgresCalendarFeeds } from "./calendarFeeds";
-import { openPool, type PoolOptions, type Sql, sqlOn } from "./connection";
+import { holdingStartLock, openPool, type PoolOptions, type Sql, sqlOn } from "./connection";
 import { postgresCounters } from "./counters";
 import { isRetryable } from "./errors";
 import { postgresEvents } from "./events";
@@ -109,12 +109,7 @@ export class PostgresStorage extends OutsideTables implements Storage {
     };
     client.on("error", lost);
     try {
-      await client.query("SELECT pg_advisory_lock($1)", [exclusiveWorkKey]);
-      try {
-        return await work();
-      } finally {
-        await client.query("SELECT pg_advisory_unlock($1)", [exclusiveWorkKey]);
-      }
+      return await holdingStartLock(client, exclusiveWorkKey, work);
     } finally {
       client.off("error", lost);
       client.release(broken);
