@@ -1,60 +1,29 @@
-import { createServer, type Server } from "node:http";
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { exportJWK, generateKeyPair, type JWTPayload, SignJWT } from "jose";
+import { generateKeyPair, type JWTPayload } from "jose";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { call } from "../testing/apiClient";
+import { type GoogleKeySet, startGoogleKeySet } from "../testing/googleKeySet";
 import { rawSql } from "../testing/rawSql";
 import { signedInUser, startTestService, type TestService } from "../testing/testService";
 
-const clientId = "orvento-test.apps.example.com";
-const issuer = "https://accounts.example.test";
-
-let jwksServer: Server;
+let keySet: GoogleKeySet;
 let service: TestService;
-let signingKey: CryptoKey;
 let strangerKey: CryptoKey;
 
 beforeAll(async () => {
-  const pair = await generateKeyPair("RS256");
-  signingKey = pair.privateKey;
+  keySet = await startGoogleKeySet();
   strangerKey = (await generateKeyPair("RS256")).privateKey;
-  const jwks = JSON.stringify({
-    keys: [{ ...(await exportJWK(pair.publicKey)), kid: "k1", alg: "RS256", use: "sig" }],
-  });
-  jwksServer = createServer((_request, response) => {
-    response.writeHead(200, { "content-type": "application/json" }).end(jwks);
-  });
-  await new Promise<void>((resolve) => jwksServer.listen(0, "127.0.0.1", resolve));
-  const { port } = jwksServer.address() as AddressInfo;
-  service = await startTestService({
-    googleClientId: clientId,
-    googleIssuer: issuer,
-    googleJwksUrl: `http://127.0.0.1:${port}/certs`,
-  });
+  service = await startTestService(keySet.settings);
 });
 
 afterAll(async () => {
   await service.close();
-  jwksServer.close();
+  await keySet.close();
 });
 
 const now = () => Math.floor(Date.now() / 1000);
-
-function idToken(claims: JWTPayload = {}, key: CryptoKey = signingKey): Promise<string> {
-  return new SignJWT({
-    iss: issuer,
-    aud: clientId,
-    sub: "google-sub-1",
-    email: "ana@gmail.example",
-    email_verified: true,
-    name: "Ana from Google",
-    iat: now() - 10,
-    exp: now() + 600,
-    ...claims,
-  })
-    .setProtectedHeader({ alg: "RS256", kid: "k1" })
-    .sign(key);
-}
+const idToken = (claims?: JWTPayload, key?: CryptoKey) => keySet.idToken(claims, key);
 
 const googleSignIn = async (token: string) =>
   (await call(service.app, "POST", "/api/users/googlesignin", { body: JSON.stringify({ idToken: token }) }))
@@ -148,8 +117,7 @@ test("an unreachable key set answers a non-200 status, which the app shows as a 
     });
   });
   const cut = await startTestService({
-    googleClientId: clientId,
-    googleIssuer: issuer,
+    ...keySet.settings,
     googleJwksUrl: `http://127.0.0.1:${closedPort}/certs`,
   });
   try {
