@@ -71,7 +71,11 @@ test("a start of a word finds every stored word it starts, however many there ar
   );
   const byDate = (chosen: number[]) =>
     [...chosen].sort((a, b) => ((a - ids[0]) % 28) - ((b - ids[0]) % 28) || a - b);
+  // Earlier than all of them, and within the first letters the index is asked for, but not started by "zorr".
+  store("Zorzal Raid", ["2027-02-01T10:00"]);
   expect(found("zorr")).toEqual(byDate(ids).slice(0, 10));
+  expect(found("zorr", { west: -180, north: 89, east: 180, south: -89 })).toEqual(byDate(ids).slice(0, 10));
+  expect(found("zorr raid", { west: -10, north: 45, east: 5, south: 35 })).toEqual(byDate(ids).slice(0, 10));
   expect(found("ZORRO6")).toEqual(byDate([ids[6], ...ids.slice(60, 70)]).slice(0, 10));
   expect(found("zorro69 raid")).toEqual([ids[69]]);
   expect(found("zorrito")).toEqual([]);

@@ -1,8 +1,9 @@
-import { type Box, boxContains } from "../geo/box";
+import type { Box } from "../geo/box";
 import type { Database } from "./db";
 import { preparedFor } from "./preparedStatements";
 import { areaStartTerm, areaTerm, startLength, unmarkedLetters, writtenWordPattern } from "./searchAreaTerms";
-import { type CoverTile, firstCover, refinedCover } from "./searchCover";
+import { foldedWord, needsChecks, passing } from "./searchChecks";
+import { type CoverTile, firstCover, type ReadPosition, refinedCover } from "./searchCover";
 
 /** One word of a search: matched whole, or as the start of longer words. */
 export interface SearchWord {
@@ -38,8 +39,10 @@ const rowidOf = ([minute, eventId]: IndexRow) => BigInt(minute) * eventIdSpan + 
 /** An event with many dates in a row takes many index rows: stretches grow up to this length. */
 const longestStretch = 4096;
 const defaultRowBudget = 20_000;
+/** Matches are checked at least this many at a time. */
+const minimumChecked = 32;
 
-/** A start of a word standing for more words than this is asked for as a start. */
+/** A start of a word standing for more words than this is asked for by its first letters, and checked. */
 const maxWordsOfStart = 64;
 /** Starts this short have an index of their own in event_search (its `prefix` option). */
 const indexedStartLength = 3;
@@ -58,11 +61,6 @@ const statements = preparedFor((db: Database) => ({
     .prepare<[string, bigint, number], IndexRow>(
       `SELECT rowid / 2147483648, rowid % 2147483648 FROM event_search
        WHERE event_search MATCH ? AND rowid > ? ORDER BY rowid LIMIT ?`,
-    )
-    .raw(true),
-  positions: db
-    .prepare<[string], [number, number, number]>(
-      "SELECT id, latitude, longitude FROM events WHERE id IN (SELECT value FROM json_each(?))",
     )
     .raw(true),
 }));
@@ -84,6 +82,8 @@ export function rememberSearchWords(
 interface WordTerms {
   typed: string;
   whole?: string[];
+  /** The folded typed start, when `typed` is only its first letters: the index then finds more than it. */
+  checked?: string;
 }
 
 /** Undefined when no stored word can match the typed one. */
@@ -92,7 +92,11 @@ function wordTerms(db: Database, word: SearchWord): WordTerms | undefined {
   if (!word.prefix) return { typed, whole: [typed] };
   if (Array.from(typed).length <= indexedStartLength) return { typed };
   const started = statements(db).wordsStartedBy.all(`${quoted(typed)} *`, maxWordsOfStart + 1);
-  if (started.length > maxWordsOfStart) return { typed };
+  if (started.length > maxWordsOfStart) {
+    // Asked as a start, the index would gather every match of every such word before the first one.
+    const first = unmarkedLetters(typed).slice(0, indexedStartLength).join("");
+    return { typed: first, checked: foldedWord(typed) };
+  }
   return started.length === 0 ? undefined : { typed, whole: started };
 }
 
@@ -174,11 +178,12 @@ export function searchEvents(db: Database, query: SearchQuery, rowBudget = defau
   // No cover: the box needs too many tiles, and every match is checked.
   let cover = box === undefined ? [] : firstCover(box);
   let match = matchExpression(terms, cover);
-  const { stretch, positions } = statements(db);
+  const { stretch } = statements(db);
   const ids: number[] = [];
   const seen = new Set<number>();
   // Event ids are positive: every row of the first minute lies after (minute, 0).
   let after: IndexRow = [Math.floor(query.from / minuteMs), 0];
+  const starts = terms.flatMap(({ checked }) => (checked === undefined ? [] : [checked]));
   return db.transaction((): SearchIds => {
     let length = 2 * query.limit;
     let rowsRead = 0;
@@ -187,26 +192,22 @@ export function searchEvents(db: Database, query: SearchQuery, rowBudget = defau
       const rows = stretch.all(match, rowidOf(after), length);
       rowsRead += rows.length;
       const fresh = [...new Set(rows.map((row) => row[1]))].filter((id) => !seen.has(id));
-      const checked = box !== undefined && (cover === undefined || cover.some((tile) => !tile.inside));
-      const read = checked && fresh.length > 0 ? positions.all(JSON.stringify(fresh)) : [];
-      const outside = new Set(
-        read
-          .filter(([, latitude, longitude]) => !boxContains(box as Box, latitude, longitude))
-          .map(([id]) => id),
-      );
-      for (const id of fresh) {
-        seen.add(id);
-        if (!outside.has(id) && ids.length < query.limit) ids.push(id);
+      const partial = box !== undefined && (cover === undefined || cover.some((tile) => !tile.inside));
+      const checks = { box: partial ? box : undefined, starts };
+      const read: ReadPosition[] = [];
+      // Checked a few at a time, since the last stretch may hold many more matches than the answer needs.
+      for (let next = 0; next < fresh.length && ids.length < query.limit; ) {
+        const few = fresh.slice(next, next + Math.max(minimumChecked, 2 * (query.limit - ids.length)));
+        next += few.length;
+        for (const id of few) seen.add(id);
+        const kept = needsChecks(checks) ? passing(db, few, checks, read) : few;
+        ids.push(...kept.slice(0, query.limit - ids.length));
       }
       if (rows.length < length) break;
       after = rows[rows.length - 1];
       length = Math.min(longestStretch, length * 4);
-      if (box !== undefined && cover !== undefined && outside.size > 0) {
-        const refined = refinedCover(
-          cover,
-          box,
-          read.map(([, latitude, longitude]) => ({ latitude, longitude })),
-        );
+      if (box !== undefined && cover !== undefined && read.length > 0) {
+        const refined = refinedCover(cover, box, read);
         if (refined !== cover) match = matchExpression(terms, refined);
         cover = refined;
       }
