@@ -6,7 +6,8 @@ import { boxArbitrary, moment, plainEvent, position } from "../testing/placeArbi
 import { openTestStorage, type TestStorage } from "../testing/testStorage";
 import { searchWords } from "../wire/searchInput";
 import type { EventInput } from "./eventRecords";
-import type { SearchQuery } from "./eventsSearch";
+import { type SearchQuery, searchEvents } from "./eventsSearch";
+import { SqliteStorage } from "./sqliteStorage";
 
 let engine: TestStorage;
 beforeAll(async () => {
@@ -84,7 +85,14 @@ test("a search by name, everywhere or in a box, answers what a plain scan of eve
         for (const input of inputs) events.push({ id: await store.insert(input, author, "Etc/GMT"), input });
         for (const { text, box, from, limit } of queries) {
           const query = { words: searchWords(text), box, from, limit };
-          expect(await store.search(query)).toMatchObject({ ids: reference(events, query), complete: true });
+          const expected = { ids: reference(events, query), complete: true };
+          expect(await store.search(query)).toMatchObject(expected);
+          // Counting only a few matches ahead, words of the fixture become common and are checked instead.
+          if (engine.storage instanceof SqliteStorage) {
+            expect(
+              searchEvents(engine.storage.db, query, { rowBudget: 20_000, matchesCounted: 3 }),
+            ).toMatchObject(expected);
+          }
         }
       },
     ),

@@ -9,7 +9,7 @@ import { readEventInput } from "../wire/eventsInput";
 import { searchWords } from "../wire/searchInput";
 import { applyMigrations, type Database, openConnection } from "./db";
 import { insertEvent } from "./events";
-import { searchEvents } from "./eventsSearch";
+import { defaultSearchReading, searchEvents } from "./eventsSearch";
 
 const author = { id: 1, nickname: "Author", role: 0 };
 
@@ -116,9 +116,10 @@ test("a box beside many matches in a tile it shares reads past them instead of t
     store("Trail Común", [`2027-03-${String(index + 1).padStart(2, "0")}T09:00`], inside),
   );
   const query = { words: searchWords("trail"), from: Date.UTC(2027, 0, 1), box: region, limit: 10 };
+  const smallBudget = { ...defaultSearchReading, rowBudget: 50 };
   // Read whole, the tile's matches beside the box would take more rows than this.
-  expect(searchEvents(db, query, 50)).toMatchObject({ ids: expected, complete: true });
-  expect(searchEvents(db, { ...query, words: searchWords("tra") }, 50)).toMatchObject({
+  expect(searchEvents(db, query, smallBudget)).toMatchObject({ ids: expected, complete: true });
+  expect(searchEvents(db, { ...query, words: searchWords("tra") }, smallBudget)).toMatchObject({
     ids: expected,
     complete: true,
   });

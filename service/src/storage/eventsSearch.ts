@@ -2,7 +2,7 @@ import type { Box } from "../geo/box";
 import type { Database } from "./db";
 import { preparedFor } from "./preparedStatements";
 import { areaStartTerm, areaTerm, startLength, unmarkedLetters, writtenWordPattern } from "./searchAreaTerms";
-import { foldedWord, needsChecks, passing } from "./searchChecks";
+import { foldedWord, needsChecks, passing, type WordTest } from "./searchChecks";
 import { type CoverTile, firstCover, type ReadPosition, refinedCover } from "./searchCover";
 
 /** One word of a search: matched whole, or as the start of longer words. */
@@ -38,7 +38,14 @@ const rowidOf = ([minute, eventId]: IndexRow) => BigInt(minute) * eventIdSpan + 
 
 /** An event with many dates in a row takes many index rows: stretches grow up to this length. */
 const longestStretch = 4096;
-const defaultRowBudget = 20_000;
+/** What a search may spend: the rows it may read, and how many matches ahead tell a common word. */
+export interface SearchReading {
+  rowBudget: number;
+  matchesCounted: number;
+}
+
+// Tests count fewer matches, to meet common words in a small fixture.
+export const defaultSearchReading: SearchReading = { rowBudget: 20_000, matchesCounted: 256 };
 /** Matches are checked at least this many at a time. */
 const minimumChecked = 32;
 
@@ -63,6 +70,17 @@ const statements = preparedFor((db: Database) => ({
        WHERE event_search MATCH ? AND rowid > ? ORDER BY rowid LIMIT ?`,
     )
     .raw(true),
+  matchAhead: db
+    .prepare<[string, bigint, number], number>(
+      `SELECT rowid / 2147483648 FROM event_search
+       WHERE event_search MATCH ? AND rowid > ? ORDER BY rowid LIMIT 1 OFFSET ?`,
+    )
+    .pluck(true),
+  dateAhead: db
+    .prepare<[number, number], number>(
+      "SELECT at FROM agenda_dates INDEXED BY agenda_by_date WHERE at >= ? ORDER BY at LIMIT 1 OFFSET ?",
+    )
+    .pluck(true),
 }));
 
 /** An FTS5 string: the user's text never acts as query syntax. */
@@ -165,25 +183,66 @@ function matchExpression(terms: readonly WordTerms[], cover: readonly CoverTile[
     .join(" AND ");
 }
 
+/** Words held by more than about this share of the dates ahead are checked on the others' matches. */
+const commonShare = 1 / 8;
+/**
+ * The words to ask the index for, and the common ones to check on their matches instead. Asked along
+ * with rarer words, a word most rows hold is stepped through row by row wherever they lead, to its end
+ * when the answer is short, which costs far more than checking their few matches. One word is always asked.
+ */
+function splitCommon(db: Database, terms: WordTerms[], fromMinute: number, matchesCounted: number) {
+  const none = { asked: terms, checked: [] as WordTerms[] };
+  if (terms.length < 2) return none;
+  const { matchAhead, dateAhead } = statements(db);
+  const lastDate = dateAhead.get(fromMinute * minuteMs, matchesCounted - 1);
+  if (lastDate === undefined) return none;
+  const datesSpan = Math.floor(lastDate / minuteMs) - fromMinute;
+  const start = rowidOf([fromMinute, 0]);
+  const spans = terms.map((term) => {
+    const minute = matchAhead.get(anywhere(term), start, matchesCounted - 1);
+    return minute === undefined ? Number.POSITIVE_INFINITY : minute - fromMinute;
+  });
+  const common = spans.map((span) => span * commonShare <= datesSpan);
+  if (common.every(Boolean)) common[spans.indexOf(Math.max(...spans))] = false;
+  return {
+    asked: terms.filter((_, index) => !common[index]),
+    checked: terms.filter((_, index) => common[index]),
+  };
+}
+
+/** The check of a word on a match's words, for a word not asked of the index or asked more broadly. */
+function wordTest({ typed, whole, checked }: WordTerms): WordTest {
+  const start = checked ?? (whole === undefined ? foldedWord(typed) : undefined);
+  if (start !== undefined) return (word) => word.startsWith(start);
+  const words = new Set(whole?.map(foldedWord));
+  return (word) => words.has(word);
+}
+
 /**
  * Ids of the matching events, by each one's next date (to the minute) from `from` on, then id. The index
  * answers in that order, so the work follows the size of the answer. A box asks for a word within the
  * tiles covering it, so that matches elsewhere are never read; matches in tiles only partly inside the box
  * are checked here, and a tile that keeps reading matches outside the box gives way to its finer tiles.
  */
-export function searchEvents(db: Database, query: SearchQuery, rowBudget = defaultRowBudget): SearchIds {
+export function searchEvents(
+  db: Database,
+  query: SearchQuery,
+  { rowBudget, matchesCounted }: SearchReading = defaultSearchReading,
+): SearchIds {
   const terms = termsOf(db, query.words);
   if (terms === undefined) return { ids: [], complete: true, rowsRead: 0 };
   const { box } = query;
   // No cover: the box needs too many tiles, and every match is checked.
   let cover = box === undefined ? [] : firstCover(box);
-  let match = matchExpression(terms, cover);
+  const fromMinute = Math.floor(query.from / minuteMs);
+  const { asked, checked } = splitCommon(db, terms, fromMinute, matchesCounted);
+  let match = matchExpression(asked, cover);
+  const tests = [...checked, ...asked.filter((term) => term.checked !== undefined)].map(wordTest);
   const { stretch } = statements(db);
   const ids: number[] = [];
   const seen = new Set<number>();
   // Event ids are positive: every row of the first minute lies after (minute, 0).
-  let after: IndexRow = [Math.floor(query.from / minuteMs), 0];
-  const starts = terms.flatMap(({ checked }) => (checked === undefined ? [] : [checked]));
+  let after: IndexRow = [fromMinute, 0];
   return db.transaction((): SearchIds => {
     let length = 2 * query.limit;
     let rowsRead = 0;
@@ -193,7 +252,7 @@ export function searchEvents(db: Database, query: SearchQuery, rowBudget = defau
       rowsRead += rows.length;
       const fresh = [...new Set(rows.map((row) => row[1]))].filter((id) => !seen.has(id));
       const partial = box !== undefined && (cover === undefined || cover.some((tile) => !tile.inside));
-      const checks = { box: partial ? box : undefined, starts };
+      const checks = { box: partial ? box : undefined, words: tests };
       const read: ReadPosition[] = [];
       // Checked a few at a time, since the last stretch may hold many more matches than the answer needs.
       for (let next = 0; next < fresh.length && ids.length < query.limit; ) {
@@ -208,7 +267,7 @@ export function searchEvents(db: Database, query: SearchQuery, rowBudget = defau
       length = Math.min(longestStretch, length * 4);
       if (box !== undefined && cover !== undefined && read.length > 0) {
         const refined = refinedCover(cover, box, read);
-        if (refined !== cover) match = matchExpression(terms, refined);
+        if (refined !== cover) match = matchExpression(asked, refined);
         cover = refined;
       }
     }

@@ -11,9 +11,12 @@ export const foldedWord = (word: string) => unmarkedLetters(word).join("").toLow
 export interface MatchChecks {
   /** The box, while some tiles asked lie partly outside it. */
   box?: Box;
-  /** Folded typed starts asked for by their first letters only: a match must hold a word each one starts. */
-  starts: readonly string[];
+  /** Words the index was not asked for, or asked more broadly: a match holds a word passing each test. */
+  words: readonly WordTest[];
 }
+
+/** Whether a word of a match, folded, is one a typed word finds. */
+export type WordTest = (folded: string) => boolean;
 
 const statements = preparedFor((db: Database) => ({
   positions: db
@@ -29,7 +32,7 @@ const statements = preparedFor((db: Database) => ({
     .raw(true),
 }));
 
-export const needsChecks = (checks: MatchChecks) => checks.box !== undefined || checks.starts.length > 0;
+export const needsChecks = (checks: MatchChecks) => checks.box !== undefined || checks.words.length > 0;
 
 /** The ids that pass the checks, in their order; where each one lies is added to `read`. */
 export function passing(
@@ -38,15 +41,15 @@ export function passing(
   checks: MatchChecks,
   read: ReadPosition[],
 ): number[] {
-  const { box, starts } = checks;
+  const { box, words: tests } = checks;
   const { positions, texts } = statements(db);
-  const rows = starts.length === 0 ? positions.all(JSON.stringify(ids)) : texts.all(JSON.stringify(ids));
+  const rows = tests.length === 0 ? positions.all(JSON.stringify(ids)) : texts.all(JSON.stringify(ids));
   const passed = new Set<number>();
   for (const [id, latitude, longitude, ...text] of rows) {
     read.push({ latitude, longitude });
     if (box !== undefined && !boxContains(box, latitude, longitude)) continue;
     const words = (text.join(" ").normalize("NFC").match(writtenWordPattern) ?? []).map(foldedWord);
-    if (starts.every((start) => words.some((word) => word.startsWith(start)))) passed.add(id);
+    if (tests.every((test) => words.some(test))) passed.add(id);
   }
   return ids.filter((id) => passed.has(id));
 }
