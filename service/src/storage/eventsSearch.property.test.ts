@@ -6,7 +6,7 @@ import { boxArbitrary, moment, plainEvent, position } from "../testing/placeArbi
 import { openTestStorage, type TestStorage } from "../testing/testStorage";
 import { searchWords } from "../wire/searchInput";
 import type { EventInput } from "./eventRecords";
-import { type SearchQuery, searchEvents } from "./eventsSearch";
+import { defaultSearchReading, type SearchQuery, searchEvents } from "./eventsSearch";
 import { SqliteStorage } from "./sqliteStorage";
 
 let engine: TestStorage;
@@ -90,7 +90,7 @@ test("a search by name, everywhere or in a box, answers what a plain scan of eve
           // Counting only a few matches ahead, words of the fixture become common and are checked instead.
           if (engine.storage instanceof SqliteStorage) {
             expect(
-              searchEvents(engine.storage.db, query, { rowBudget: 20_000, matchesCounted: 3 }),
+              searchEvents(engine.storage.db, query, { ...defaultSearchReading, matchesCounted: 3 }),
             ).toMatchObject(expected);
           }
         }

@@ -38,14 +38,22 @@ const rowidOf = ([minute, eventId]: IndexRow) => BigInt(minute) * eventIdSpan + 
 
 /** An event with many dates in a row takes many index rows: stretches grow up to this length. */
 const longestStretch = 4096;
-/** What a search may spend: the rows it may read, and how many matches ahead tell a common word. */
+/**
+ * What a search may spend: the index rows it may read and the matches it may check, each check reading
+ * an event's row; and how many matches ahead tell whether a word is common.
+ */
 export interface SearchReading {
   rowBudget: number;
+  checkBudget: number;
   matchesCounted: number;
 }
 
 // Tests count fewer matches, to meet common words in a small fixture.
-export const defaultSearchReading: SearchReading = { rowBudget: 20_000, matchesCounted: 256 };
+export const defaultSearchReading: SearchReading = {
+  rowBudget: 20_000,
+  checkBudget: 2_000,
+  matchesCounted: 256,
+};
 /** Matches are checked at least this many at a time. */
 const minimumChecked = 32;
 
@@ -188,7 +196,7 @@ const commonShare = 1 / 8;
 /**
  * The words to ask the index for, and the common ones to check on their matches instead. Asked along
  * with rarer words, a word most rows hold is stepped through row by row wherever they lead, to its end
- * when the answer is short, which costs far more than checking their few matches. One word is always asked.
+ * when the answer is short, which costs far more than checking their few matches.
  */
 function splitCommon(db: Database, terms: WordTerms[], fromMinute: number, matchesCounted: number) {
   const none = { asked: terms, checked: [] as WordTerms[] };
@@ -203,7 +211,8 @@ function splitCommon(db: Database, terms: WordTerms[], fromMinute: number, match
     return minute === undefined ? Number.POSITIVE_INFINITY : minute - fromMinute;
   });
   const common = spans.map((span) => span * commonShare <= datesSpan);
-  if (common.every(Boolean)) common[spans.indexOf(Math.max(...spans))] = false;
+  // Common words together often meet soon; checking one on the other's matches would read many more.
+  if (common.every(Boolean)) return none;
   return {
     asked: terms.filter((_, index) => !common[index]),
     checked: terms.filter((_, index) => common[index]),
@@ -227,7 +236,7 @@ function wordTest({ typed, whole, checked }: WordTerms): WordTest {
 export function searchEvents(
   db: Database,
   query: SearchQuery,
-  { rowBudget, matchesCounted }: SearchReading = defaultSearchReading,
+  { rowBudget, checkBudget, matchesCounted }: SearchReading = defaultSearchReading,
 ): SearchIds {
   const terms = termsOf(db, query.words);
   if (terms === undefined) return { ids: [], complete: true, rowsRead: 0 };
@@ -246,6 +255,7 @@ export function searchEvents(
   return db.transaction((): SearchIds => {
     let length = 2 * query.limit;
     let rowsRead = 0;
+    let checksMade = 0;
     while (ids.length < query.limit) {
       if (rowsRead >= rowBudget) return { ids, complete: false, rowsRead };
       const rows = stretch.all(match, rowidOf(after), length);
@@ -259,8 +269,14 @@ export function searchEvents(
         const few = fresh.slice(next, next + Math.max(minimumChecked, 2 * (query.limit - ids.length)));
         next += few.length;
         for (const id of few) seen.add(id);
-        const kept = needsChecks(checks) ? passing(db, few, checks, read) : few;
-        ids.push(...kept.slice(0, query.limit - ids.length));
+        if (!needsChecks(checks)) {
+          ids.push(...few.slice(0, query.limit - ids.length));
+          continue;
+        }
+        // Each check reads an event's row: many of them cost more than the index's rows.
+        if (checksMade >= checkBudget) return { ids, complete: false, rowsRead };
+        checksMade += few.length;
+        ids.push(...passing(db, few, checks, read).slice(0, query.limit - ids.length));
       }
       if (rows.length < length) break;
       after = rows[rows.length - 1];
