@@ -6,8 +6,7 @@ import { boxArbitrary, moment, plainEvent, position } from "../testing/placeArbi
 import { openTestStorage, type TestStorage } from "../testing/testStorage";
 import { searchWords } from "../wire/searchInput";
 import type { EventInput } from "./eventRecords";
-import { defaultSearchReading, type SearchQuery, searchEvents } from "./eventsSearch";
-import { SqliteStorage } from "./sqliteStorage";
+import type { SearchQuery } from "./eventsSearch";
 
 let engine: TestStorage;
 beforeAll(async () => {
@@ -85,14 +84,7 @@ test("a search by name, everywhere or in a box, answers what a plain scan of eve
         for (const input of inputs) events.push({ id: await store.insert(input, author, "Etc/GMT"), input });
         for (const { text, box, from, limit } of queries) {
           const query = { words: searchWords(text), box, from, limit };
-          const expected = { ids: reference(events, query), complete: true };
-          expect(await store.search(query)).toMatchObject(expected);
-          // Counting only a few matches ahead, words of the fixture become common and are checked instead.
-          if (engine.storage instanceof SqliteStorage) {
-            expect(
-              searchEvents(engine.storage.db, query, { ...defaultSearchReading, matchesCounted: 3 }),
-            ).toMatchObject(expected);
-          }
+          expect(await store.search(query)).toMatchObject({ ids: reference(events, query), complete: true });
         }
       },
     ),

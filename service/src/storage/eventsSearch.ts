@@ -38,22 +38,13 @@ const rowidOf = ([minute, eventId]: IndexRow) => BigInt(minute) * eventIdSpan + 
 
 /** An event with many dates in a row takes many index rows: stretches grow up to this length. */
 const longestStretch = 4096;
-/**
- * What a search may spend: the index rows it may read and the matches it may check, each check reading
- * an event's row; and how many matches ahead tell whether a word is common.
- */
+/** What a search may spend: the index rows it may read, and the matches it may check (each reads an event's row). */
 export interface SearchReading {
   rowBudget: number;
   checkBudget: number;
-  matchesCounted: number;
 }
 
-// Tests count fewer matches, to meet common words in a small fixture.
-export const defaultSearchReading: SearchReading = {
-  rowBudget: 20_000,
-  checkBudget: 2_000,
-  matchesCounted: 256,
-};
+export const defaultSearchReading: SearchReading = { rowBudget: 20_000, checkBudget: 2_000 };
 /** Matches are checked at least this many at a time. */
 const minimumChecked = 32;
 
@@ -78,17 +69,6 @@ const statements = preparedFor((db: Database) => ({
        WHERE event_search MATCH ? AND rowid > ? ORDER BY rowid LIMIT ?`,
     )
     .raw(true),
-  matchAhead: db
-    .prepare<[string, bigint, number], number>(
-      `SELECT rowid / 2147483648 FROM event_search
-       WHERE event_search MATCH ? AND rowid > ? ORDER BY rowid LIMIT 1 OFFSET ?`,
-    )
-    .pluck(true),
-  dateAhead: db
-    .prepare<[number, number], number>(
-      "SELECT at FROM agenda_dates INDEXED BY agenda_by_date WHERE at >= ? ORDER BY at LIMIT 1 OFFSET ?",
-    )
-    .pluck(true),
 }));
 
 /** An FTS5 string: the user's text never acts as query syntax. */
@@ -191,42 +171,6 @@ function matchExpression(terms: readonly WordTerms[], cover: readonly CoverTile[
     .join(" AND ");
 }
 
-/** Words held by more than about this share of the dates ahead are checked on the others' matches. */
-const commonShare = 1 / 8;
-/**
- * The words to ask the index for, and the common ones to check on their matches instead. Asked along
- * with rarer words, a word most rows hold is stepped through row by row wherever they lead, to its end
- * when the answer is short, which costs far more than checking their few matches.
- */
-function splitCommon(db: Database, terms: WordTerms[], fromMinute: number, matchesCounted: number) {
-  const none = { asked: terms, checked: [] as WordTerms[] };
-  if (terms.length < 2) return none;
-  const { matchAhead, dateAhead } = statements(db);
-  const lastDate = dateAhead.get(fromMinute * minuteMs, matchesCounted - 1);
-  if (lastDate === undefined) return none;
-  const datesSpan = Math.floor(lastDate / minuteMs) - fromMinute;
-  const start = rowidOf([fromMinute, 0]);
-  const spans = terms.map((term) => {
-    const minute = matchAhead.get(anywhere(term), start, matchesCounted - 1);
-    return minute === undefined ? Number.POSITIVE_INFINITY : minute - fromMinute;
-  });
-  const common = spans.map((span) => span * commonShare <= datesSpan);
-  // Common words together often meet soon; checking one on the other's matches would read many more.
-  if (common.every(Boolean)) return none;
-  return {
-    asked: terms.filter((_, index) => !common[index]),
-    checked: terms.filter((_, index) => common[index]),
-  };
-}
-
-/** The check of a word on a match's words, for a word not asked of the index or asked more broadly. */
-function wordTest({ typed, whole, checked }: WordTerms): WordTest {
-  const start = checked ?? (whole === undefined ? foldedWord(typed) : undefined);
-  if (start !== undefined) return (word) => word.startsWith(start);
-  const words = new Set(whole?.map(foldedWord));
-  return (word) => words.has(word);
-}
-
 /**
  * Ids of the matching events, by each one's next date (to the minute) from `from` on, then id. The index
  * answers in that order, so the work follows the size of the answer. A box asks for a word within the
@@ -236,7 +180,7 @@ function wordTest({ typed, whole, checked }: WordTerms): WordTest {
 export function searchEvents(
   db: Database,
   query: SearchQuery,
-  { rowBudget, checkBudget, matchesCounted }: SearchReading = defaultSearchReading,
+  { rowBudget, checkBudget }: SearchReading = defaultSearchReading,
 ): SearchIds {
   const terms = termsOf(db, query.words);
   if (terms === undefined) return { ids: [], complete: true, rowsRead: 0 };
@@ -244,9 +188,11 @@ export function searchEvents(
   // No cover: the box needs too many tiles, and every match is checked.
   let cover = box === undefined ? [] : firstCover(box);
   const fromMinute = Math.floor(query.from / minuteMs);
-  const { asked, checked } = splitCommon(db, terms, fromMinute, matchesCounted);
-  let match = matchExpression(asked, cover);
-  const tests = [...checked, ...asked.filter((term) => term.checked !== undefined)].map(wordTest);
+  let match = matchExpression(terms, cover);
+  // A start asked by its first letters: a match holds a word it starts.
+  const tests = terms.flatMap(({ checked }): WordTest[] =>
+    checked === undefined ? [] : [(word) => word.startsWith(checked)],
+  );
   const { stretch } = statements(db);
   const ids: number[] = [];
   const seen = new Set<number>();
@@ -283,7 +229,7 @@ export function searchEvents(
       length = Math.min(longestStretch, length * 4);
       if (box !== undefined && cover !== undefined && read.length > 0) {
         const refined = refinedCover(cover, box, read);
-        if (refined !== cover) match = matchExpression(asked, refined);
+        if (refined !== cover) match = matchExpression(terms, refined);
         cover = refined;
       }
     }
