@@ -1,5 +1,5 @@
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { describe, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { englishTexts, type Texts } from "../app/src/utils/localizationsEn";
 import { spanishTexts } from "../app/src/utils/localizationsEs";
 import { expectAccessible } from "./accessibilityScan";
@@ -22,11 +22,27 @@ interface Visit {
     readonly searchPlace: string;
     readonly list: string;
     readonly map: string;
+    readonly share: string;
+    readonly addToCalendar: string;
   };
 }
 
-const english = { openMenu: "Open menu", searchPlace: "Search a place", list: "Events list", map: "Map" };
-const spanish = { openMenu: "Abrir menú", searchPlace: "Buscar un lugar", list: "Lista", map: "Mapa" };
+const english = {
+  openMenu: "Open menu",
+  searchPlace: "Search a place",
+  list: "Events list",
+  map: "Map",
+  share: "Share",
+  addToCalendar: "Add to calendar",
+};
+const spanish = {
+  openMenu: "Abrir menú",
+  searchPlace: "Buscar un lugar",
+  list: "Lista",
+  map: "Mapa",
+  share: "Compartir",
+  addToCalendar: "Añadir al calendario",
+};
 
 const visits: [string, Visit][] = [
   [
@@ -90,6 +106,13 @@ describe.each(visits)("on %s", (_visit, visit) => {
     await page.locator("section a[href^='/event/']").first().click();
     await page.getByRole("article").waitFor();
     await expectAccessible(page, "an event's page");
+    // The two buttons side by side speak in the same case.
+    const textCase = (name: string) =>
+      page
+        .getByRole("button", { name, exact: true })
+        .or(page.getByRole("link", { name, exact: true }))
+        .evaluate((control) => getComputedStyle(control).textTransform);
+    expect(await textCase(labels.addToCalendar)).toBe(await textCase(labels.share));
 
     await page.goto(`${journey.product.baseUrl}/event/999999`);
     await button(page, texts.close)

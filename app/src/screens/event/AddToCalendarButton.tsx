@@ -18,7 +18,7 @@ export function AddToCalendarButton({ eventId }: { eventId: number }) {
       variant="outlined"
       color="inherit"
       startIcon={<EventIcon />}
-      sx={{ textTransform: "none", bgcolor: "background.paper" }}
+      sx={{ bgcolor: "background.paper" }}
     >
       {texts.addToCalendar}
     </Button>

@@ -23,7 +23,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const user = auth.user;
   const closePage = () => pop();
   // Once the account is gone the page only waits to close: it shows no signed-out text behind the message.
-  const [deleting, setDeleting] = useState(false);
+  const [deleted, setDeleted] = useState(false);
 
   async function editProfile(shown: User) {
     const answer = await materialNavigateTo<string>(<Signup user={shown} />);
@@ -38,9 +38,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   }
 
   async function deleteAccount() {
-    setDeleting(true);
-    const outcome = await confirmAndDeleteAccount(auth, texts, pageShown);
-    if (outcome === undefined) setDeleting(false);
+    const outcome = await confirmAndDeleteAccount(auth, texts, pageShown, () => setDeleted(true));
     if (outcome === "deleted") closePage();
     else if (outcome === "Unauthorized") reportLostSignin(closePage, texts);
   }
@@ -54,7 +52,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
     <PageFrame title={texts.profile} onBack={closePage}>
       <Box sx={{ p: "30px" }}>
         {user === undefined ? (
-          !deleting && <Typography>{texts.home}</Typography>
+          !deleted && <Typography>{texts.home}</Typography>
         ) : (
           <>
             <Typography variant="h4" component="h1" sx={{ fontWeight: "bold", mt: "30px" }}>

@@ -16,16 +16,20 @@ export function reportLostSignin(closePage: () => void, texts: AppLocalizations)
 /**
  * Asks, then deletes the signed-in user's account and signs out. Answers "deleted" once the user saw
  * that the account is gone, "Unauthorized" for a rejected token, and nothing when the account stays.
+ * `onDeleted` runs as soon as the account is gone, before the sign-out, so the page can stop showing the
+ * signed-in or signed-out texts behind the message.
  */
 export async function confirmAndDeleteAccount(
   auth: AuthController,
   texts: AppLocalizations,
   pageShown: () => boolean,
+  onDeleted: () => void,
 ): Promise<"deleted" | "Unauthorized" | undefined> {
   if (!(await showConfirmDialog(undefined, texts.confirmDeleteAccount)) || !pageShown()) return undefined;
   const result = await whileProcessing(() => auth.deleteAccount());
   if (!pageShown()) return undefined;
   if (result.status === ResultStatus.ok) {
+    onDeleted();
     void auth.logout();
     await showModalMessage(texts.accountDeletedTitle, texts.accountDeletedContent);
     return "deleted";

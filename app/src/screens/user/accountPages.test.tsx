@@ -3,15 +3,20 @@ import { describe, expect, it } from "vitest";
 import { AuthState } from "../../controllers/AuthState";
 import { buildToken, buildUser } from "../../test/builders";
 import { findAlert, openAccountPage, showRoutePage } from "../../test/openAccountPage";
+import { englishTexts, type Texts } from "../../utils/localizationsEn";
+import { spanishTexts } from "../../utils/localizationsEs";
 import { DeleteAccount } from "./DeleteAccount";
 import { ProfileScreen } from "./ProfileScreen";
 
 const ana = () => buildUser({ nickname: "Ana Runner", email: "ana@example.com" });
 
-async function confirmDeletion(user: ReturnType<typeof openAccountPage>["user"], link = "Delete account") {
-  await user.click(await screen.findByRole("button", { name: link }));
-  const question = await findAlert("Do you really want to delete the account and all associated data?");
-  await user.click(within(question).getByRole("button", { name: "Yes" }));
+async function confirmDeletion(
+  user: ReturnType<typeof openAccountPage>["user"],
+  texts: Texts = englishTexts,
+) {
+  await user.click(await screen.findByRole("button", { name: texts.profileDeleteAccount }));
+  const question = await findAlert(texts.confirmDeleteAccount);
+  await user.click(within(question).getByRole("button", { name: texts.yes }));
 }
 
 describe("ProfileScreen", () => {
@@ -100,12 +105,27 @@ describe("DeleteAccount", () => {
     expect(google.calls).toEqual(["signInSilently"]);
   });
 
-  it("deletes the account and signs out", async () => {
-    const { user, fake, auth } = showRoutePage(<DeleteAccount />, "/deleteAccount", { signedInAs: ana() });
+  it.each([
+    ["en", englishTexts],
+    ["es", spanishTexts],
+  ] as const)("deletes the account, signs out and says only that, in %s", async (language, texts) => {
+    const { user, fake, auth } = showRoutePage(<DeleteAccount />, "/deleteAccount", {
+      signedInAs: ana(),
+      language,
+    });
     fake.answer("usersApi", "deleteAccount", {}).answer("usersApi", "logout", true);
-    await confirmDeletion(user);
-    expect(await findAlert("Account deleted")).toBeInTheDocument();
+    await confirmDeletion(user, texts);
+    const told = await screen.findByRole("dialog", { name: texts.accountDeletedTitle });
+    expect(within(told).getByText(texts.accountDeletedContent)).toBeInTheDocument();
     expect(auth.state).toBe(AuthState.loggedOut);
+    // Behind the message (hidden from assistive technology while it shows) the page itself says the
+    // account is gone, with no greeting, sign-in or deletion.
+    const page = screen.getByRole("heading", { level: 1, name: texts.accountDeletedTitle, hidden: true });
+    expect(page.closest('[role="dialog"]')).toBeNull();
+    for (const gone of [texts.hello, texts.deleteAccountInOrvento])
+      expect(screen.queryByText(gone)).toBeNull();
+    for (const link of [texts.signin, texts.profileDeleteAccount])
+      expect(screen.queryByRole("button", { name: link, hidden: true })).toBeNull();
   });
 
   it.each([
