@@ -13,6 +13,8 @@ export interface Violation {
   readonly rule: string;
   readonly impact: ImpactValue;
   readonly target: string;
+  /** The start of the element's markup, to know it where its selector says little. */
+  readonly html: string;
   readonly summary: string;
 }
 
@@ -57,6 +59,7 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
         rule: violation.id,
         impact: node.impact ?? violation.impact ?? "serious",
         target: node.target.join(" "),
+        html: node.html.slice(0, 160),
         summary: (node.failureSummary ?? violation.help).split("\n").slice(0, 2).join(" ").trim(),
       })),
   );
@@ -65,6 +68,8 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
 /** Fails, listing them, when axe-core finds a serious or critical violation in the page; `state` names it. */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   const found = await seriousViolations(page);
-  const lines = found.map((entry) => `${entry.rule} (${entry.impact}) at ${entry.target}: ${entry.summary}`);
+  const lines = found.map(
+    (entry) => `${entry.rule} (${entry.impact}) at ${entry.target} ${entry.html}: ${entry.summary}`,
+  );
   expect(lines, `axe-core on ${state}`).toEqual([]);
 }

@@ -20,6 +20,7 @@ import {
   pickDayNextMonth,
   pickTime,
   startImageServer,
+  tickInDialog,
 } from "./authoringSteps";
 import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 
@@ -27,7 +28,12 @@ import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
 // image server that only these journeys are allowed to fetch from.
 
 const password = "journey-secret";
-const organisers = ["organiser@example.com", "organizadora@example.com"];
+const organisers = [
+  "organiser@example.com",
+  "organizadora@example.com",
+  "movil@example.com",
+  "desk@example.com",
+];
 const editorAccount = { email: "editor@example.com", nickname: "Eddie Editor" };
 
 const journey = productAndBrowserForFile({}, { imageLoopbackAllowed: true });
@@ -92,7 +98,23 @@ interface Visit {
   readonly pickers: PickerWords;
   readonly organiser: string;
   readonly title: string;
+  readonly openMenu: string;
 }
+
+const englishPickers = {
+  date: "Date",
+  time: "Time",
+  nextMonth: "Next month",
+  hours: "hours",
+  minutes: "minutes",
+};
+const spanishPickers = {
+  date: "Fecha",
+  time: "Hora",
+  nextMonth: "Mes siguiente",
+  hours: "horas",
+  minutes: "minutos",
+};
 
 const visits: readonly [string, Visit][] = [
   [
@@ -101,9 +123,10 @@ const visits: readonly [string, Visit][] = [
       size: phone,
       locale: "en-US",
       texts: englishTexts,
-      pickers: { date: "Date", time: "Time", nextMonth: "Next month", hours: "hours", minutes: "minutes" },
+      pickers: englishPickers,
       organiser: organisers[0],
       title: "Sierra Trail Journey",
+      openMenu: "Open menu",
     },
   ],
   [
@@ -112,15 +135,34 @@ const visits: readonly [string, Visit][] = [
       size: desktop,
       locale: "es-ES",
       texts: spanishTexts,
-      pickers: {
-        date: "Fecha",
-        time: "Hora",
-        nextMonth: "Mes siguiente",
-        hours: "horas",
-        minutes: "minutos",
-      },
+      pickers: spanishPickers,
       organiser: organisers[1],
       title: "Travesía de la Sierra",
+      openMenu: "Abrir menú",
+    },
+  ],
+  [
+    "on a phone, in Spanish",
+    {
+      size: phone,
+      locale: "es-ES",
+      texts: spanishTexts,
+      pickers: spanishPickers,
+      organiser: organisers[2],
+      title: "Carrera del Puerto",
+      openMenu: "Abrir menú",
+    },
+  ],
+  [
+    "at a desk, in English",
+    {
+      size: desktop,
+      locale: "en-US",
+      texts: englishTexts,
+      pickers: englishPickers,
+      organiser: organisers[3],
+      title: "Mountain Pass Run",
+      openMenu: "Open menu",
     },
   ],
 ];
@@ -137,7 +179,7 @@ describe("an organiser", () => {
         { ...visit.size, locale: visit.locale } as BrowserContextOptions,
         journey.product.baseUrl,
       );
-      if (phoneLayout) await button(page, "Open menu").click();
+      if (phoneLayout) await button(page, visit.openMenu).click();
       await button(page, texts.newEvent).click();
       await page.getByRole("textbox", { name: /Email/ }).waitFor();
       await expectAccessible(page, "the sign-in page");
@@ -149,6 +191,7 @@ describe("an organiser", () => {
       await fillText(page, texts.title, title);
       await choose(page, texts.activity, texts.running);
       await choose(page, texts.type, texts.trailRunning);
+      await tickInDialog(page, texts.distanceNotVisible, [texts.exactly10, texts.exactly5]);
       await fillText(page, texts.cityOrPlace, "Cercedilla");
       await fillText(page, texts.stateOrArea, "Madrid");
       await expect(coordinates(page, texts.coordinates).textContent()).resolves.toBe(texts.coordinatesNotSet);

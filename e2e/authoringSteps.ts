@@ -34,7 +34,26 @@ export async function fillText(page: Page, label: string, text: string): Promise
 
 export async function choose(page: Page, label: string, option: string): Promise<void> {
   await editor(page).getByRole("combobox", { name: label }).click();
-  await page.getByRole("option", { name: option, exact: true }).click();
+  const choice = page.getByRole("option", { name: option, exact: true });
+  await choice.waitFor();
+  await expectAccessible(page, `the editor's open list ${label}`);
+  await choice.click();
+  await choice.waitFor({ state: "detached" });
+}
+
+/** Ticks `names` in the dialog of check boxes that the field showing `hint` opens, then presses OK. */
+export async function tickInDialog(page: Page, hint: string, names: readonly string[]): Promise<void> {
+  await editor(page).getByRole("button", { name: hint }).click();
+  const dialog = page.getByRole("dialog", { name: "Title" });
+  await dialog.waitFor();
+  await expectAccessible(page, `the editor's choice of ${hint}`);
+  for (const name of names) await dialog.getByRole("checkbox", { name, exact: true }).check();
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await dialog.waitFor({ state: "detached" });
+  // The field shows them as chips, in the order ticked.
+  await editor(page)
+    .getByRole("button", { name: [hint, ...names].join(" "), exact: true })
+    .waitFor();
 }
 
 /** What the pickers say of themselves, in the language of the page. */
@@ -65,9 +84,14 @@ export async function pickDayNextMonth(page: Page, words: PickerWords): Promise<
 export async function pickTime(page: Page, words: PickerWords, hour: number, minute: number): Promise<void> {
   await editor(page).getByRole("button", { name: words.time }).click();
   const clock = page.getByRole("dialog").filter({ has: page.getByRole("listbox") });
+  await clock.waitFor();
+  await expectAccessible(page, "the editor's clock of hours");
   // The clock reads where it is tapped; its numbers only show the places (they take no taps themselves).
   await clock.getByRole("option", { name: `${hour} ${words.hours}` }).click({ force: true });
-  await clock.getByRole("option", { name: `${minute} ${words.minutes}` }).click({ force: true });
+  const minutes = clock.getByRole("option", { name: `${minute} ${words.minutes}` });
+  await minutes.waitFor();
+  await expectAccessible(page, "the editor's clock of minutes");
+  await minutes.click({ force: true });
   await clock.getByRole("button", { name: "OK" }).click();
   await clock.waitFor({ state: "detached" });
 }

@@ -1,5 +1,6 @@
 import { enUS as materialEnglish, esES as materialSpanish } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
+import type {} from "@mui/x-date-pickers/themeAugmentation";
 import type { SupportedLanguage } from "./utils/localizations";
 
 /** The green swatch of the app; screens refer to its shades by number. */
@@ -18,6 +19,13 @@ export const primarySwatch = {
 
 /** The shade of the swatch for green text and for surfaces under white text. */
 export const textGreen = primarySwatch[700];
+
+/**
+ * The time picker's clock face (its 7% black over the white paper of the dialog), drawn as a small disc
+ * behind each number that is not chosen: the pointer towards an hour of the outer ring passes beneath the
+ * inner ring's number on its way, which would otherwise sit on the green line at 2.4:1.
+ */
+const clockFace = "#ededed";
 
 const controlTexts: Record<SupportedLanguage, typeof materialEnglish> = {
   en: materialEnglish,
@@ -40,6 +48,18 @@ export function createAppTheme(language: SupportedLanguage): Theme {
         mode: "light",
         primary: green,
         secondary: green,
+      },
+      components: {
+        MuiClockNumber: {
+          styleOverrides: {
+            root: {
+              boxSizing: "border-box",
+              padding: 6,
+              backgroundClip: "content-box",
+              "&:not(.Mui-selected)": { backgroundColor: clockFace },
+            },
+          },
+        },
       },
     },
     controlTexts[language],

@@ -55,12 +55,14 @@ describe("MultiSelectFormField", () => {
     ],
   ])("checking %j in turn gives chips in that order", async (codes, names) => {
     const onSaved = renderField();
-    expect(screen.getByText("Pick classes")).toBeInTheDocument();
+    expect(theField()).toHaveAccessibleName("Pick classes");
     const chooser = await openChooser();
     for (const name of names) await userEvent.click(within(chooser).getByRole("checkbox", { name }));
     await press(chooser, "OK");
     expect(onSaved).toHaveBeenCalledWith(codes);
     expect(chips()).toEqual(names);
+    // Its name says what it shows: the label, then the chosen classes.
+    expect(theField()).toHaveAccessibleName(["Classes", ...names].join(" "));
   });
 
   it("opens with the value ticked; cancel changes nothing", async () => {

@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Chip from "@mui/material/Chip";
 import { grey } from "@mui/material/colors";
 import Typography from "@mui/material/Typography";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { pushEntry } from "../../utils/navigation";
 import { MultiSelectDialog } from "./MultiSelectDialog";
 
@@ -36,7 +36,6 @@ export function MultiSelectFormField({
   onOpen,
 }: MultiSelectFormFieldProps) {
   const [value, setValue] = useState<readonly string[] | undefined>(initialValue);
-  const labelId = useId();
   const chosen = value ?? [];
 
   const open = async () => {
@@ -50,10 +49,10 @@ export function MultiSelectFormField({
     onSaved(codes);
   };
 
+  // Named by the words it shows: the label, then the chosen entries.
   return (
     <ButtonBase
       onClick={() => void open()}
-      aria-labelledby={labelId}
       sx={{
         display: "block",
         width: "100%",
@@ -63,17 +62,11 @@ export function MultiSelectFormField({
         py: "4px",
       }}
     >
-      {chosen.length > 0 && (
-        <Typography id={labelId} sx={{ fontSize: 12, color: "text.secondary" }}>
-          {label}
-        </Typography>
-      )}
+      {chosen.length > 0 && <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{label}</Typography>}
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexWrap: "wrap", gap: "8px" }}>
           {chosen.length === 0 ? (
-            <Typography id={labelId} sx={{ color: "text.secondary", pt: "4px" }}>
-              {hint}
-            </Typography>
+            <Typography sx={{ color: "text.secondary", pt: "4px" }}>{hint}</Typography>
           ) : (
             chosen.map((code) => (
               <Chip
