@@ -124,3 +124,22 @@ test("a box beside many matches in a tile it shares reads past them instead of t
     complete: true,
   });
 });
+
+test("a box with whole tiles inside it takes their matches and still leaves out those beside it", () => {
+  applyMigrations(db);
+  // The 2-degree tile from 40 to 42 north and 4 to 2 west lies inside this box; the one north of it does not.
+  const region = { west: -4, north: 43, east: -1, south: 40 };
+  const at = (latitude: number) => ({ latitude: new JsonFloat(latitude), longitude: new JsonFloat(-3) });
+  const day = (index: number) => `2027-02-${String((index % 28) + 1).padStart(2, "0")}T09:00`;
+  const stored = Array.from({ length: 90 }, (_, index) => {
+    const latitude = [43.6, 41, 42.5][index % 3];
+    return { id: store("Trail Común", [day(index)], at(latitude)), at: day(index), inside: latitude < 43 };
+  });
+  const expected = stored
+    .filter((event) => event.inside)
+    .sort((a, b) => a.at.localeCompare(b.at) || a.id - b.id)
+    .slice(0, 30)
+    .map((event) => event.id);
+  const query = { words: searchWords("trail"), from: Date.UTC(2027, 0, 1), box: region, limit: 30 };
+  expect(searchEvents(db, query)).toMatchObject({ ids: expected, complete: true });
+});

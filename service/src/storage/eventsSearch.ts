@@ -69,6 +69,12 @@ const statements = preparedFor((db: Database) => ({
        WHERE event_search MATCH ? AND rowid > ? ORDER BY rowid LIMIT ?`,
     )
     .raw(true),
+  between: db
+    .prepare<[string, bigint, bigint], number>(
+      `SELECT rowid % 2147483648 FROM event_search
+       WHERE event_search MATCH ? AND rowid > ? AND rowid <= ?`,
+    )
+    .pluck(true),
 }));
 
 /** An FTS5 string: the user's text never acts as query syntax. */
@@ -189,11 +195,16 @@ export function searchEvents(
   let cover = box === undefined ? [] : firstCover(box);
   const fromMinute = Math.floor(query.from / minuteMs);
   let match = matchExpression(terms, cover);
+  const insideMatch = (tiles: readonly CoverTile[] | undefined) => {
+    const inside = tiles?.filter((tile) => tile.inside) ?? [];
+    return inside.length === 0 ? undefined : matchExpression(terms, inside);
+  };
+  let matchInside = insideMatch(cover);
   // A start asked by its first letters: a match holds a word it starts.
   const tests = terms.flatMap(({ checked }): WordTest[] =>
     checked === undefined ? [] : [(word) => word.startsWith(checked)],
   );
-  const { stretch } = statements(db);
+  const { stretch, between } = statements(db);
   const ids: number[] = [];
   const seen = new Set<number>();
   // Event ids are positive: every row of the first minute lies after (minute, 0).
@@ -210,26 +221,33 @@ export function searchEvents(
       const partial = box !== undefined && (cover === undefined || cover.some((tile) => !tile.inside));
       const checks = { box: partial ? box : undefined, words: tests };
       const read: ReadPosition[] = [];
+      // The matches within the tiles inside the box, asked of the index again, need no check.
+      const surely =
+        partial && tests.length === 0 && matchInside !== undefined && fresh.length >= minimumChecked
+          ? new Set(between.all(matchInside, rowidOf(after), rowidOf(rows[rows.length - 1])))
+          : undefined;
       // Checked a few at a time, since the last stretch may hold many more matches than the answer needs.
       for (let next = 0; next < fresh.length && ids.length < query.limit; ) {
         const few = fresh.slice(next, next + Math.max(minimumChecked, 2 * (query.limit - ids.length)));
         next += few.length;
         for (const id of few) seen.add(id);
-        if (!needsChecks(checks)) {
-          ids.push(...few.slice(0, query.limit - ids.length));
-          continue;
-        }
+        const unsure = needsChecks(checks) ? few.filter((id) => !surely?.has(id)) : [];
         // Each check reads an event's row: many of them cost more than the index's rows.
-        if (checksMade >= checkBudget) return { ids, complete: false, rowsRead };
-        checksMade += few.length;
-        ids.push(...passing(db, few, checks, read).slice(0, query.limit - ids.length));
+        if (unsure.length > 0 && checksMade >= checkBudget) return { ids, complete: false, rowsRead };
+        checksMade += unsure.length;
+        const failed = new Set(unsure);
+        if (unsure.length > 0) for (const id of passing(db, unsure, checks, read)) failed.delete(id);
+        ids.push(...few.filter((id) => !failed.has(id)).slice(0, query.limit - ids.length));
       }
       if (rows.length < length) break;
       after = rows[rows.length - 1];
       length = Math.min(longestStretch, length * 4);
       if (box !== undefined && cover !== undefined && read.length > 0) {
         const refined = refinedCover(cover, box, read);
-        if (refined !== cover) match = matchExpression(terms, refined);
+        if (refined !== cover) {
+          match = matchExpression(terms, refined);
+          matchInside = insideMatch(refined);
+        }
         cover = refined;
       }
     }
