@@ -23,7 +23,7 @@ export interface SearchQuery {
 
 export interface SearchIds {
   ids: number[];
-  /** False when the row budget ran out first: `ids` are then the first of the answer, in order. */
+  /** False when a budget ran out first: `ids` are then the first of the answer, in order. */
   complete: boolean;
   rowsRead: number;
 }
@@ -38,13 +38,15 @@ const rowidOf = ([minute, eventId]: IndexRow) => BigInt(minute) * eventIdSpan + 
 
 /** An event with many dates in a row takes many index rows: stretches grow up to this length. */
 const longestStretch = 4096;
-/** What a search may spend: the index rows it may read, and the matches it may check (each reads an event's row). */
+
+/** What a search may spend: the index rows it may read, and the matches it may check (each reads an event). */
 export interface SearchReading {
   rowBudget: number;
   checkBudget: number;
 }
 
 export const defaultSearchReading: SearchReading = { rowBudget: 20_000, checkBudget: 2_000 };
+
 /** Matches are checked at least this many at a time. */
 const minimumChecked = 32;
 
@@ -52,7 +54,7 @@ const minimumChecked = 32;
 const maxWordsOfStart = 64;
 /** Starts this short have an index of their own in event_search (its `prefix` option). */
 const indexedStartLength = 3;
-/** A word asked within tiles as more index terms than this is asked for as a start in each tile. */
+/** A word asked within tiles as more index terms than this is asked for by its first letters in each tile. */
 const maxTermsInTiles = 256;
 
 const statements = preparedFor((db: Database) => ({
