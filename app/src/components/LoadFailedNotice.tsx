@@ -1,7 +1,7 @@
-import Alert from "@mui/material/Alert";
-import Button from "@mui/material/Button";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNoticeTexts } from "../utils/noticeTexts";
+import styles from "./LoadFailedNotice.module.css";
+import { WarningNotice } from "./WarningNotice";
 
 /** How often a part whose code is missing is fetched again by itself. */
 export const screenRetryIntervalMs = 5_000;
@@ -41,20 +41,13 @@ export function LoadFailedNotice(props: {
   }, [tryAgain]);
 
   return (
-    <Alert
-      severity="warning"
-      sx={
-        floating
-          ? { position: "fixed", left: 16, right: 16, bottom: 16, zIndex: 1400, maxWidth: 600, mx: "auto" }
-          : { m: 2 }
-      }
-      action={
-        <Button color="inherit" size="small" disabled={trying} onClick={() => void tryAgain()}>
-          {notices.retry}
-        </Button>
-      }
+    <WarningNotice
+      className={floating ? styles.floating : styles.inPlace}
+      actionLabel={notices.retry}
+      actionDisabled={trying}
+      onAction={() => void tryAgain()}
     >
       {notices.screenNotLoaded}
-    </Alert>
+    </WarningNotice>
   );
 }

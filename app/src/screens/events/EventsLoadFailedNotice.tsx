@@ -1,10 +1,10 @@
-import Alert from "@mui/material/Alert";
-import Button from "@mui/material/Button";
 import { observer } from "mobx-react-lite";
+import { WarningNotice } from "../../components/WarningNotice";
 import { EventsController } from "../../controllers/EventsController";
 import { useShared } from "../../sharedObjects";
 import { useDateFormat } from "../../utils/dateFormat";
 import { useNoticeTexts } from "../../utils/noticeTexts";
+import styles from "./EventsScreen.module.css";
 
 /**
  * Over the list and the map while the newest agenda load has failed, or while the service is out of
@@ -18,18 +18,14 @@ export const EventsLoadFailedNotice = observer(function EventsLoadFailedNotice()
   const savedAt = store.eventsSavedAt;
   if (!store.eventsLoadFailed && savedAt === undefined) return null;
   return (
-    <Alert
-      severity="warning"
-      sx={{ mb: { xs: 0, lg: 2 } }}
-      action={
-        <Button color="inherit" size="small" onClick={() => void store.retryEvents()}>
-          {notices.retry}
-        </Button>
-      }
+    <WarningNotice
+      className={styles.loadFailedNotice}
+      actionLabel={notices.retry}
+      onAction={() => void store.retryEvents()}
     >
       {savedAt === undefined
         ? notices.eventsNotLoaded
         : notices.eventsSaved(format(savedAt, "yMMMd"), format(savedAt, "Hm"))}
-    </Alert>
+    </WarningNotice>
   );
 });

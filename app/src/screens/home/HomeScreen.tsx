@@ -1,7 +1,6 @@
-import MenuIcon from "@mui/icons-material/Menu";
-import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../components/assetUrl";
+import { IconButton } from "../../components/IconButton";
 import { LazyPage } from "../../components/LazyPage";
 import { retryingLazy } from "../../components/retryingLazy";
 import { useFocusWhileShown } from "../../components/useFocusWhileShown";
@@ -96,16 +95,15 @@ export function HomeScreen() {
             <header className={styles.appBar}>
               <div className={styles.toolbar}>
                 <IconButton
+                  icon="menu"
                   edge="start"
-                  color="inherit"
+                  tone="inherit"
                   aria-label={labels.openMenu}
                   onClick={() => {
                     setDrawerUsed(true);
                     setDrawerOpen(true);
                   }}
-                >
-                  <MenuIcon />
-                </IconButton>
+                />
                 <h1 className={styles.title}>{tabTitle}</h1>
               </div>
             </header>

@@ -1,7 +1,6 @@
-import ManageSearchIcon from "@mui/icons-material/ManageSearch";
-import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { showDatePicker } from "../../../components/datePicker";
+import { IconButton } from "../../../components/IconButton";
 import { EventsController } from "../../../controllers/EventsController";
 import { EventCategories } from "../../../models/EventCategories";
 import { EventDistances, mainCategoryOf } from "../../../models/EventDistances";
@@ -67,9 +66,11 @@ export const FilterBar = observer(function FilterBar() {
         value={formatDate(store.baseDate, "yMMMd")}
         onClick={() => void selectDate(store.baseDate)}
       />
-      <IconButton aria-label={searchTexts.searchEvents} onClick={() => void showEventSearchDialog()}>
-        <ManageSearchIcon />
-      </IconButton>
+      <IconButton
+        icon="manageSearch"
+        aria-label={searchTexts.searchEvents}
+        onClick={() => void showEventSearchDialog()}
+      />
       <ViewFeedButton />
     </div>
   );

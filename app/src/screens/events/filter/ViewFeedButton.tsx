@@ -1,8 +1,7 @@
-import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
-import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import { observer } from "mobx-react-lite";
 import { copyAddress } from "../../../components/copyAddress";
+import { IconButton } from "../../../components/IconButton";
+import { Tooltip } from "../../../components/Tooltip";
 import { useWideLayout } from "../../../components/useWideLayout";
 import { EventsController } from "../../../controllers/EventsController";
 import { useShared } from "../../../sharedObjects";
@@ -19,13 +18,11 @@ export const ViewFeedButton = observer(function ViewFeedButton() {
   return (
     <Tooltip title={texts.viewFeed}>
       <IconButton
+        icon="calendarMonth"
         aria-label={texts.viewFeed}
-        size={wide ? "medium" : "small"}
-        sx={wide ? undefined : { p: "2px", mr: "4px" }}
+        size={wide ? "medium" : "compact"}
         onClick={() => void copyAddress(address, texts.viewFeedCopied, texts.copyFailed)}
-      >
-        <CalendarMonthIcon />
-      </IconButton>
+      />
     </Tooltip>
   );
 });

@@ -1,15 +1,9 @@
-import KeyboardDoubleArrowLeftIcon from "@mui/icons-material/KeyboardDoubleArrowLeft";
-import KeyboardDoubleArrowRightIcon from "@mui/icons-material/KeyboardDoubleArrowRight";
-import MyLocationIcon from "@mui/icons-material/MyLocation";
-import RefreshIcon from "@mui/icons-material/Refresh";
-import SearchIcon from "@mui/icons-material/Search";
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import { grey } from "@mui/material/colors";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { LazyPage } from "../../../components/LazyPage";
+import { type IconName, MaterialIcon } from "../../../components/MaterialIcon";
 import { retryingLazy } from "../../../components/retryingLazy";
+import { Spinner } from "../../../components/Spinner";
 import { EventsController } from "../../../controllers/EventsController";
 import { useShared } from "../../../sharedObjects";
 import { useControlLabels } from "../../../utils/controlLabels";
@@ -21,15 +15,12 @@ import { type FoundPlace, usePlaceSearch } from "./usePlaceSearch";
 // The search box's code arrives when it is first opened.
 const SearchPanel = retryingLazy(() => import("./SearchPanel").then((module) => module.SearchPanel));
 
-const darkGrey = grey[800];
-const toolSize = 44;
-
 function ToolButton(props: {
   label: string;
+  icon: IconName;
   onClick: () => void;
   disabled?: boolean;
   className?: string;
-  children: ReactNode;
 }) {
   return (
     <button
@@ -40,7 +31,7 @@ function ToolButton(props: {
       disabled={props.disabled}
       className={props.className ?? styles.tool}
     >
-      {props.children}
+      <MaterialIcon name={props.icon} />
     </button>
   );
 }
@@ -48,19 +39,9 @@ function ToolButton(props: {
 /** Takes a tool button's place while its request runs. */
 function ToolProgress({ label }: { label: string }) {
   return (
-    <Box
-      sx={{
-        width: toolSize,
-        height: toolSize,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        borderRadius: "8px",
-        bgcolor: darkGrey,
-      }}
-    >
-      <CircularProgress size={32} sx={{ color: "#fff" }} aria-label={label} />
-    </Box>
+    <div className={styles.progress}>
+      <Spinner label={label} className={styles.progressRing} />
+    </div>
   );
 }
 
@@ -113,9 +94,12 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
   return (
     <div className={styles.overlay}>
       {areaChanged && (
-        <ToolButton label={labels.reloadArea} onClick={() => store.loadEvents()} className={styles.reload}>
-          <RefreshIcon />
-        </ToolButton>
+        <ToolButton
+          icon="refresh"
+          label={labels.reloadArea}
+          onClick={() => store.loadEvents()}
+          className={styles.reload}
+        />
       )}
       {/* The search box and, below it, its error: the error never covers the default-place choice. */}
       <div className={searchOpen ? styles.searchColumnOpen : styles.searchColumn}>
@@ -143,9 +127,12 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
         {placeSearch.state === "fired" ? (
           <ToolProgress label={texts.loading} />
         ) : (
-          <ToolButton label={labels.searchPlace} onClick={() => pressSearch()} className={styles.search}>
-            <SearchIcon />
-          </ToolButton>
+          <ToolButton
+            icon="search"
+            label={labels.searchPlace}
+            onClick={() => pressSearch()}
+            className={styles.search}
+          />
         )}
       </div>
       {/* Beside the map's zoom buttons, clear of the search box, the paging buttons and the map's notices. */}
@@ -153,26 +140,22 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
         {deviceLocation.locating ? (
           <ToolProgress label={texts.loading} />
         ) : (
-          <ToolButton label={labels.locateMe} onClick={() => void locateDevice()}>
-            <MyLocationIcon />
-          </ToolButton>
+          <ToolButton icon="myLocation" label={labels.locateMe} onClick={() => void locateDevice()} />
         )}
       </div>
       <div className={styles.paging}>
         <ToolButton
+          icon="doubleArrowLeft"
           label={texts.previousEvents}
           onClick={() => store.onPreviousPage()}
           disabled={store.page < 1}
-        >
-          <KeyboardDoubleArrowLeftIcon />
-        </ToolButton>
+        />
         <ToolButton
+          icon="doubleArrowRight"
           label={texts.nextEvents}
           onClick={() => void store.onNextPage()}
           disabled={!store.hasFutureEvents}
-        >
-          <KeyboardDoubleArrowRightIcon />
-        </ToolButton>
+        />
       </div>
     </div>
   );
