@@ -1,24 +1,8 @@
 import { enUS as materialEnglish, esES as materialSpanish } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
 import type {} from "@mui/x-date-pickers/themeAugmentation";
+import { primarySwatch, textGreen } from "./palette";
 import type { SupportedLanguage } from "./utils/localizations";
-
-/** The green swatch of the app; screens refer to its shades by number. */
-export const primarySwatch = {
-  50: "#E8F5E9",
-  100: "#C8E6C9",
-  200: "#A5D6A7",
-  300: "#78C094",
-  400: "#5BA379",
-  500: "#40875F",
-  600: "#317952",
-  700: "#266E48",
-  800: "#186435",
-  900: "#08542F",
-} as const;
-
-/** The shade of the swatch for green text and for surfaces under white text. */
-export const textGreen = primarySwatch[700];
 
 /**
  * The time picker's clock face (its 7% black over the white paper of the dialog), drawn as a small disc

@@ -1,17 +1,17 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { Component, type ReactNode, Suspense } from "react";
+import { useTexts } from "../utils/localizations";
+import styles from "./LazyPage.module.css";
 import { LoadFailedNotice } from "./LoadFailedNotice";
 import { ScreenLoadError } from "./retryingLazy";
+import { Spinner } from "./Spinner";
 
 /** What a page shows while its code arrives. */
 function PageLoading() {
+  const texts = useTexts();
   return (
-    <Box
-      sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", minHeight: 200 }}
-    >
-      <CircularProgress />
-    </Box>
+    <div className={styles.loading}>
+      <Spinner label={texts.loading} />
+    </div>
   );
 }
 

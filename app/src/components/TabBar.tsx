@@ -1,16 +1,15 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import { alpha, useTheme } from "@mui/material/styles";
 import { type KeyboardEvent, useCallback, useLayoutEffect, useRef, useState } from "react";
+import styles from "./TabBar.module.css";
 import { centredScrollPosition, scrollLeftFor, type TabSpan } from "./tabBarGeometry";
 
-export const tabBarHeight = 49;
-const tabHeight = 46;
-const indicatorWeight = 3;
-const labelPadding = 50;
 // Unselected labels use the label colour at alpha 178 of 255.
 const unselectedAlpha = 178 / 255;
-const changeDuration = "300ms";
+
+/** `#rrggbb` at `opacity`, as the label colours are given. */
+function withOpacity(hexColour: string, opacity: number): string {
+  const channels = [1, 3, 5].map((start) => Number.parseInt(hexColour.slice(start, start + 2), 16));
+  return `rgba(${channels.join(", ")}, ${opacity})`;
+}
 
 export interface TabBarProps {
   readonly labels: readonly string[];
@@ -18,6 +17,7 @@ export interface TabBarProps {
   /** Asked before a tapped tab is selected; answering false keeps the current tab. */
   readonly onTabTap: (index: number) => boolean | undefined;
   readonly onSelect: (index: number) => void;
+  /** As `#rrggbb`. */
   readonly labelColor: string;
   readonly indicatorColor: string;
   /** The colour of the surface under the bar; an indicator of the same colour is drawn white instead. */
@@ -38,8 +38,6 @@ export function TabBar({
   indicatorColor,
   backgroundColor,
 }: TabBarProps) {
-  const theme = useTheme();
-  const rightToLeft = theme.direction === "rtl";
   const viewportRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
@@ -71,12 +69,13 @@ export function TabBar({
     const row = rowRef.current;
     const tab = spans[selectedIndex];
     if (!viewport || !row || !tab || viewport.clientWidth === 0) return;
+    const rightToLeft = getComputedStyle(viewport).direction === "rtl";
     const position = centredScrollPosition(tab, viewport.clientWidth, row.offsetWidth);
     const left = scrollLeftFor(position, rightToLeft, viewport.clientWidth, row.offsetWidth);
     // The bar opens with the selected tab centred; later changes scroll there smoothly.
     viewport.scrollTo({ left, behavior: hasScrolled.current ? "smooth" : "instant" });
     hasScrolled.current = true;
-  }, [spans, selectedIndex, rightToLeft]);
+  }, [spans, selectedIndex]);
 
   const tap = (index: number) => {
     if (onTabTap(index) === false) return;
@@ -87,6 +86,7 @@ export function TabBar({
     const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
     if (step === undefined) return;
     event.preventDefault();
+    const rightToLeft = getComputedStyle(event.currentTarget).direction === "rtl";
     const next = (index + (rightToLeft ? -step : step) + labels.length) % labels.length;
     tabRefs.current[next]?.focus();
   };
@@ -95,25 +95,13 @@ export function TabBar({
   const drawnIndicatorColor = indicatorColor === backgroundColor ? "#fff" : indicatorColor;
 
   return (
-    <Box
-      ref={viewportRef}
-      sx={{
-        height: tabBarHeight,
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollbarWidth: "none",
-        maxWidth: "100%",
-      }}
-    >
-      <Box
-        ref={rowRef}
-        role="tablist"
-        sx={{ display: "inline-flex", position: "relative", height: tabBarHeight }}
-      >
+    <div ref={viewportRef} className={styles.viewport}>
+      <div ref={rowRef} role="tablist" className={styles.row}>
         {labels.map((label, index) => {
           const selected = index === selectedIndex;
           return (
-            <ButtonBase
+            <button
+              type="button"
               key={label}
               ref={(element) => {
                 tabRefs.current[index] = element;
@@ -125,36 +113,25 @@ export function TabBar({
               tabIndex={selected ? 0 : -1}
               onClick={() => tap(index)}
               onKeyDown={(event) => moveFocus(event, index)}
-              sx={{
-                height: tabHeight,
-                mb: `${indicatorWeight}px`,
-                px: `${labelPadding}px`,
-                whiteSpace: "nowrap",
-                ...theme.typography.body1,
-                color: selected ? labelColor : alpha(labelColor, unselectedAlpha),
-                transition: `color ${changeDuration} ease`,
-              }}
+              className={styles.tab}
+              style={{ color: selected ? labelColor : withOpacity(labelColor, unselectedAlpha) }}
             >
               {label}
-            </ButtonBase>
+            </button>
           );
         })}
         {indicator && (
-          <Box
+          <div
             aria-hidden
-            sx={{
-              position: "absolute",
-              bottom: 0,
-              left: 0,
-              height: indicatorWeight,
+            className={styles.indicator}
+            style={{
               width: indicator.width,
               transform: `translateX(${indicator.left}px)`,
-              bgcolor: drawnIndicatorColor,
-              transition: `transform ${changeDuration} ease, width ${changeDuration} ease`,
+              backgroundColor: drawnIndicatorColor,
             }}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -8,10 +8,16 @@ const gap = 14;
 const viewportMargin = 2;
 
 /** Where the label goes: centred under the control, moved in where it would leave the window. */
-function placeUnder(anchor: DOMRect, label: DOMRect): { left: number; top: number } {
-  const centred = anchor.left + anchor.width / 2 - label.width / 2;
-  const rightmost = document.documentElement.clientWidth - viewportMargin - label.width;
-  return { left: Math.max(viewportMargin, Math.min(centred, rightmost)), top: anchor.bottom + gap };
+function placeUnder(anchor: DOMRect, labelWidth: number): { left: number; top: number } {
+  const centred = anchor.left + anchor.width / 2 - labelWidth / 2;
+  const rightmost = document.documentElement.clientWidth - viewportMargin - labelWidth;
+  // On whole device pixels, so the text is drawn sharp.
+  const onDevicePixel = (offset: number) =>
+    Math.round(offset * window.devicePixelRatio) / window.devicePixelRatio;
+  return {
+    left: onDevicePixel(Math.max(viewportMargin, Math.min(centred, rightmost))),
+    top: onDevicePixel(anchor.bottom + gap),
+  };
 }
 
 /**
@@ -57,7 +63,8 @@ export function Tooltip({ title, children }: { title: string; children: ReactNod
     const anchor = anchorRef.current;
     const label = labelRef.current;
     if (!shown || anchor === null || label === null) return;
-    setPosition(placeUnder(anchor.getBoundingClientRect(), label.getBoundingClientRect()));
+    // Its width as laid out: the growing animation scales what the bounding box would say.
+    setPosition(placeUnder(anchor.getBoundingClientRect(), label.offsetWidth));
   }, [shown]);
 
   return (

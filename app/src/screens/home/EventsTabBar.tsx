@@ -1,10 +1,8 @@
-import AddIcon from "@mui/icons-material/Add";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import { grey } from "@mui/material/colors";
-import { TabBar, tabBarHeight } from "../../components/TabBar";
-import { primarySwatch } from "../../theme";
+import { TabBar } from "../../components/TabBar";
+import { TextButton } from "../../components/TextButton";
+import { primarySwatch } from "../../palette";
 import { useTexts } from "../../utils/localizations";
+import styles from "./EventsTabBar.module.css";
 import { homeTabs } from "./homeTabs";
 
 export interface EventsTabBarProps {
@@ -14,7 +12,9 @@ export interface EventsTabBarProps {
   readonly onNewEvent: () => void;
 }
 
-const background = grey[100];
+/** The Material greys of the bar and its labels. */
+const background = "#f5f5f5";
+const labelColor = "#212121";
 
 /** The wide layout's bar under the title: the home tabs and, beside them, the new-event button. */
 export function EventsTabBar({ currentTab, allowTabTap, onShowTab, onNewEvent }: EventsTabBarProps) {
@@ -23,41 +23,21 @@ export function EventsTabBar({ currentTab, allowTabTap, onShowTab, onNewEvent }:
     index === 0 ? texts[titleKey].toUpperCase() : texts[titleKey],
   );
   return (
-    <Box
-      component="nav"
-      sx={{
-        bgcolor: background,
-        height: tabBarHeight,
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "center",
-        gap: "25px",
-      }}
-    >
-      <Box sx={{ minWidth: 0 }}>
+    <nav className={styles.bar}>
+      <div className={styles.tabs}>
         <TabBar
           labels={labels}
           selectedIndex={currentTab}
           onTabTap={allowTabTap}
           onSelect={onShowTab}
-          labelColor={grey[900]}
+          labelColor={labelColor}
           indicatorColor={primarySwatch[400]}
           backgroundColor={background}
         />
-      </Box>
-      <Button
-        color="secondary"
-        onClick={onNewEvent}
-        startIcon={<AddIcon />}
-        sx={{
-          flexShrink: 0,
-          fontWeight: 700,
-          textTransform: "none",
-          "& .MuiButton-startIcon": { mr: "5px" },
-        }}
-      >
+      </div>
+      <TextButton startIcon="add" onClick={onNewEvent} className={styles.newEvent}>
         {texts.newEvent}
-      </Button>
-    </Box>
+      </TextButton>
+    </nav>
   );
 }

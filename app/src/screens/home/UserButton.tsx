@@ -1,14 +1,14 @@
-import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
-import Button from "@mui/material/Button";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { isSignedIn } from "../../components/isSignedIn";
 import { LazyPage } from "../../components/LazyPage";
 import { retryingLazy } from "../../components/retryingLazy";
+import { TextButton } from "../../components/TextButton";
 import { AuthController } from "../../controllers/AuthController";
 import { useShared } from "../../sharedObjects";
 import { useTexts } from "../../utils/localizations";
 import { openSignin } from "./homePages";
+import styles from "./UserButton.module.css";
 
 // The menu's code arrives when it is first opened.
 const UserMenu = retryingLazy(() => import("./UserMenu").then((module) => module.UserMenu));
@@ -21,28 +21,24 @@ export const UserButton = observer(function UserButton() {
 
   if (!isSignedIn(auth)) {
     return (
-      <Button
-        color="inherit"
-        sx={{ color: "#fff", px: "15px", textTransform: "none" }}
-        onClick={() => void openSignin()}
-      >
+      <TextButton tone="inherit" className={styles.signIn} onClick={() => void openSignin()}>
         {texts.signin}
-      </Button>
+      </TextButton>
     );
   }
 
   return (
     <>
-      <Button
-        color="inherit"
+      <TextButton
+        tone="inherit"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ pl: "15px", pr: "10px", textTransform: "none", "& .MuiButton-endIcon": { ml: "6px", mr: 0 } }}
-        endIcon={<ArrowDropDownIcon />}
+        className={styles.account}
+        endIcon="arrowDropDown"
       >
         {auth.user.nickname}
-      </Button>
+      </TextButton>
       {anchor !== null && (
         <LazyPage floating>
           <UserMenu anchor={anchor} onClose={() => setAnchor(null)} />

@@ -1,12 +1,8 @@
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useShared } from "../../sharedObjects";
 import { useDocumentTitle } from "../../utils/documentTitle";
 import { useNoticeTexts } from "../../utils/noticeTexts";
 import { MyRouter } from "../../utils/routerInstance";
+import styles from "./NotFoundPage.module.css";
 
 /**
  * The page for a path that matches no route, or for a fault that stopped the home screen: said in the
@@ -17,25 +13,18 @@ export function NotFoundPage({ missing }: { missing: boolean }) {
   const notices = useNoticeTexts();
   useDocumentTitle(notices.pageNotFoundTitle);
   return (
-    <Box sx={{ minHeight: "100vh" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {notices.pageNotFoundTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 3 }}
-      >
-        <Typography sx={{ userSelect: "text" }}>
-          {missing ? notices.pageNotFound : notices.somethingWentWrong}
-        </Typography>
-        <Button variant="contained" onClick={() => myRouter.goTo("/")}>
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <div className={styles.toolbar}>
+          <h1 className={styles.title}>{notices.pageNotFoundTitle}</h1>
+        </div>
+      </header>
+      <main className={styles.main}>
+        <p className={styles.message}>{missing ? notices.pageNotFound : notices.somethingWentWrong}</p>
+        <button type="button" className={styles.home} onClick={() => myRouter.goTo("/")}>
           {notices.home}
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </main>
+    </div>
   );
 }
