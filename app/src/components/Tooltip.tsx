@@ -63,8 +63,8 @@ export function Tooltip({ title, children }: { title: string; children: ReactNod
     const anchor = anchorRef.current;
     const label = labelRef.current;
     if (!shown || anchor === null || label === null) return;
-    // Its width as laid out: the growing animation scales what the bounding box would say.
-    setPosition(placeUnder(anchor.getBoundingClientRect(), label.offsetWidth));
+    // Its width as laid out, to the fraction: the growing animation scales what the bounding box says.
+    setPosition(placeUnder(anchor.getBoundingClientRect(), Number.parseFloat(getComputedStyle(label).width)));
   }, [shown]);
 
   return (
