@@ -1,24 +1,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import styles from "./Tooltip.module.css";
+import { placeUnder } from "./tooltipPlacement";
 
-/** As the Material tooltip: shown a moment after the pointer comes, 14px under its control. */
+/** As the Material tooltip: shown a moment after the pointer comes. */
 const showDelayMs = 100;
-const gap = 14;
-const viewportMargin = 2;
-
-/** Where the label goes: centred under the control, moved in where it would leave the window. */
-function placeUnder(anchor: DOMRect, labelWidth: number): { left: number; top: number } {
-  const centred = anchor.left + anchor.width / 2 - labelWidth / 2;
-  const rightmost = document.documentElement.clientWidth - viewportMargin - labelWidth;
-  // On whole device pixels, so the text is drawn sharp.
-  const onDevicePixel = (offset: number) =>
-    Math.round(offset * window.devicePixelRatio) / window.devicePixelRatio;
-  return {
-    left: onDevicePixel(Math.max(viewportMargin, Math.min(centred, rightmost))),
-    top: onDevicePixel(anchor.bottom + gap),
-  };
-}
 
 /**
  * A short label under a control while the pointer rests on it or the keyboard's focus is on it. The
@@ -64,7 +50,15 @@ export function Tooltip({ title, children }: { title: string; children: ReactNod
     const label = labelRef.current;
     if (!shown || anchor === null || label === null) return;
     // Its width as laid out, to the fraction: the growing animation scales what the bounding box says.
-    setPosition(placeUnder(anchor.getBoundingClientRect(), Number.parseFloat(getComputedStyle(label).width)));
+    const labelWidth = Number.parseFloat(getComputedStyle(label).width) || label.offsetWidth;
+    setPosition(
+      placeUnder(
+        anchor.getBoundingClientRect(),
+        labelWidth,
+        document.documentElement.clientWidth,
+        window.devicePixelRatio,
+      ),
+    );
   }, [shown]);
 
   return (
