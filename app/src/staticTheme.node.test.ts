@@ -19,6 +19,7 @@ describe("the static theme", () => {
     ["orv-on-primary", theme.palette.primary.contrastText],
     ["orv-text-primary", theme.palette.text.primary],
     ["orv-paper", theme.palette.background.paper],
+    ["orv-background", theme.palette.background.default],
   ])("keeps --%s equal to the theme's %s", (name, value) => {
     const normalise = (text: string | undefined) => text?.toLowerCase().replaceAll(" ", "");
     expect(normalise(variable(name))).toBe(normalise(value));

@@ -2,8 +2,17 @@ import { Component, type ReactNode, Suspense } from "react";
 import { useTexts } from "../utils/localizations";
 import styles from "./LazyPage.module.css";
 import { LoadFailedNotice } from "./LoadFailedNotice";
-import { ScreenLoadError } from "./retryingLazy";
+import { retryingLazy, ScreenLoadError } from "./retryingLazy";
 import { Spinner } from "./Spinner";
+
+// The UI library and its theme arrive with the first part drawn with it.
+const loadMaterialTheme = () => import("./MaterialTheme");
+const MaterialTheme = retryingLazy(() => loadMaterialTheme().then((module) => module.MaterialTheme));
+
+/** Fetches the UI library's theme ahead of the first part that needs it; a failure waits for that part. */
+export function prefetchMaterialTheme(): void {
+  loadMaterialTheme().catch(() => undefined);
+}
 
 /** What a page shows while its code arrives. */
 function PageLoading() {
@@ -39,13 +48,15 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failure: unknown }>
 }
 
 /**
- * A page whose code is loaded when it is first shown (made with `retryingLazy`). `floating` is for a part
+ * A page whose code is loaded when it is first shown (made with `retryingLazy`), in the UI library's theme. `floating` is for a part
  * that shows over the app, such as a menu: nothing while it loads, and a notice at the bottom if it fails.
  */
 export function LazyPage({ children, floating = false }: { children: ReactNode; floating?: boolean }) {
   return (
     <LoadFailureBoundary floating={floating}>
-      <Suspense fallback={floating ? null : <PageLoading />}>{children}</Suspense>
+      <Suspense fallback={floating ? null : <PageLoading />}>
+        <MaterialTheme>{children}</MaterialTheme>
+      </Suspense>
     </LoadFailureBoundary>
   );
 }

@@ -1,5 +1,6 @@
 import { type RenderResult, render } from "@testing-library/react";
 import type { ComponentType, ReactElement } from "react";
+import { MaterialTheme } from "../components/MaterialTheme";
 import { MapViewImplementationProvider } from "../platform/map/MapView";
 import type { MapViewProps } from "../platform/map/mapViewProps";
 import { type Preferences, StoragePreferences } from "../platform/preferences";
@@ -58,7 +59,10 @@ export function renderWithShared(ui: ReactElement, options: SharedRenderOptions 
   const app = (
     <SharedObjectsProvider shared={shared}>
       <LocalizedShell language={options.language ?? "en"}>
-        <RouterProvider router={shared.get(MyRouter)}>{ui}</RouterProvider>
+        <RouterProvider router={shared.get(MyRouter)}>
+          {/* As every part drawn with the UI library is, in the app, inside a lazily loaded page. */}
+          <MaterialTheme>{ui}</MaterialTheme>
+        </RouterProvider>
       </LocalizedShell>
     </SharedObjectsProvider>
   );

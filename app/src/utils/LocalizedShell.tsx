@@ -1,11 +1,9 @@
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { MapControlLabelsContext } from "../platform/map/mapControlLabels";
-import { createAppTheme } from "../theme";
 import { useControlLabels } from "./controlLabels";
 import { AppLocalizationsDelegate, LocalizationsContext, type SupportedLanguage } from "./localizations";
 import { PageStackHost } from "./navigation";
+import { ShellLanguageContext } from "./shellLanguage";
 import { SnackBarHost } from "./snackBar";
 
 const delegate = new AppLocalizationsDelegate();
@@ -17,12 +15,12 @@ function LocalizedMapControls({ children }: { children: ReactNode }) {
 }
 
 /**
- * Everything drawn in one language: the app's texts, the theme with the texts of the built-in controls,
- * and the page stack and snack bar above `children`. Date pickers bring their own localization.
+ * Everything drawn in one language: the app's texts, the language of the UI library's theme (which each
+ * lazily loaded part puts on with its own code, see `LazyPage`), and the page stack and snack bar above
+ * `children`. Date pickers bring their own localization.
  */
 export function LocalizedShell({ language, children }: { language: SupportedLanguage; children: ReactNode }) {
   const texts = useMemo(() => delegate.load(language), [language]);
-  const theme = useMemo(() => createAppTheme(language), [language]);
 
   useEffect(() => {
     document.documentElement.lang = language;
@@ -31,14 +29,13 @@ export function LocalizedShell({ language, children }: { language: SupportedLang
 
   return (
     <LocalizationsContext.Provider value={texts}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
+      <ShellLanguageContext.Provider value={language}>
         <LocalizedMapControls>
           {children}
           <PageStackHost />
           <SnackBarHost />
         </LocalizedMapControls>
-      </ThemeProvider>
+      </ShellLanguageContext.Provider>
     </LocalizationsContext.Provider>
   );
 }

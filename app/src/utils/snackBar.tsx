@@ -1,5 +1,9 @@
-import Snackbar from "@mui/material/Snackbar";
 import { type ReactNode, useSyncExternalStore } from "react";
+import { LazyPage } from "../components/LazyPage";
+import { retryingLazy } from "../components/retryingLazy";
+
+// The snack bar's code arrives with its first message.
+const SnackBarView = retryingLazy(() => import("./SnackBarView").then((module) => module.SnackBarView));
 
 const snackBarDurationMs = 4000;
 
@@ -47,18 +51,15 @@ export function SnackBarHost(): ReactNode {
   );
   if (message === undefined) return null;
   return (
-    <Snackbar
-      key={message.id}
-      open={message.open}
-      message={message.text}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      slotProps={{
-        transition: {
-          onExited: () => {
-            if (snackBarMessage?.id === message.id) setSnackBarMessage(undefined);
-          },
-        },
-      }}
-    />
+    <LazyPage floating>
+      <SnackBarView
+        key={message.id}
+        text={message.text}
+        open={message.open}
+        onExited={() => {
+          if (snackBarMessage?.id === message.id) setSnackBarMessage(undefined);
+        }}
+      />
+    </LazyPage>
   );
 }

@@ -5,11 +5,11 @@ import { escapeHtml } from "./htmlPage";
 const entryPage = "index.html";
 
 /**
- * Link tags that have the browser fetch a lazily loaded screen's code (its chunk and the chunks it
- * imports) as soon as it reads the page, beside the app's own script, instead of once that has run.
- * None for a screen the manifest does not know.
+ * Link tags that have the browser fetch lazily loaded modules' code (each one's chunk and the chunks it
+ * imports, every chunk once) as soon as it reads the page, beside the app's own script, instead of once
+ * that has run. None for a module the manifest does not know.
  */
-export function screenPreloadTags(manifest: BuildManifest, screenSource: string): string {
+export function screenPreloadTags(manifest: BuildManifest, moduleSources: readonly string[]): string {
   const files: string[] = [];
   const seen = new Set([entryPage]);
   const visit = (key: string) => {
@@ -19,7 +19,7 @@ export function screenPreloadTags(manifest: BuildManifest, screenSource: string)
     files.push(chunk.file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  visit(screenSource);
+  for (const source of moduleSources) visit(source);
   // As the build's own tags: a module is fetched in CORS mode, whose answer the later import reuses.
   return files.map((file) => `<link rel="modulepreload" crossorigin href="/${escapeHtml(file)}">`).join("");
 }

@@ -134,7 +134,8 @@ describe("an event's page carries its link preview", () => {
 
 describe("an event's page fetches the event's screen and the event with the page", () => {
   const manifestFile = () => path.join(service.dataDir, "app", ".vite", "manifest.json");
-  // A build whose event screen imports a chunk of its own, which imports one the entry shares.
+  // A build whose event screen imports a chunk of its own, which imports one the entry shares, as does
+  // the theme the screen is drawn in.
   const manifest = {
     "index.html": { file: "assets/index-AbCd1234.js", imports: ["_shared-S1.js"] },
     "_shared-S1.js": { file: "assets/shared-S1.js" },
@@ -143,9 +144,14 @@ describe("an event's page fetches the event's screen and the event with the page
       file: "assets/EventScreen-E1.js",
       imports: ["index.html", "_dialogs-D1.js", "_shared-S1.js"],
     },
+    "_styles-T1.js": { file: "assets/styles-T1.js", imports: ["_shared-S1.js"] },
+    "src/components/MaterialTheme.tsx": {
+      file: "assets/MaterialTheme-M1.js",
+      imports: ["_styles-T1.js", "_shared-S1.js"],
+    },
   };
 
-  test("each chunk of the screen once, none of the app's own, and the event's answer", async () => {
+  test("each chunk of the screen and its theme once, none of the app's own, and the event's answer", async () => {
     mkdirSync(path.dirname(manifestFile()), { recursive: true });
     writeFileSync(manifestFile(), JSON.stringify(manifest));
     try {
@@ -154,6 +160,8 @@ describe("an event's page fetches the event's screen and the event with the page
         ["modulepreload", "/assets/EventScreen-E1.js", undefined],
         ["modulepreload", "/assets/dialogs-D1.js", undefined],
         ["modulepreload", "/assets/shared-S1.js", undefined],
+        ["modulepreload", "/assets/MaterialTheme-M1.js", undefined],
+        ["modulepreload", "/assets/styles-T1.js", undefined],
         ["preload", `/api/events/${id}`, "fetch"],
       ]);
     } finally {

@@ -10,8 +10,8 @@ import { withEventPreview } from "../wire/eventPreview";
 import { langFromHeader } from "./pageTexts";
 
 const wholeNumber = /^[1-9]\d{0,15}$/;
-/** The event screen's module, as the build manifest names it. */
-const eventScreenSource = "src/screens/event/EventScreen.tsx";
+/** The event screen's module and the UI library's theme it is drawn in, as the build manifest names them. */
+const eventScreenSources = ["src/screens/event/EventScreen.tsx", "src/components/MaterialTheme.tsx"];
 
 /**
  * An event's deep link: the app's page with the event's preview tags, so that a shared link shows the
@@ -40,7 +40,7 @@ export async function eventPageRoutes(app: FastifyInstance): Promise<void> {
       // The event's screen and the event itself are fetched with the page, not after the app has started.
       const page = withHeadTags(
         preview,
-        screenPreloadTags(await loadBuildManifest(app.settings.appDir), eventScreenSource) +
+        screenPreloadTags(await loadBuildManifest(app.settings.appDir), eventScreenSources) +
           answerPreloadTag(`/api/events/${event.id}`),
       );
       const tag = `W/"${createHash("sha256").update(page).digest("base64url").slice(0, 27)}"`;

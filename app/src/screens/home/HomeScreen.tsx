@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../components/assetUrl";
 import { IconButton } from "../../components/IconButton";
-import { LazyPage } from "../../components/LazyPage";
+import { LazyPage, prefetchMaterialTheme } from "../../components/LazyPage";
 import { retryingLazy } from "../../components/retryingLazy";
 import { useFocusWhileShown } from "../../components/useFocusWhileShown";
+import { useIdleAfterFirstEvents } from "../../components/useIdleAfterFirstEvents";
 import { useWideLayout } from "../../components/useWideLayout";
 import { useControlLabels } from "../../utils/controlLabels";
 import { routePageDepth, TitleDepthProvider, useDocumentTitle } from "../../utils/documentTitle";
@@ -31,6 +32,9 @@ const MyEventsScreen = retryingLazy(() =>
 const WidgetsScreen = retryingLazy(() =>
   import("../widgets/WidgetsScreen").then((module) => module.WidgetsScreen),
 );
+
+/** A first visit choosing its start place needs the library at once; no one waits longer than this. */
+const materialPrefetchBoundMs = 10_000;
 
 const tabContents: readonly (() => ReactNode)[] = [
   () => <EventsScreen />,
@@ -62,6 +66,8 @@ export function HomeScreen() {
   const routePage = useOutlet();
   const tabTitle = texts[homeTabs[tabs.currentTab].titleKey];
   useDocumentTitle(tabTitle);
+  // The dialogs' UI library comes in the background, so the first one opens without waiting for it.
+  useIdleAfterFirstEvents(prefetchMaterialTheme, materialPrefetchBoundMs);
 
   // The back action closes an open drawer before it leaves the page.
   useEffect(() => {
