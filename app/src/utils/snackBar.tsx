@@ -1,11 +1,9 @@
-import { type ReactNode, useSyncExternalStore } from "react";
-import { LazyPage } from "../components/LazyPage";
-import { retryingLazy } from "../components/retryingLazy";
-
-// The snack bar's code arrives with its first message.
-const SnackBarView = retryingLazy(() => import("./SnackBarView").then((module) => module.SnackBarView));
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import styles from "./snackBar.module.css";
 
 const snackBarDurationMs = 4000;
+/** As its style sheet's closing animation. */
+const closingDurationMs = 195;
 
 interface SnackBarMessage {
   readonly id: number;
@@ -42,6 +40,24 @@ function subscribeToSnackBar(listener: () => void): () => void {
   return () => snackBarListeners.delete(listener);
 }
 
+/** A message on the dark Material bar; once closed, it leaves the page when its closing has played. */
+function SnackBarView({ message }: { message: SnackBarMessage }) {
+  useEffect(() => {
+    if (message.open) return;
+    const timer = setTimeout(() => {
+      if (snackBarMessage?.id === message.id) setSnackBarMessage(undefined);
+    }, closingDurationMs);
+    return () => clearTimeout(timer);
+  }, [message]);
+  return (
+    <div className={styles.place}>
+      <div role="alert" className={message.open ? styles.bar : styles.closingBar}>
+        <div className={styles.message}>{message.text}</div>
+      </div>
+    </div>
+  );
+}
+
 /** Draws the current snack-bar message. */
 export function SnackBarHost(): ReactNode {
   const message = useSyncExternalStore(
@@ -50,16 +66,5 @@ export function SnackBarHost(): ReactNode {
     () => snackBarMessage,
   );
   if (message === undefined) return null;
-  return (
-    <LazyPage floating>
-      <SnackBarView
-        key={message.id}
-        text={message.text}
-        open={message.open}
-        onExited={() => {
-          if (snackBarMessage?.id === message.id) setSnackBarMessage(undefined);
-        }}
-      />
-    </LazyPage>
-  );
+  return <SnackBarView key={message.id} message={message} />;
 }
