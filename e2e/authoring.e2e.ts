@@ -89,7 +89,13 @@ async function signIn(page: Page, email: string, logIn = "Log in"): Promise<void
   await page.getByRole("textbox", { name: /Email/ }).waitFor({ state: "detached" });
 }
 
-const pageTitle = (page: Page, title: string) => page.getByRole("heading", { name: title, level: 1 });
+const pageTitle = (page: Page, title: string) =>
+  page.getByRole("heading", { name: title, exact: true, level: 1 });
+
+/** Waits until one event page shows `title`: the page it replaced may still be sliding out beside it. */
+async function eventPageShows(page: Page, title: string): Promise<void> {
+  await expect.poll(() => page.getByRole("heading", { name: title, exact: true }).count()).toBe(1);
+}
 
 interface Visit {
   readonly size: BrowserContextOptions;
@@ -216,13 +222,13 @@ describe("an organiser", () => {
       await button(page, texts.loadImage).click();
       const picture = editor(page).getByRole("img", { name: texts.imageOrBanner });
       await expect
-        .poll(() => picture.getAttribute("src"), { timeout: 30_000 })
+        .poll(() => picture.getAttribute("src"))
         .toMatch(new RegExp(`^${journey.product.baseUrl}/images/[0-9a-f]{32}\\.png$`));
       await expectAccessible(page, "the filled editor");
 
       await button(page, texts.save).last().click();
-      await pageTitle(page, texts.event).waitFor();
-      await page.getByRole("heading", { name: title }).waitFor();
+      await page.waitForURL(/\/event\/\d+$/);
+      await eventPageShows(page, title);
       await expectAccessible(page, "the saved event's page");
       const [stored] = await myEvents(token);
       expect(stored).toMatchObject({ title, category2: "5407", city: "Cercedilla" });
@@ -255,7 +261,8 @@ describe("an organiser", () => {
       const titleField = editor(page).getByRole("textbox", { name: texts.title, exact: true });
       await expect(titleField.inputValue()).resolves.toBe(copyTitle);
       await button(page, texts.save).last().click();
-      await page.getByRole("heading", { name: copyTitle }).waitFor();
+      await page.waitForURL((url) => url.pathname !== `/event/${stored.id}`);
+      await eventPageShows(page, copyTitle);
       const copyPath = `/event/${(await myEvents(token)).find((event) => event.id !== stored.id)?.id}`;
       expect(new URL(page.url()).pathname).toBe(copyPath);
 
@@ -264,6 +271,9 @@ describe("an organiser", () => {
       await question.waitFor();
       await expectAccessible(page, "the question before deleting an event");
       await question.getByRole("button", { name: texts.yes }).click();
+      // The page is left once the service answered; until then the dialog that shows progress hides the
+      // page's headings from the accessibility tree, so their absence alone says nothing.
+      await page.waitForURL((url) => url.pathname !== copyPath);
       await page.getByRole("heading", { name: copyTitle }).waitFor({ state: "detached" });
       expect((await myEvents(token)).map((event) => event.title)).toEqual([title]);
       await context.close();

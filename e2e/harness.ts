@@ -10,6 +10,7 @@ import {
   type Page,
 } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
+import { waitBound } from "../common/waitBounds";
 import { buildApp } from "../service/src/app";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { readSettings, type Settings } from "../service/src/settings";
@@ -95,11 +96,15 @@ export function launchBrowser(): Promise<Browser> {
  * place (it starts only once the first events show); a journey of the worker lets it in
  * (`serviceWorkers: "allow"`).
  */
-export function newContext(
+export async function newContext(
   browser: Browser,
   options: BrowserContextOptions & { locale?: string },
 ): Promise<BrowserContext> {
-  return browser.newContext({ locale: "en-US", serviceWorkers: "block", ...options });
+  const context = await browser.newContext({ locale: "en-US", serviceWorkers: "block", ...options });
+  // Playwright's own 30 s per wait runs out on a busy machine while a page's code is still arriving:
+  // every wait of a journey gets the bound that the tests' other waits have.
+  context.setDefaultTimeout(waitBound);
+  return context;
 }
 
 /** The start place that `openApp` keeps from an earlier visit. */
