@@ -158,6 +158,21 @@ describe("saving events", () => {
     expect(store.myEvents).toBe(myEvents);
   });
 
+  it("keeps a deleted event out of a list whose answer was sent before the delete and came after it", async () => {
+    const { store, fake } = await listsLoaded();
+    const give = fake.answerLater("eventsApi", "getUserEvents");
+    const reload = store.getUserEvents();
+    fake.answer("eventsApi", "deleteEvent", { event: 2 });
+    await store.deleteEvent(2);
+    give({ events: summaries(5) });
+
+    expect(await reload).toEqual(Result.ok());
+    expect(idsOf(store.myEvents)).toEqual([1, 3, 4, 5]);
+    fake.answer("eventsApi", "getUserEvents", { events: summaries(5) });
+    await store.getUserEvents();
+    expect(idsOf(store.myEvents)).toEqual([1, 2, 3, 4, 5]);
+  });
+
   it.each<{ answer: JsonObject; error: string }>([
     { answer: { error: "Not found" }, error: "Not found" },
     { answer: {}, error: "Unknown error" },

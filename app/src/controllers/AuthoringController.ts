@@ -34,6 +34,8 @@ export class AuthoringController {
 
   // The user's and the editors' lists share `myEvents`: only the newest load of either applies.
   private readonly myEventsRequests = new LatestRequest();
+  // Ids deleted since the newest list answer applied: a load sent before a delete may still hold them.
+  private deletedSinceLastLoad: number[] = [];
 
   constructor(
     private readonly _api: Api,
@@ -96,6 +98,7 @@ export class AuthoringController {
       if ("error" in deleted) return Result.failure(deleted.error);
       if (this._attendance.activeEvent?.id === eventId) this._attendance.activeEvent = undefined;
       if (this.myEvents !== undefined) this.myEvents = removeFirstById(this.myEvents, eventId);
+      this.deletedSinceLastLoad.push(eventId);
       this._agenda.removeEvent(eventId);
       return Result.ok();
     });
@@ -126,17 +129,22 @@ export class AuthoringController {
     const append = this.myEvents !== undefined;
     const requestedPage = this.myEventsNextPage;
     const isNewest = this.myEventsRequests.start();
+    const deletionsBefore = this.deletedSinceLastLoad.length;
     this.myEventsState = ServerRequestState.waiting;
     const answer = await request(requestedPage);
     return runAction(`${name}.${operation}`, () => {
       if (!isNewest()) return resultOf(answer);
       this.myEventsState = ServerRequestState.quiet;
+      const deletedMeanwhile = new Set(this.deletedSinceLastLoad.slice(deletionsBefore));
+      // No older load can apply after the newest: what it could still hold is forgotten.
+      this.deletedSinceLastLoad = [];
       const loaded = readAnswer(operation, answer, "events", (value) => {
         const cut = cutNumberedPage(
           readRecordList(value, (item) => item),
           requestedPage,
         );
-        return { events: cut.page.map(EventDto.fromMap), nextPage: cut.nextPage };
+        const events = cut.page.map(EventDto.fromMap).filter((event) => !deletedMeanwhile.has(event.id));
+        return { events, nextPage: cut.nextPage };
       });
       if ("error" in loaded) return Result.failure(loaded.error);
       this.myEventsNextPage = loaded.nextPage;
