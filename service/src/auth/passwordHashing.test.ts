@@ -34,8 +34,12 @@ test("a burst of valid sign-ins from one address all succeed, and files are answ
   service = await startTestService();
   await addAna();
   const base = await origin();
+  // Enough to fill every place and keep a queue behind them, and no more: each hash is seconds on a
+  // busy machine, and the last one waits for all the others.
+  const { concurrency } = service.app.passwordHashing;
+  const burstSize = concurrency * 4;
   let signedIn = 0;
-  const burst = Array.from({ length: 16 }, async () => {
+  const burst = Array.from({ length: burstSize }, async () => {
     const answer = await fetch(`${base}/api/users/authenticate`, {
       headers: basicHeaders(ana.email, ana.password),
     });
@@ -43,14 +47,14 @@ test("a burst of valid sign-ins from one address all succeed, and files are answ
     signedIn += 1;
     return [answer.status, typeof body.token];
   });
-  await vi.waitFor(() => expect(service.app.passwordHashing.waitingCount).toBeGreaterThan(8), {
+  await vi.waitFor(() => expect(service.app.passwordHashing.waitingCount).toBeGreaterThan(concurrency), {
     timeout: waitBound,
     interval: 5,
   });
   const page = await fetch(`${base}/index.html`);
   expect(page.status).toBe(200);
-  expect(signedIn).toBeLessThan(16);
-  expect(await Promise.all(burst)).toEqual(Array(16).fill([200, "object"]));
+  expect(signedIn).toBeLessThan(burstSize);
+  expect(await Promise.all(burst)).toEqual(Array(burstSize).fill([200, "object"]));
 });
 
 test("a full queue answers 503 with a time to retry, without counting a failure", async () => {
