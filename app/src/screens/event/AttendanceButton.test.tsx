@@ -52,6 +52,8 @@ describe("AttendanceButton", () => {
     const give = stores.fake.answerLater("attendancesApi", "isAttendee");
     showButton(stores);
     expect(button()).toHaveTextContent(waiting);
+    // The label speaks for the spinner: an unnamed progress bar inside would be announced as nothing.
+    expect(screen.queryByRole("progressbar")).toBeNull();
     await act(async () => give(answer));
     await expectLabel(label);
     expect(stores.fake.argsOf("attendancesApi", "isAttendee")).toEqual([[42]]);

@@ -20,7 +20,8 @@ export type ButtonStatus = MembersOf<typeof ButtonStatus>;
 const looks: Record<ButtonStatus, { label: TextKey; icon: ReactNode }> = {
   willNotAttend: { label: "addToMyAgenda", icon: <EventAvailableIcon /> },
   willAttend: { label: "removeFromMyAgenda", icon: <EventBusyIcon /> },
-  waiting: { label: "waiting", icon: <CircularProgress size={16} color="inherit" /> },
+  // The label says it waits: the spinner beside it is only drawn.
+  waiting: { label: "waiting", icon: <CircularProgress size={16} color="inherit" aria-hidden /> },
 };
 
 type ShowStatus = (status: ButtonStatus) => void;
