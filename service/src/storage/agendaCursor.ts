@@ -1,3 +1,5 @@
+import type { StretchRows } from "./agendaSql";
+
 /** A place in a tile's date order: [event id, wall-clock date]. */
 export type AgendaRow = [number, number];
 
@@ -47,6 +49,8 @@ export interface CursorReads {
   matches: (position: AgendaRow, until: number) => Pending<AgendaRow[]>;
   /** How many rows after a position, up to and including a date, lie in the box; none when all matches do. */
   inside?: (position: AgendaRow, until: number) => Pending<number>;
+  /** `bound` and the `matches` up to it (or up to `until` when there is none) in one read, where it saves one. */
+  stretch?: (position: AgendaRow, offset: number, until: number) => Pending<StretchRows>;
 }
 
 export function after(a: AgendaRow, b: AgendaRow): boolean {
@@ -121,9 +125,17 @@ export class AgendaCursor {
    */
   *readStretch(until: number): ReadSteps<number> {
     const start = this.position;
-    const bound = yield* ask(() => this.read.bound(start, this.stretch - 1));
+    const offset = this.stretch - 1;
+    const { stretch } = this.read;
+    let bound: number | undefined;
+    if (stretch === undefined) {
+      bound = yield* ask(() => this.read.bound(start, offset));
+      const last = bound ?? until;
+      this.matches = yield* ask(() => this.read.matches(start, last));
+    } else {
+      ({ bound, matches: this.matches } = yield* ask(() => stretch(start, offset, until)));
+    }
     const end = bound ?? until;
-    this.matches = yield* ask(() => this.read.matches(start, end));
     this.next = 0;
     this.position = [Number.MAX_SAFE_INTEGER, end];
     this.done = bound === undefined;

@@ -9,7 +9,7 @@ import {
   type ReadSteps,
   type StretchLengths,
 } from "./agendaCursor";
-import type { Source } from "./agendaSql";
+import type { Source, StretchRows } from "./agendaSql";
 import { distanceBit } from "./eventsAgenda";
 
 /** The agenda filter: published events with a date in [from, to], inside the box, of an activity and distance. */
@@ -31,6 +31,7 @@ export interface SourceReads {
   bound: (parameters: unknown[]) => Pending<number | undefined>;
   matches: (parameters: unknown[]) => Pending<AgendaRow[]>;
   inside: (parameters: unknown[]) => Pending<number>;
+  stretch?: (parameters: unknown[]) => Pending<StretchRows>;
 }
 
 /** What a filter may spend before it answers what it has: its stretch lengths and the rows it may read. */
@@ -113,6 +114,7 @@ export function* agendaSteps(
   );
   const cursorOn = (part: Part, position: AgendaRow) => {
     const reads = readsOf(part.source);
+    const stretchRead = reads.stretch;
     const tile = part.tile === undefined ? [] : [part.tile];
     const stretch = (at: AgendaRow, until: number) => [...tile, at[1], at[0], until];
     const cursorReads = {
@@ -123,6 +125,11 @@ export function* agendaSteps(
         edges.length === filters.length
           ? undefined
           : (at: AgendaRow, until: number) => reads.inside([...stretch(at, until), ...edges]),
+      stretch:
+        stretchRead === undefined
+          ? undefined
+          : (at: AgendaRow, offset: number, until: number) =>
+              stretchRead([...stretch(at, until), offset, ...stretch(at, until), ...filters]),
     };
     return { part, cursor: new AgendaCursor(cursorReads, position, { ...reading, first }) };
   };

@@ -17,16 +17,32 @@ export const shapeKey = (source: Source, query: QueryShape): string =>
 export const agendaIndexOf = (source: Source): string =>
   source === "date" ? "agenda_by_date" : `agenda_by_tile${source}`;
 
+/** A stretch's bound and its matches, as one read answers them. */
+export interface StretchRows {
+  /** The date the stretch ends at, or undefined when it reaches the end. */
+  bound: number | undefined;
+  matches: [number, number][];
+}
+
+/** Event ids are positive: the `stretch` read answers its bound as a row of event 0. */
+export function stretchRows(rows: [number, number][]): StretchRows {
+  const marker = rows.findIndex(([id]) => id === 0);
+  if (marker < 0) return { bound: undefined, matches: rows };
+  return { bound: rows[marker][1], matches: rows.filter((_row, index) => index !== marker) };
+}
+
 /**
- * The three reads of a cursor, with `?` parameters in this order: the tile (when there is one), the
- * position's date and event id, the last date, then the offset (bound), the box and filters (matches),
- * or the box (inside). `indexHint` names the index in the engine's own way, when it takes one.
+ * The reads of a cursor, with `?` parameters in this order: the tile (when there is one), the position's
+ * date and event id, the last date, then the offset (bound), the box and filters (matches), or the box
+ * (inside). `stretch` asks bound and matches at once, for an engine where each read is a round trip: the
+ * bound's parameters, then the matches' with the last date. `indexHint` names the index in the engine's
+ * own way, when it takes one.
  */
 export function agendaSql(
   source: Source,
   query: QueryShape,
   indexHint: (index: string) => string,
-): { bound: string; matches: string; inside: string } {
+): { bound: string; matches: string; inside: string; stretch: string } {
   const tile = source === "date" ? [] : [`tile${source} = ?`];
   const stretch = [...tile, "(at, event_id) > (?, ?)", "at <= ?"];
   const inside = [
@@ -39,9 +55,15 @@ export function agendaSql(
     ...(query.distanceBit === undefined ? [] : ["distance_mask & ? != 0"]),
   ];
   const from = `FROM agenda_dates ${indexHint(agendaIndexOf(source))} WHERE`;
+  const bound = `SELECT at ${from} ${stretch.join(" AND ")} ORDER BY at, event_id LIMIT 1 OFFSET ?`;
+  const matchesUntil = (last: string) =>
+    `SELECT event_id, at ${from} ${[...tile, "(at, event_id) > (?, ?)", `at <= ${last}`, ...match].join(" AND ")}`;
   return {
-    bound: `SELECT at ${from} ${stretch.join(" AND ")} ORDER BY at, event_id LIMIT 1 OFFSET ?`,
-    matches: `SELECT event_id, at ${from} ${[...stretch, ...match].join(" AND ")} ORDER BY at, event_id`,
+    bound,
+    matches: `${matchesUntil("?")} ORDER BY at, event_id`,
     inside: `SELECT count(*) ${from} ${[...stretch, ...inside].join(" AND ")}`,
+    stretch: `WITH stretch_end AS (${bound}) SELECT 0, at FROM stretch_end UNION ALL ${matchesUntil(
+      "coalesce((SELECT at FROM stretch_end), ?)",
+    )} ORDER BY 2, 1`,
   };
 }

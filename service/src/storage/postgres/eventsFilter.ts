@@ -6,7 +6,7 @@ import {
   defaultReading,
   type SourceReads,
 } from "../agendaMerge";
-import { agendaSql, type Source, shapeKey } from "../agendaSql";
+import { agendaSql, type Source, shapeKey, stretchRows } from "../agendaSql";
 import { numbered, type Sql } from "./connection";
 
 /** The planner finds the index by itself: the reads name none. */
@@ -15,7 +15,7 @@ const noHint = () => "";
 type Read = { text: string; name: string };
 
 /** The statements per shape of query, written and named once. */
-const textsByShape = new Map<string, { bound: Read; matches: Read; inside: Read }>();
+const textsByShape = new Map<string, { bound: Read; matches: Read; inside: Read; stretch: Read }>();
 
 function readsFor(sql: Sql, source: Source, query: AgendaQuery): SourceReads {
   const key = shapeKey(source, query);
@@ -26,15 +26,23 @@ function readsFor(sql: Sql, source: Source, query: AgendaQuery): SourceReads {
       text: numbered(written[kind]),
       name: `agenda ${kind} ${key}`,
     });
-    texts = { bound: read("bound"), matches: read("matches"), inside: read("inside") };
+    texts = {
+      bound: read("bound"),
+      matches: read("matches"),
+      inside: read("inside"),
+      stretch: read("stretch"),
+    };
     textsByShape.set(key, texts);
   }
-  const { bound, matches, inside } = texts;
+  const { bound, matches, inside, stretch } = texts;
   return {
     bound: async (parameters) => (await sql.arrays<[number]>(bound.text, parameters, bound.name))[0]?.[0],
     matches: (parameters) => sql.arrays<AgendaRow>(matches.text, parameters, matches.name),
     inside: async (parameters) =>
       (await sql.arrays<[number]>(inside.text, parameters, inside.name))[0]?.[0] ?? 0,
+    // Each read is a round trip: a stretch asks its bound and its matches at once.
+    stretch: async (parameters) =>
+      stretchRows(await sql.arrays<AgendaRow>(stretch.text, parameters, stretch.name)),
   };
 }
 
