@@ -30,7 +30,11 @@ describe.skipIf(testPostgresUrl() === undefined)("two service processes on one P
       ORVENTO_GOOGLE_ISSUER: googleIssuer,
       ORVENTO_GOOGLE_JWKS_URL: googleJwksUrl,
     };
-    processes = await Promise.all([startServiceProcess(env), startServiceProcess(env)]);
+    // Both start together, as a deployment's do; one that started is stopped even when the other failed.
+    const started = await Promise.allSettled([startServiceProcess(env), startServiceProcess(env)]);
+    processes = started.flatMap((each) => (each.status === "fulfilled" ? [each.value] : []));
+    const failed = started.find((each) => each.status === "rejected");
+    if (failed !== undefined) throw failed.reason;
   });
   afterAll(async () => {
     await Promise.all(processes.map((each) => each.stop()));
