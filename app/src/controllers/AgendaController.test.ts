@@ -74,6 +74,21 @@ describe("agenda", () => {
     expect(store.hasFutureEvents).toBe(hasFutureEvents);
   });
 
+  it("keeps a removed event out of a reload answered after the removal, but not out of later ones", async () => {
+    const { store, fake } = await loadedStore();
+    const give = fake.answerLater("eventsApi", "getEvents");
+    store.loadEvents();
+    store.removeEvent(2);
+    give({ events: summaries(5) });
+    await settle();
+    expect(idsOf(store.events)).toEqual([1, 3, 4, 5]);
+
+    fake.answer("eventsApi", "getEvents", { events: summaries(5) });
+    store.loadEvents();
+    await settle();
+    expect(idsOf(store.events)).toEqual([1, 2, 3, 4, 5]);
+  });
+
   it("pages forward twice and back once, and forward again without a request", async () => {
     const { store, fake } = await loadedStore(fullAgendaPage(1, "2024-03-15T09:00:00.000"));
     fake.answer("eventsApi", "getEvents", { events: fullAgendaPage(101, "2024-03-18T09:00:00.000") });

@@ -45,6 +45,8 @@ export class AgendaController extends MapAreaController {
   private nextPageLimit = agendaRequestLimit;
   // Only the newest request is applied; an answer to an older one arrives too late.
   private latestAgendaRequest = 0;
+  // Ids removed since the newest agenda answer applied: a request sent before a removal may still hold them.
+  private removedSinceLastLoad: number[] = [];
   /** Whether the newest request started the pages anew, for a retry of it. */
   private latestRequestResets = true;
 
@@ -107,6 +109,7 @@ export class AgendaController extends MapAreaController {
 
   async getEvents(reset: boolean): Promise<Result> {
     const request = ++this.latestAgendaRequest;
+    const removalsBefore = this.removedSinceLastLoad.length;
     this.latestRequestResets = reset;
     this.eventsState = ServerRequestState.waiting;
     setTimeout(() => runAction(`${name}.getEvents`, () => this.quietEvents()), eventsStateTimeoutMs);
@@ -116,6 +119,9 @@ export class AgendaController extends MapAreaController {
       const events = readList("getEvents", answer, "events", EventDto.fromMap);
       if (request !== this.latestAgendaRequest) return resultOf(events);
       this.quietEvents();
+      const removedMeanwhile = this.removedSinceLastLoad.slice(removalsBefore);
+      // No older answer can apply after the newest: what it could still hold is forgotten.
+      this.removedSinceLastLoad = [];
       this.eventsLoadFailed = "error" in events;
       if ("error" in events) return Result.failure(events.error);
       const savedAt = savedAtOf(answer);
@@ -123,6 +129,8 @@ export class AgendaController extends MapAreaController {
       // A kept page stands alone: the pages around it need the service.
       this.paginateEvents(events, reset || savedAt !== undefined, filter);
       if (savedAt !== undefined) this.nextPageToRequestIsoDate = undefined;
+      // Removed after the paging, which needs the answer as the service cut it.
+      for (const eventId of removedMeanwhile) this.removeFromPages(eventId);
       this.showPage();
       return Result.ok();
     });
@@ -215,6 +223,11 @@ export class AgendaController extends MapAreaController {
 
   removeEvent(eventId: number): void {
     if (this.events !== undefined) this.events = removeFirstById(this.events, eventId);
+    this.removeFromPages(eventId);
+    this.removedSinceLastLoad.push(eventId);
+  }
+
+  private removeFromPages(eventId: number): void {
     // Paging back and forth shows the kept pages again: none may bring the old record back.
     this.pages = this.pages.map((page) => removeFirstById(page, eventId));
   }
