@@ -33,6 +33,19 @@ describe("AgendaFeedPanel", () => {
     await waitFor(() => expect(addressField()).toHaveValue(feedAddress("first-secret")));
   });
 
+  it("shows the button busy while the address is made, with no unnamed progress bar", async () => {
+    let answer: (value: RenewalAnswer) => void = () => {};
+    const renew = await openPanel();
+    renew.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await userEvent.click(screen.getByRole("button", { name: "Get address" }));
+    const button = screen.getByRole("button", { name: "Get address" });
+    expect(button).toHaveAttribute("aria-busy", "true");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    answer({ secret: "first-secret" });
+    await waitFor(() => expect(addressField()).toHaveValue(feedAddress("first-secret")));
+    expect(screen.getByRole("button", { name: "New address" })).toHaveAttribute("aria-busy", "false");
+  });
+
   it("asks before a new address ends the shown one, and keeps it when told no", async () => {
     const renew = await openPanel({ secret: "first-secret" }, { secret: "second-secret" });
     await userEvent.click(screen.getByRole("button", { name: "Get address" }));

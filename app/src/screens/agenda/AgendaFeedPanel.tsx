@@ -66,7 +66,9 @@ export const AgendaFeedPanel = observer(function AgendaFeedPanel() {
           <Button
             variant="contained"
             disabled={waiting}
-            startIcon={waiting ? <CircularProgress size={16} color="inherit" /> : undefined}
+            aria-busy={waiting}
+            // The button says it is busy; the spinner is only drawn (unnamed, it would read as nothing).
+            startIcon={waiting ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
             onClick={() => void renew()}
           >
             {address === undefined ? texts.getAgendaFeed : texts.renewAgendaFeed}
