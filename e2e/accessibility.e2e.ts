@@ -1,10 +1,12 @@
-import type { BrowserContextOptions, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { englishTexts, type Texts } from "../app/src/utils/localizationsEn";
-import { spanishTexts } from "../app/src/utils/localizationsEs";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { chooseLanguage, widgetTexts } from "../app/widget-page/src/widgetTexts";
+import { JsonFloat } from "../common/jsonCodec";
 import { expectAccessible } from "./accessibilityScan";
-import { showView, waitForAgenda } from "./browsingSteps";
-import { desktop, openApp, phone, productAndBrowserForFile, seedDemoDataBeforeAll } from "./harness";
+import { showView, waitForAgenda, withoutTiles } from "./browsingSteps";
+import { newContext, openApp, productAndBrowserForFile, seedDemoDataBeforeAll } from "./harness";
+import { demoAccountToken, madridWidget, saveWidget } from "./madridWidget";
+import { type Visit, visits } from "./visits";
 
 // The screen states that the other journeys reach in one size or language only, scanned with axe-core
 // at both sizes and in both languages.
@@ -12,56 +14,16 @@ const journey = productAndBrowserForFile();
 
 seedDemoDataBeforeAll(journey, 7);
 
-interface Visit {
-  readonly size: BrowserContextOptions;
-  readonly phoneLayout: boolean;
-  readonly locale: string;
-  readonly texts: Texts;
-  readonly labels: {
-    readonly openMenu: string;
-    readonly searchPlace: string;
-    readonly list: string;
-    readonly map: string;
-    readonly share: string;
-    readonly addToCalendar: string;
-  };
-}
+/** The demo account's widgets: one over Madrid, one over open sea. */
+const widgets = { madrid: "", sea: "" };
 
-const english = {
-  openMenu: "Open menu",
-  searchPlace: "Search a place",
-  list: "Events list",
-  map: "Map",
-  share: "Share",
-  addToCalendar: "Add to calendar",
-};
-const spanish = {
-  openMenu: "Abrir menú",
-  searchPlace: "Buscar un lugar",
-  list: "Lista",
-  map: "Mapa",
-  share: "Compartir",
-  addToCalendar: "Añadir al calendario",
-};
-
-const visits: [string, Visit][] = [
-  [
-    "a phone in English",
-    { size: phone, phoneLayout: true, locale: "en-US", texts: englishTexts, labels: english },
-  ],
-  [
-    "a phone in Spanish",
-    { size: phone, phoneLayout: true, locale: "es-ES", texts: spanishTexts, labels: spanish },
-  ],
-  [
-    "a desktop in English",
-    { size: desktop, phoneLayout: false, locale: "en-US", texts: englishTexts, labels: english },
-  ],
-  [
-    "a desktop in Spanish",
-    { size: desktop, phoneLayout: false, locale: "es-ES", texts: spanishTexts, labels: spanish },
-  ],
-];
+beforeAll(async () => {
+  const token = await demoAccountToken(journey.product);
+  widgets.madrid = await saveWidget(journey.product, token, madridWidget());
+  const sea = { north: 36.5, south: 35.5, west: -20.5, east: -19.5, latitude: 36, longitude: -20 };
+  const seaBox = Object.fromEntries(Object.entries(sea).map(([side, value]) => [side, new JsonFloat(value)]));
+  widgets.sea = await saveWidget(journey.product, token, madridWidget(seaBox));
+});
 
 const open = (visit: Visit, pathname = "/") =>
   openApp(journey.browser, { ...visit.size, locale: visit.locale }, `${journey.product.baseUrl}${pathname}`);
@@ -96,6 +58,68 @@ describe.each(visits)("on %s", (_visit, visit) => {
     await place.press("Enter");
     await page.getByText(texts.placeNotFound).waitFor();
     await expectAccessible(page, "a place not found");
+    await context.close();
+  });
+
+  it("the activity dialog's open lists pass axe-core", async () => {
+    const { context, page } = await open(visit);
+    await waitForAgenda(page);
+    await button(page, texts.all).click();
+    const dialog = page.getByRole("dialog", { name: labels.selectActivity });
+    await dialog.waitFor();
+    const choices: [string, string][] = [
+      [texts.activity, texts.running],
+      [texts.type, texts.trailRunning],
+      [texts.distance, texts.exactly10],
+    ];
+    for (const [list, choice] of choices) {
+      await dialog.getByRole("combobox", { name: list }).click();
+      const option = page.getByRole("option", { name: choice, exact: true });
+      await option.waitFor();
+      await expectAccessible(page, `the open list ${list}`);
+      await option.click();
+      await option.waitFor({ state: "detached" });
+    }
+    await dialog.getByRole("button", { name: texts.ok }).click();
+    await button(page, `${texts.trailRunning} · ${texts.exactly10}`).waitFor();
+    await context.close();
+  });
+
+  it("the widget page passes axe-core while it loads, with events, on its map, empty and unknown", async () => {
+    const words = widgetTexts(chooseLanguage(undefined, [visit.locale]));
+    const context = await newContext(journey.browser, { ...visit.size, locale: visit.locale });
+    await withoutTiles(context);
+    const openWidget = async (id: string) => {
+      const page = await context.newPage();
+      await page.goto(`${journey.product.baseUrl}/e/#!events;id=${id}`);
+      return page;
+    };
+
+    // The widget's answer waits until its loading state has been scanned.
+    let answer = () => {};
+    const scanned = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await context.route("**/api/widgets/public/**", async (route) => {
+      await scanned;
+      await route.continue();
+    });
+    const madrid = await openWidget(widgets.madrid);
+    await madrid.getByRole("status").filter({ hasText: words.loading }).waitFor();
+    await expectAccessible(madrid, "the widget page while it loads");
+    answer();
+    await madrid.locator(".event").first().waitFor();
+    await expectAccessible(madrid, "the widget page with its events");
+    await madrid.getByRole("tab", { name: words.map }).click();
+    await madrid.locator(".leaflet-marker-icon").first().waitFor();
+    await expectAccessible(madrid, "the widget page's map");
+
+    const sea = await openWidget(widgets.sea);
+    await sea.getByText(words.noEvents).waitFor();
+    await expectAccessible(sea, "the widget page without events");
+    const unknown = await openWidget("Zz9unknown");
+    await unknown.getByRole("status").filter({ hasText: words.unknownWidget }).waitFor();
+    await expectAccessible(unknown, "the widget page of an unknown widget");
     await context.close();
   });
 

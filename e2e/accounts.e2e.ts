@@ -1,15 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { expectAccessible } from "./accessibilityScan";
-import { answerAlert, button, field } from "./accountsJourney";
+import { answerAlert, button, field, outboxLink } from "./accountsJourney";
 import { desktop, openApp, phone, productAndBrowserForFile } from "./harness";
-
-interface OutboxMail {
-  to: string;
-  subject: string;
-  text: string;
-  links: string[];
-}
 
 const journey = productAndBrowserForFile({ ORVENTO_DEV_OUTBOX: "1" });
 
@@ -18,15 +11,7 @@ function openAppAt(size: typeof phone, path = "/") {
 }
 
 /** The link of the newest mail to `to` that opens `pagePath`. */
-async function mailLink(to: string, pagePath: string): Promise<string> {
-  const mails = (await (await fetch(`${journey.product.baseUrl}/dev/outbox.json`)).json()) as OutboxMail[];
-  const link = mails
-    .filter((mail) => mail.to === to)
-    .flatMap((mail) => mail.links)
-    .find((candidate) => new URL(candidate).pathname === pagePath);
-  if (link === undefined) throw new Error(`No mail to ${to} links to ${pagePath}`);
-  return link;
-}
+const mailLink = (to: string, pagePath: string) => outboxLink(journey.product, to, pagePath);
 
 async function fromDrawer(page: Page, item: string): Promise<void> {
   await button(page, "Open menu").click();

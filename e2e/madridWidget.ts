@@ -44,13 +44,17 @@ export async function saveWidget(product: Product, token: string, widget: JsonOb
   return answer.widget.id;
 }
 
-/** Fills the product with the demo data and stores the demo account's Madrid widget; answers its id. */
-export async function demoMadridWidget(product: Product): Promise<string> {
-  const token = await withProductStorage(product, async (storage) => {
-    await seedDemoData(storage, { seed: 7 });
+/** A live session of the demo data's demo account; answers its token. */
+export function demoAccountToken(product: Product): Promise<string> {
+  return withProductStorage(product, async (storage) => {
     const demo = await storage.users.findByEmail("demo@example.com");
     if (demo === undefined) throw new Error("The demo data made no demo account");
     return storage.tokens.issue(demo.id);
   });
-  return saveWidget(product, token, madridWidget({ description: "Madrid" }));
+}
+
+/** Fills the product with the demo data and stores the demo account's Madrid widget; answers its id. */
+export async function demoMadridWidget(product: Product): Promise<string> {
+  await withProductStorage(product, (storage) => seedDemoData(storage, { seed: 7 }));
+  return saveWidget(product, await demoAccountToken(product), madridWidget({ description: "Madrid" }));
 }
