@@ -9,9 +9,11 @@ export const agendaPathPrefix = "/api/events/filter/";
 
 /**
  * What the app tells its worker when the worker first takes over a page: the agenda that page already
- * showed, fetched before any worker was there, so that it can be kept too.
+ * showed, fetched before any worker was there, with the answer's text, so that it is kept even when the
+ * service cannot be reached any more.
  */
 export interface KeepAgendaMessage {
   readonly type: "keep-agenda";
   readonly url: string;
+  readonly text: string;
 }

@@ -195,6 +195,36 @@ describe.sequential.each(cases)(
   },
 );
 
+it("keeps the page a first visit showed when the service is gone by the time the worker takes over", async () => {
+  const context = await newContext(journey.browser, { ...phone, serviceWorkers: "allow" });
+  await withoutTiles(context);
+  await withStoredCentre(context, storedStartPlace.latitude, storedStartPlace.longitude);
+  // The page's own requests reach the service; none the worker sends for the agenda does.
+  await context.route(`**${agendaPath}**`, (route) =>
+    route.request().serviceWorker() === null ? route.fallback() : route.abort(),
+  );
+  const page = await context.newPage();
+  try {
+    await page.goto(journey.product.baseUrl);
+    await waitForAgenda(page);
+    await showView(page, true, "Events list");
+    const shown = await listedTitles(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const keptAgendas = async () =>
+      (await cachedAddresses(page)).filter((address) => address.includes(agendaPath));
+    await expect.poll(keptAgendas).toHaveLength(1);
+
+    await journey.product.stop();
+    await page.reload();
+    await showView(page, true, "Events list");
+    await page.getByText(/^You are offline\. These are the events you saw last/).waitFor();
+    expect(await listedTitles(page)).toEqual(shown);
+  } finally {
+    await journey.product.restart();
+    await context.close();
+  }
+});
+
 it("is installable: Chromium finds its manifest, icons and worker fit to install", async () => {
   // A profile of its own: Chromium installs nothing from a private window, which a plain context is.
   const profile = await mkdtemp(path.join(tmpdir(), "orvento-profile-"));

@@ -62,7 +62,8 @@ self.addEventListener("fetch", (event) => {
 // The page this worker took over showed an agenda fetched before; only a public agenda address is taken.
 self.addEventListener("message", (event) => {
   const message = event.data as Partial<KeepAgendaMessage> | null;
-  if (message?.type !== "keep-agenda" || typeof message.url !== "string") return;
+  if (message?.type !== "keep-agenda" || typeof message.url !== "string" || typeof message.text !== "string")
+    return;
   let request: Request;
   try {
     request = new Request(message.url);
@@ -70,11 +71,9 @@ self.addEventListener("message", (event) => {
     return;
   }
   if (kindOf(request) !== "agenda") return;
-  event.waitUntil(
-    fetch(request)
-      .then((answer) => (answer.status === 200 ? keepAgendaAnswer(request.url, answer) : undefined))
-      .catch(() => undefined),
-  );
+  // The answer the page has, not a new one: the service may be gone by now.
+  const answer = new Response(message.text, { status: 200, headers: { "content-type": "application/json" } });
+  event.waitUntil(keepAgendaAnswer(request.url, answer).catch(() => undefined));
 });
 
 async function fromShell(key: string, request: Request): Promise<Response> {

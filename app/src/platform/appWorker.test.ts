@@ -46,8 +46,10 @@ class FakeContainer extends EventTarget implements WorkerContainer {
 
 const container = (registration: FakeRegistration, controlled: boolean) =>
   new FakeContainer(registration, controlled);
-const agendaUrl =
-  "https://orvento.example/api/events/filter/2027-03-05/2100-01-01/26/000/all/-4.0/41.0/-3.0/40.0";
+const agendaShown = {
+  url: "https://orvento.example/api/events/filter/2027-03-05/2100-01-01/26/000/all/-4.0/41.0/-3.0/40.0",
+  text: '{"events":[]}',
+};
 
 describe("registerAppWorker", () => {
   it("registers the worker of the app's folder for that folder", async () => {
@@ -80,18 +82,18 @@ describe("registerAppWorker", () => {
 
   it.each([
     {
-      case: "the agenda the page showed",
-      asked: agendaUrl,
-      told: [[{ type: "keep-agenda", url: agendaUrl }]],
+      case: "the agenda the page showed, with its text",
+      shown: agendaShown,
+      told: [[{ type: "keep-agenda", ...agendaShown }]],
     },
-    { case: "nothing when the page showed no agenda", asked: undefined, told: [] },
-  ])("tells the first worker to take over $case", async ({ asked, told }) => {
+    { case: "nothing when the page showed no agenda", shown: undefined, told: [] },
+  ])("tells the first worker to take over $case", async ({ shown, told }) => {
     const browser = container(new FakeRegistration(), false);
     await registerAppWorker(
       () => {},
       browser,
       "/",
-      () => asked,
+      () => shown,
     );
     const postMessage = browser.takeOver();
     browser.takeOver();
@@ -104,7 +106,7 @@ describe("registerAppWorker", () => {
       () => {},
       browser,
       "/",
-      () => agendaUrl,
+      () => agendaShown,
     );
     expect(browser.takeOver()).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
-import { agendaPathPrefix, type KeepAgendaMessage } from "../../../common/savedAnswer";
+import type { KeepAgendaMessage } from "../../../common/savedAnswer";
+import { type AgendaShown, lastAgendaShown } from "./agendaShown";
 import { debugLog } from "./debugLog";
 
 /** Where the build writes the worker; it keeps this name in every version. */
@@ -9,14 +10,6 @@ export interface WorkerContainer {
   readonly controller: { postMessage(message: KeepAgendaMessage): void } | null;
   register(url: string, options: { scope: string }): Promise<ServiceWorkerRegistration>;
   addEventListener(type: "controllerchange", listener: () => void, options: { once: true }): void;
-}
-
-/** The agenda this page asked for last, as the browser noted its requests; none when it asked for none. */
-function lastAgendaAsked(): string | undefined {
-  const asked = performance
-    .getEntriesByType("resource")
-    .filter((entry) => new URL(entry.name).pathname.includes(agendaPathPrefix));
-  return asked.at(-1)?.name;
 }
 
 function watchInstall(worker: ServiceWorker, container: WorkerContainer, onNewVersion: () => void): void {
@@ -35,7 +28,7 @@ export async function registerAppWorker(
   onNewVersion: () => void,
   container: WorkerContainer | undefined = navigator.serviceWorker,
   base: string = import.meta.env.BASE_URL,
-  agendaAsked: () => string | undefined = lastAgendaAsked,
+  agendaShown: () => AgendaShown | undefined = lastAgendaShown,
 ): Promise<void> {
   if (container === undefined) return;
   // The first version takes over this page once it is ready; the agenda shown came before it.
@@ -43,8 +36,8 @@ export async function registerAppWorker(
     container.addEventListener(
       "controllerchange",
       () => {
-        const url = agendaAsked();
-        if (url !== undefined) container.controller?.postMessage({ type: "keep-agenda", url });
+        const shown = agendaShown();
+        if (shown !== undefined) container.controller?.postMessage({ type: "keep-agenda", ...shown });
       },
       { once: true },
     );

@@ -1,4 +1,5 @@
-import { savedAnswerHeader } from "../../../common/savedAnswer";
+import { agendaPathPrefix, savedAnswerHeader } from "../../../common/savedAnswer";
+import { noteAgendaShown } from "../platform/agendaShown";
 import type { HttpVerb, RequestHeaders } from "./httpRequest";
 
 /**
@@ -60,6 +61,10 @@ export async function sendRequest(
     }
     const text = await bodyText(response);
     const savedAt = savedMoment(response);
+    // The offline worker may take over this page only later: it keeps the public agenda the page has,
+    // even when the service is gone by then.
+    if (savedAt === undefined && !("Authorization" in headers) && response.url.includes(agendaPathPrefix))
+      noteAgendaShown(response.url, text);
     return savedAt === undefined ? { status: 200, text } : { status: 200, text, savedAt };
   } finally {
     clearTimeout(timer);
