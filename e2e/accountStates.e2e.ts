@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { pageTexts } from "../service/src/routes/pageTexts";
 import { expectAccessible } from "./accessibilityScan";
 import { answerAlert, button, field, outboxLink } from "./accountsJourney";
-import { waitForAgenda } from "./browsingSteps";
 import { openApp, productAndBrowserForFile } from "./harness";
 import { type Visit, visits } from "./visits";
 
@@ -64,8 +63,6 @@ describe.each(visits)("on %s", (name, visit) => {
       { ...visit.size, locale: visit.locale },
       journey.product.baseUrl,
     );
-    // The app is whole once its first events show; the menu's parts arrive after them.
-    await waitForAgenda(page);
     const mailPage = await context.newPage();
 
     await openSignin(page, visit);
