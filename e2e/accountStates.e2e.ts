@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { testBound } from "../common/waitBounds";
 import { pageTexts } from "../service/src/routes/pageTexts";
 import { expectAccessible } from "./accessibilityScan";
 import { answerAlert, button, field, outboxLink } from "./accountsJourney";
@@ -54,7 +55,11 @@ describe.each(visits)("on %s", (name, visit) => {
   const lang = visit.locale.startsWith("es") ? "es" : "en";
   const pages = pageTexts[lang];
 
-  it("the account paths and the pages their mails open pass axe-core", async () => {
+  // About fifteen scans and four password hashes in one path: it takes over a minute on a quiet machine,
+  // so its bound is a few times the usual one.
+  it("the account paths and the pages their mails open pass axe-core", {
+    timeout: 3 * testBound,
+  }, async () => {
     const email = `${name.replaceAll(" ", ".")}@example.com`;
     const nickname = `Runner ${name}`;
     await createAccount(email, nickname, "first-secret", lang);
