@@ -127,6 +127,7 @@ export async function whileProcessing<Answer>(request: () => Promise<Answer>): P
 
 /** A full-page progress body: a translucent dark cover with a spinner in its centre. */
 export function ProcessingDialog(): ReactNode {
+  const texts = useTexts();
   return (
     <Box
       sx={{
@@ -138,7 +139,7 @@ export function ProcessingDialog(): ReactNode {
         backgroundColor: "rgba(51, 51, 51, 0.2)",
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label={texts.loading} />
     </Box>
   );
 }

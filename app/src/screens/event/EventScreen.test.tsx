@@ -69,7 +69,7 @@ describe("EventScreen loading", () => {
     const stores = makeStores();
     const give = stores.fake.answerLater("eventsApi", "getEvent");
     showEventScreen(stores);
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.getByRole("progressbar", { name: "Loading..." })).toBeInTheDocument();
     expect(stores.fake.argsOf("eventsApi", "getEvent")).toEqual([[42]]);
     await act(async () => give(eventAnswer()));
     expect(screen.getByRole("heading", { name: "Sierra Trail" })).toBeInTheDocument();

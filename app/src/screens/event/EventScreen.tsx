@@ -114,7 +114,7 @@ export const EventScreen = observer(function EventScreen({ eventId }: { eventId:
         <EventUnavailable notFound={failure.error === eventNotFoundError} onBack={leave} onRetry={retry} />
       ) : event === undefined ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress />
+          <CircularProgress aria-label={texts.loading} />
         </Box>
       ) : (
         <>

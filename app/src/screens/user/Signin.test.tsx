@@ -108,7 +108,7 @@ describe("Signin while the stored session is checked", () => {
     act(() => {
       page.auth.state = AuthState.checking;
     });
-    await screen.findByRole("progressbar");
+    await screen.findByRole("progressbar", { name: "Loading..." });
     expect(screen.queryByRole("button", { name: "Log in" })).toBeNull();
     act(() => page.auth.updateAuthCredentials(buildUser(), buildToken()));
     expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
