@@ -1,9 +1,10 @@
 import "leaflet/dist/leaflet.css";
-import L from "leaflet";
+import type { Map as LeafletMap } from "leaflet";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { debugLog } from "../debugLog";
 import { LeafletMapController } from "./LeafletMapController";
 import { LeafletMarkerLayer } from "./LeafletMarkerLayer";
+import { createAttributionControl, createMap, createTileLayer, createZoomControl } from "./leafletParts";
 import { MapControlLabelsContext } from "./mapControlLabels";
 import type { MapViewProps } from "./mapViewProps";
 import { currentTileSource } from "./tileSource";
@@ -38,7 +39,7 @@ export function LeafletMapView({
   callbacks.current = { onMapCreated, onCameraIdle };
   // The camera is only read when the view is made, as with a native map view.
   const initialCameraRef = useRef(initialCamera);
-  const [map, setMap] = useState<L.Map>();
+  const [map, setMap] = useState<LeafletMap>();
   const labels = useContext(MapControlLabelsContext);
   const startBaseLayer = useRef<() => void>(() => {});
 
@@ -47,7 +48,7 @@ export function LeafletMapView({
     const container = containerRef.current;
     if (!container) return;
     const { target, zoom } = initialCameraRef.current;
-    const map = L.map(container, {
+    const map = createMap(container, {
       center: [target.latitude, target.longitude],
       zoom,
       zoomControl: false,
@@ -63,8 +64,8 @@ export function LeafletMapView({
     setMap(map);
     const tiles = currentTileSource();
     if (tiles) {
-      L.control.attribution({ prefix: false }).addTo(map);
-      L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: tiles.maxZoom }).addTo(map);
+      createAttributionControl({ prefix: false }).addTo(map);
+      createTileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: tiles.maxZoom }).addTo(map);
     }
     // Fetched once the first events are drawn, so that it never slows them down.
     let baseLayer: { cancel: () => void } | undefined;
@@ -92,7 +93,7 @@ export function LeafletMapView({
   useEffect(() => {
     if (map === undefined || !zoomControls) return;
     const names = labels === undefined ? {} : { zoomInTitle: labels.zoomIn, zoomOutTitle: labels.zoomOut };
-    const zoom = L.control.zoom({ position: "bottomright", ...names }).addTo(map);
+    const zoom = createZoomControl({ position: "bottomright", ...names }).addTo(map);
     return () => {
       zoom.remove();
     };

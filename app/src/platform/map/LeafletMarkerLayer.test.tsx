@@ -1,15 +1,17 @@
-import L from "leaflet";
+import type { Map as LeafletMap } from "leaflet";
+import { Marker } from "leaflet/src/layer/marker/Marker";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LeafletMarkerLayer } from "./LeafletMarkerLayer";
+import { createMap } from "./leafletParts";
 import type { MapMarker } from "./mapTypes";
 
 const icon = (colour: string) => ({ url: `/ic_${colour}.png`, width: 36, height: 40 });
-let map: L.Map | undefined;
+let map: LeafletMap | undefined;
 
 function makeLayer() {
   const container = document.createElement("div");
   document.body.append(container);
-  map = L.map(container, { center: [40, -3], zoom: 8 });
+  map = createMap(container, { center: [40, -3], zoom: 8 });
   return { layer: new LeafletMarkerLayer(map), container };
 }
 
@@ -87,9 +89,9 @@ describe("LeafletMarkerLayer", () => {
     const { layer } = makeLayer();
     const onDragEnd = vi.fn();
     layer.update([{ id: "pin", position: { latitude: 40, longitude: -3 }, draggable: true, onDragEnd }]);
-    let dragged: L.Marker | undefined;
+    let dragged: Marker | undefined;
     map?.eachLayer((shown) => {
-      if (shown instanceof L.Marker) dragged = shown;
+      if (shown instanceof Marker) dragged = shown;
     });
     dragged?.setLatLng([41, 183]).fire("dragend");
     expect(onDragEnd).toHaveBeenCalledWith({ latitude: 41, longitude: -177 });

@@ -1,5 +1,6 @@
-import L from "leaflet";
+import type { Icon, LatLngExpression, LeafletKeyboardEvent, Map as LeafletMap, Marker } from "leaflet";
 import { wrapLongitude } from "../../../../common/geo";
+import { createIcon, createMarker } from "./leafletParts";
 import type { MapMarker, MarkerIcon, ScreenPoint } from "./mapTypes";
 import { standardPin } from "./standardPin";
 
@@ -10,7 +11,7 @@ const focusedZIndex = "2147483000";
 const focusMargin = 64;
 
 interface ShownMarker {
-  readonly marker: L.Marker;
+  readonly marker: Marker;
   spec: MapMarker;
   iconKey: string;
 }
@@ -18,9 +19,9 @@ interface ShownMarker {
 /** Keeps the markers on a Leaflet map equal to the latest marker set, reusing markers by id. */
 export class LeafletMarkerLayer {
   private readonly shown = new Map<string, ShownMarker>();
-  private readonly icons = new Map<string, L.Icon>();
+  private readonly icons = new Map<string, Icon>();
 
-  constructor(private readonly map: L.Map) {
+  constructor(private readonly map: LeafletMap) {
     const pane = map.getPane("markerPane");
     pane?.addEventListener("focusin", (event) => {
       if (!(event.target instanceof HTMLElement)) return;
@@ -80,7 +81,7 @@ export class LeafletMarkerLayer {
 
   private create(spec: MapMarker): ShownMarker {
     const iconKey = iconKeyOf(spec);
-    const marker = L.marker(latLngOf(spec), {
+    const marker = createMarker(latLngOf(spec), {
       icon: this.iconFor(spec, iconKey),
       zIndexOffset: (spec.zIndex ?? 0) * zIndexStep,
       draggable: spec.draggable ?? false,
@@ -95,7 +96,7 @@ export class LeafletMarkerLayer {
     marker.on("click", () => entry.spec.onTap?.());
     // A marker is a button to the keyboard too.
     marker.on("keydown", (event) => {
-      const key = (event as L.LeafletKeyboardEvent).originalEvent;
+      const key = (event as LeafletKeyboardEvent).originalEvent;
       if (entry.spec.onTap === undefined || (key.key !== "Enter" && key.key !== " ")) return;
       key.preventDefault();
       entry.spec.onTap();
@@ -132,12 +133,12 @@ export class LeafletMarkerLayer {
     }
   }
 
-  private iconFor(spec: MapMarker, key: string): L.Icon {
+  private iconFor(spec: MapMarker, key: string): Icon {
     let icon = this.icons.get(key);
     if (!icon) {
       const picture = pictureOf(spec);
       const { x: anchorX, y: anchorY } = anchorOf(spec);
-      icon = L.icon({
+      icon = createIcon({
         iconUrl: picture.url,
         iconSize: [picture.width, picture.height],
         iconAnchor: [picture.width * anchorX, picture.height * anchorY],
@@ -148,7 +149,7 @@ export class LeafletMarkerLayer {
   }
 }
 
-function showCaption(marker: L.Marker, spec: MapMarker): void {
+function showCaption(marker: Marker, spec: MapMarker): void {
   marker.unbindTooltip();
   if (spec.caption === undefined || spec.caption === "") return;
   const { height } = pictureOf(spec);
@@ -173,6 +174,6 @@ function iconKeyOf(spec: MapMarker): string {
   return `${picture.url}|${picture.width}x${picture.height}|${anchor.x},${anchor.y}`;
 }
 
-function latLngOf(spec: MapMarker): L.LatLngExpression {
+function latLngOf(spec: MapMarker): LatLngExpression {
   return [spec.position.latitude, wrapLongitude(spec.position.longitude)];
 }

@@ -1,9 +1,10 @@
-import L from "leaflet";
+import type { Map as LeafletMap } from "leaflet";
 import { afterEach, describe, expect, it } from "vitest";
 import { LeafletMapController } from "./LeafletMapController";
+import { createMap } from "./leafletParts";
 import { firstVisibleRegion } from "./visibleRegion";
 
-let map: L.Map | undefined;
+let map: LeafletMap | undefined;
 
 afterEach(() => {
   map?.remove();
@@ -16,7 +17,7 @@ function reportedRegion(latitude: number, longitude: number, zoom: number, width
   Object.defineProperty(container, "clientWidth", { value: width });
   Object.defineProperty(container, "clientHeight", { value: height });
   document.body.append(container);
-  map = L.map(container, { center: [latitude, longitude], zoom, zoomControl: false });
+  map = createMap(container, { center: [latitude, longitude], zoom, zoomControl: false });
   return new LeafletMapController(map).getVisibleRegion();
 }
 
