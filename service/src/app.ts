@@ -10,6 +10,7 @@ import { bundleCacheHeaders } from "./http/bundleCaching";
 import { registerErrorHandler } from "./http/errorHandler";
 import type {} from "./http/instance";
 import { refuse } from "./http/refusal";
+import { trackRunningRequests } from "./http/requestDrain";
 import { registerSecurityHeaders } from "./http/securityHeaders";
 import { registerWriteGate } from "./http/writeGate";
 import { Mailer } from "./mail/mailer";
@@ -68,6 +69,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs / 2),
     },
   });
+  const runningRequests = trackRunningRequests(app);
   prepareDataFolder(settings.dataDir);
   const storage = options.storage ?? (await openStorage(settings));
   if (options.storage === undefined) app.addHook("onClose", () => storage.close());
@@ -83,6 +85,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const mailer = new Mailer(storage, settings.smtpUrl, settings.mailFrom);
   app.decorate("mailer", mailer);
   app.addHook("onClose", async () => mailer.close());
+  // Closing hooks run last-registered first: once the server takes no more connections, the requests
+  // still running finish before the mailer and the storage close under them.
+  app.addHook("onClose", () => runningRequests.drained(limits.requestTimeoutMs));
   app.addHook("onReady", async () => void mailer.deliverPending());
   const { googleClientId, googleJwksUrl, googleIssuer } = settings;
   app.decorate(
