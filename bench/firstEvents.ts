@@ -12,10 +12,8 @@ import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { withoutTiles, withStoredCentre } from "../e2e/browsingSteps";
-import { launchBrowser, newContext, phone, startProduct } from "../e2e/harness";
-import { seedDemoData } from "../service/src/seed/seedDemoData";
-import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
-import { writeBenchSite } from "./benchSite";
+import { launchBrowser, newContext, phone } from "../e2e/harness";
+import { startBenchProduct, storedPlace, watchForFirstEvents } from "./benchProduct";
 import { lighthouseScores } from "./lighthouseScores";
 import { median } from "./median";
 
@@ -26,7 +24,6 @@ const { values } = parseArgs({
   },
 });
 const runs = Number(values.runs);
-const madrid = { latitude: 40.4168, longitude: -3.7038 };
 const pages = [
   { name: "app", path: "/" },
   { name: "baseline", path: "/baseline/index.html" },
@@ -51,32 +48,11 @@ interface Sample {
 const phases = ["scriptArrived", "firstRender", "requestSent", "answer", "firstEvents"] as const;
 const phaseNames = ["script arrived", "first render", "request sent", "answer", "first events"];
 
-declare global {
-  interface Window {
-    firstEventsAt?: number;
-  }
-}
-
-// Runs in the page before its own code: notes the moment both the markers and the list rows exist.
-// A text rather than a function, so that nothing the TypeScript runner adds to functions reaches the page.
-const watchForFirstEvents = `
-  const observer = new MutationObserver(() => {
-    const shown =
-      document.querySelector(".leaflet-marker-icon") !== null &&
-      document.querySelector("section a[href^='/event/']") !== null;
-    if (window.firstEventsAt === undefined && shown) {
-      window.firstEventsAt = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-`;
-
 async function measure(browser: Browser, url: string, cpuSlowdown: number): Promise<Sample> {
   // A new context has an empty cache and no worker yet; as on a real first visit, the worker may start.
   const context = await newContext(browser, { ...phone, serviceWorkers: "allow" });
   await withoutTiles(context);
-  await withStoredCentre(context, madrid.latitude, madrid.longitude);
+  await withStoredCentre(context, storedPlace.latitude, storedPlace.longitude);
   await context.addInitScript({ content: watchForFirstEvents });
   const page = await context.newPage();
   const devTools = await context.newCDPSession(page);
@@ -148,12 +124,7 @@ function printScripts(distDir: string, samples: Map<string, Sample[]>): void {
   }
 }
 
-const site = await writeBenchSite();
-const product = await startProduct({ ORVENTO_APP_DIR: site.appDir });
-const storage = openSqliteStorage(path.join(product.dataDir, "orvento.db"));
-await seedDemoData(storage, { seed: 7 });
-const eventId = storage.db.prepare<[], { id: number }>("SELECT MIN(id) AS id FROM events").get()?.id ?? 1;
-await storage.close();
+const { site, product, eventId, close } = await startBenchProduct();
 const browser = await launchBrowser();
 try {
   // One run of each page to warm the service and the browser; it is not counted.
@@ -178,11 +149,10 @@ try {
 try {
   await lighthouseScores(product.baseUrl, {
     runs: Number(values["lighthouse-runs"]),
-    storedPlace: madrid,
+    storedPlace,
     eventPath: `/event/${eventId}`,
     baselinePath: pages[1].path,
   });
 } finally {
-  await product.close();
-  site.remove();
+  await close();
 }

@@ -19,8 +19,8 @@ declare module "leaflet/src/control/Control.Attribution" {
   import type { control } from "leaflet";
   export const attribution: typeof control.attribution;
 }
-declare module "leaflet/src/layer/vector/index" {
-  export { canvas, polygon, polyline } from "leaflet";
+declare module "leaflet/src/layer/vector/Canvas" {
+  export { Canvas } from "leaflet";
 }
 // Modules loaded for what they add to the map and its layers.
 declare module "leaflet/src/map/handler/*";

@@ -1,0 +1,56 @@
+import path from "node:path";
+import { type Product, startProduct } from "../e2e/harness";
+import { seedDemoData } from "../service/src/seed/seedDemoData";
+import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
+import { type BenchSite, writeBenchSite } from "./benchSite";
+
+/** The start place the page benchmarks keep in the browser, as an earlier visit would have. */
+export const storedPlace = { latitude: 40.4168, longitude: -3.7038 };
+
+declare global {
+  interface Window {
+    firstEventsAt?: number;
+  }
+}
+
+// Runs in the page before its own code: notes the moment both the markers and the list rows exist.
+// A text rather than a function, so that nothing the TypeScript runner adds to functions reaches the page.
+export const watchForFirstEvents = `
+  const observer = new MutationObserver(() => {
+    const shown =
+      document.querySelector(".leaflet-marker-icon") !== null &&
+      document.querySelector("section a[href^='/event/']") !== null;
+    if (window.firstEventsAt === undefined && shown) {
+      window.firstEventsAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+`;
+
+export interface BenchProduct {
+  readonly site: BenchSite;
+  readonly product: Product;
+  /** An event of the demo data, for its page. */
+  readonly eventId: number;
+  close(): Promise<void>;
+}
+
+/** The service serving the bench site (the built app and the hand-made page), with the demo data. */
+export async function startBenchProduct(): Promise<BenchProduct> {
+  const site = await writeBenchSite();
+  const product = await startProduct({ ORVENTO_APP_DIR: site.appDir });
+  const storage = openSqliteStorage(path.join(product.dataDir, "orvento.db"));
+  await seedDemoData(storage, { seed: 7 });
+  const eventId = storage.db.prepare<[], { id: number }>("SELECT MIN(id) AS id FROM events").get()?.id ?? 1;
+  await storage.close();
+  return {
+    site,
+    product,
+    eventId,
+    async close() {
+      await product.close();
+      site.remove();
+    },
+  };
+}
