@@ -106,7 +106,9 @@ function analyse(
     )
     .at(-1);
   if (navigation === undefined) {
-    const starts = events.filter((event) => event.name === "navigationStart").map((event) => JSON.stringify(event.args));
+    const starts = events
+      .filter((event) => event.name === "navigationStart")
+      .map((event) => JSON.stringify(event.args));
     throw new Error(`The trace holds no navigation: ${starts.join("; ")}`);
   }
   const { pid, tid, ts: start } = navigation;
@@ -149,7 +151,13 @@ function analyse(
           typeof url === "string" && url !== "" ? `${event.name} ${new URL(url).pathname}` : event.name;
         add(inside, label, (event.dur ?? 0) / 1000);
       }
-      return { start: at(task.ts), end: at(end), duration: (task.dur ?? 0) / 1000, inside, sampled: new Map() };
+      return {
+        start: at(task.ts),
+        end: at(end),
+        duration: (task.dur ?? 0) / 1000,
+        inside,
+        sampled: new Map(),
+      };
     });
 
   // The sampled CPU profile of the page's main thread, joined from its chunks.

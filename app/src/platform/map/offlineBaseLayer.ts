@@ -1,8 +1,8 @@
 import type { Bounds, Map as LeafletMap, RendererOptions } from "leaflet";
 import { Canvas } from "leaflet/src/layer/vector/Canvas";
 import worldAtlasUrl from "world-atlas/countries-50m.json?url";
-import type { OutlineAnswer } from "./outlineWorker";
 import { addOutlinePaths, type OutlineView } from "./outlinePaths";
+import type { OutlineAnswer } from "./outlineWorker";
 import type { WorldOutlines } from "./worldOutlines";
 
 /** Sea, land and lines in the colours of the usual street map, so tiles cover them without a jump. */
