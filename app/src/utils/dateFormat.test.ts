@@ -22,3 +22,31 @@ describe("formatDate", () => {
     expect(formatDate(date, pattern, locale)).toBe(expected);
   });
 });
+
+describe("formatDate in the app's languages", () => {
+  const patterns: readonly DatePattern[] = ["yMMMd", "yMMMMd", "MMMM", "EEEE", "Hm"];
+  const options: Record<DatePattern, Intl.DateTimeFormatOptions> = {
+    yMMMd: { year: "numeric", month: "short", day: "numeric" },
+    yMMMMd: { year: "numeric", month: "long", day: "numeric" },
+    MMMM: { month: "long" },
+    EEEE: { weekday: "long" },
+    Hm: { hour: "numeric", minute: "2-digit", hourCycle: "h23" },
+  };
+  // Every day of a leap year, each at another hour and minute, and a year before 1000.
+  const days = [
+    ...Array.from({ length: 366 }, (_, day) => new Date(2024, 0, 1 + day, day % 24, (day * 7) % 60)),
+    new Date(987, 6, 9, 5, 4),
+  ];
+
+  it.each(["en", "es"])("writes every pattern as the browser's formatter does in %s", (locale) => {
+    for (const pattern of patterns) {
+      const browser = new Intl.DateTimeFormat(locale, options[pattern]);
+      const mismatches = days.filter((date) => formatDate(date, pattern, locale) !== browser.format(date));
+      expect(mismatches.map((date) => `${pattern} ${browser.format(date)}`)).toEqual([]);
+    }
+  });
+
+  it("leaves other locales to the browser's formatter", () => {
+    expect(formatDate(new Date(2024, 2, 5), "yMMMd", "en-GB")).toBe("5 Mar 2024");
+  });
+});
