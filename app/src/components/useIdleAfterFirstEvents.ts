@@ -1,16 +1,8 @@
 import { when } from "mobx";
 import { useEffect, useRef } from "react";
 import { EventsController } from "../controllers/EventsController";
+import { whenIdle } from "../platform/whenIdle";
 import { useShared } from "../sharedObjects";
-
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback !== "function") {
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = window.requestIdleCallback(task, { timeout: 2000 });
-  return () => window.cancelIdleCallback(handle);
-}
 
 /**
  * Runs `task` once, when the page is idle after the first events are on screen (or a load failed, or after

@@ -27,16 +27,22 @@ interface OpenOptions {
   readonly startPlaceKept?: boolean;
   /** The service's answer to a request for an event. */
   readonly event?: JsonObject;
+  /** The request for an event is answered when the test says so. */
+  readonly eventLater?: boolean;
 }
 
 /** The app at `url`; its map loads an empty agenda. */
-function openAt(url: string, { startPlaceKept = true, event, language = "en" }: OpenOptions = {}) {
+function openAt(
+  url: string,
+  { startPlaceKept = true, event, eventLater = false, language = "en" }: OpenOptions = {},
+) {
   clearPageStack();
   const { fake, prefs, auth, store } = makeEventsStore({
     doubles: startPlaceKept ? { [mapCenterLatitudeKey]: 40.4, [mapCenterLongitudeKey]: -3.7 } : {},
   });
   fake.answer("eventsApi", "getEvents", { events: [] });
   if (event !== undefined) fake.answer("eventsApi", "getEvent", { event });
+  const giveEvent = eventLater ? fake.answerLater("eventsApi", "getEvent") : () => {};
   const map = new FakeMap();
   const myRouter = new MyRouter(memoryHistory([url]));
   const shared = new SharedObjects(
@@ -55,7 +61,7 @@ function openAt(url: string, { startPlaceKept = true, event, language = "en" }: 
       </LocalizedShell>
     </SharedObjectsProvider>,
   );
-  return { fake, myRouter, path: () => myRouter.location.pathname };
+  return { fake, myRouter, giveEvent, path: () => myRouter.location.pathname };
 }
 
 const ultraDelValle = fullEventJson({ id: 123, title: "Ultra del Valle" });
@@ -70,13 +76,32 @@ describe("routes", () => {
     const { fake } = openAt("/event/123", { event: ultraDelValle });
     expect(await screen.findByText("Ultra del Valle")).toBeInTheDocument();
     expect(fake.argsOf("eventsApi", "getEvent")).toEqual([[123]]);
+    await waitFor(() => expect(homeIsMounted()).toBe(true));
+  });
+
+  it("reached by a link, draws the home screen beneath an event's page, and asks for its agenda, only once the event shows", async () => {
+    const { fake, giveEvent } = openAt("/event/123", { eventLater: true });
+    expect(await screen.findByRole("progressbar", { name: "Loading..." })).toBeInTheDocument();
+    await act(async () => {});
+    expect(homeIsMounted()).toBe(false);
+    expect(fake.callsOf("eventsApi", "getEvents")).toEqual([]);
+
+    giveEvent({ event: ultraDelValle });
+    expect(await screen.findByText("Ultra del Valle")).toBeInTheDocument();
+    await waitFor(() => expect(homeIsMounted()).toBe(true));
+    await waitFor(() => expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(1));
+  });
+
+  it("draws the home screen at once when the person leaves an event's page before it showed", async () => {
+    const { path } = openAt("/event/123", { eventLater: true });
+    await userEvent.click(await screen.findByLabelText("Close"));
+    expect(path()).toBe("/");
     expect(homeIsMounted()).toBe(true);
   });
 
   it("shows an empty page for an event path that is not a number, without a request", async () => {
     const { fake } = openAt("/event/abc");
-    await act(async () => {});
-    expect(homeIsMounted()).toBe(true);
+    await waitFor(() => expect(homeIsMounted()).toBe(true));
     expect(fake.callsOf("eventsApi", "getEvent")).toEqual([]);
   });
 

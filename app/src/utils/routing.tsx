@@ -1,3 +1,4 @@
+import { useReportRoutePageShown } from "../components/homeBeneath";
 import { LazyPage } from "../components/LazyPage";
 import { retryingLazy } from "../components/retryingLazy";
 import { HomeScreen } from "../screens/home/HomeScreen";
@@ -16,6 +17,7 @@ const DeleteAccount = retryingLazy(() =>
 
 /** A page with nothing on it, for a path that names nothing to show. */
 function EmptyPage() {
+  useReportRoutePageShown(true);
   return null;
 }
 

@@ -2,25 +2,13 @@ import "leaflet/dist/leaflet.css";
 import type { Map as LeafletMap } from "leaflet";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { debugLog } from "../debugLog";
+import { whenIdle } from "../whenIdle";
 import { LeafletMapController } from "./LeafletMapController";
 import { LeafletMarkerLayer } from "./LeafletMarkerLayer";
 import { createAttributionControl, createMap, createTileLayer, createZoomControl } from "./leafletParts";
 import { MapControlLabelsContext } from "./mapControlLabels";
 import type { MapViewProps } from "./mapViewProps";
 import { currentTileSource } from "./tileSource";
-
-/**
- * Runs a task once the page has nothing more urgent to do (the first events drawn), or after two seconds
- * at the latest.
- */
-function whenIdle(task: () => void): { cancel: () => void } {
-  if (typeof window.requestIdleCallback === "function") {
-    const handle = window.requestIdleCallback(task, { timeout: 2000 });
-    return { cancel: () => window.cancelIdleCallback(handle) };
-  }
-  const handle = setTimeout(task, 0);
-  return { cancel: () => clearTimeout(handle) };
-}
 
 /** The outlines under the tiles wait for the first markers, or this long when none come. */
 const baseLayerLatestMs = 3000;
@@ -68,12 +56,12 @@ export function LeafletMapView({
       createTileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: tiles.maxZoom }).addTo(map);
     }
     // Fetched once the first events are drawn, so that it never slows them down.
-    let baseLayer: { cancel: () => void } | undefined;
+    let cancelBaseLayer: (() => void) | undefined;
     const latest = setTimeout(() => startBaseLayer.current(), baseLayerLatestMs);
     startBaseLayer.current = () => {
-      if (baseLayer !== undefined) return;
+      if (cancelBaseLayer !== undefined) return;
       clearTimeout(latest);
-      baseLayer = whenIdle(() => {
+      cancelBaseLayer = whenIdle(() => {
         import("./offlineBaseLayer")
           .then(({ addOfflineBaseLayer }) => addOfflineBaseLayer(map))
           .catch((error: unknown) => debugLog("The offline base layer could not be drawn", error));
@@ -81,7 +69,7 @@ export function LeafletMapView({
     };
     return () => {
       clearTimeout(latest);
-      baseLayer?.cancel();
+      cancelBaseLayer?.();
       startBaseLayer.current = () => {};
       resizeObserver.disconnect();
       markerLayerRef.current = null;

@@ -7,6 +7,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useReportRoutePageShown } from "../../components/homeBeneath";
 import { useLeaveRoutePage } from "../../components/useLeaveRoutePage";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
@@ -97,6 +98,7 @@ export const EventScreen = observer(function EventScreen({ eventId }: { eventId:
   const event = events.activeEvent?.id === eventId ? events.activeEvent : undefined;
   const isEditor = hasEditorRights(auth.state, auth.user, event);
   useDocumentTitle(event?.title || texts.event);
+  useReportRoutePageShown(event !== undefined || failure?.eventId === eventId);
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#eeeeee" }}>

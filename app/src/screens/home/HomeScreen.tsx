@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../components/assetUrl";
+import { RoutePageShownProvider, useHomeBeneath } from "../../components/homeBeneath";
 import { IconButton } from "../../components/IconButton";
 import { LazyPage, prefetchMaterialTheme } from "../../components/LazyPage";
 import { retryingLazy } from "../../components/retryingLazy";
@@ -35,6 +36,8 @@ const WidgetsScreen = retryingLazy(() =>
 
 /** A first visit choosing its start place needs the library at once; no one waits longer than this. */
 const materialPrefetchBoundMs = 10_000;
+/** Home beneath a page opened by a link is drawn this long after the start at the latest. */
+const homeBeneathBoundMs = 10_000;
 
 const tabContents: readonly (() => ReactNode)[] = [
   () => <EventsScreen />,
@@ -76,60 +79,71 @@ export function HomeScreen() {
 
   const routePageFrame = useRef<HTMLDivElement>(null);
   useFocusWhileShown(routePage !== null, routePageFrame);
+  const beneath = useHomeBeneath(routePage !== null, homeBeneathBoundMs);
 
   return (
     <div className={styles.home}>
       <div inert={routePage !== null} className={styles.contents}>
-        {wide ? (
+        {beneath.drawn && (
           <>
-            <header className={styles.appBar}>
-              <div className={styles.toolbar}>
-                <img src={assetUrl("assets/images/logo_white.png")} alt="Orvento" className={styles.logo} />
-                <div className={styles.gap} />
-                <UserButton />
-              </div>
-            </header>
-            <EventsTabBar
-              currentTab={tabs.currentTab}
-              allowTabTap={tabs.allowTabTap}
-              onShowTab={tabs.showTab}
-              onNewEvent={() => void tabs.newEvent()}
-            />
-          </>
-        ) : (
-          <>
-            <header className={styles.appBar}>
-              <div className={styles.toolbar}>
-                <IconButton
-                  icon="menu"
-                  edge="start"
-                  tone="inherit"
-                  aria-label={labels.openMenu}
-                  onClick={() => {
-                    setDrawerUsed(true);
-                    setDrawerOpen(true);
-                  }}
-                />
-                <h1 className={styles.title}>{tabTitle}</h1>
-              </div>
-            </header>
-            {drawerUsed && (
-              <LazyPage floating>
-                <MyDrawer
-                  open={drawerOpen}
-                  onClose={() => setDrawerOpen(false)}
-                  onSelectTab={tabs.selectTab}
+            {wide ? (
+              <>
+                <header className={styles.appBar}>
+                  <div className={styles.toolbar}>
+                    <img
+                      src={assetUrl("assets/images/logo_white.png")}
+                      alt="Orvento"
+                      className={styles.logo}
+                    />
+                    <div className={styles.gap} />
+                    <UserButton />
+                  </div>
+                </header>
+                <EventsTabBar
+                  currentTab={tabs.currentTab}
+                  allowTabTap={tabs.allowTabTap}
+                  onShowTab={tabs.showTab}
                   onNewEvent={() => void tabs.newEvent()}
                 />
-              </LazyPage>
+              </>
+            ) : (
+              <>
+                <header className={styles.appBar}>
+                  <div className={styles.toolbar}>
+                    <IconButton
+                      icon="menu"
+                      edge="start"
+                      tone="inherit"
+                      aria-label={labels.openMenu}
+                      onClick={() => {
+                        setDrawerUsed(true);
+                        setDrawerOpen(true);
+                      }}
+                    />
+                    <h1 className={styles.title}>{tabTitle}</h1>
+                  </div>
+                </header>
+                {drawerUsed && (
+                  <LazyPage floating>
+                    <MyDrawer
+                      open={drawerOpen}
+                      onClose={() => setDrawerOpen(false)}
+                      onSelectTab={tabs.selectTab}
+                      onNewEvent={() => void tabs.newEvent()}
+                    />
+                  </LazyPage>
+                )}
+              </>
             )}
+            <TabPanels currentTab={tabs.currentTab} contents={tabContents} />
           </>
         )}
-        <TabPanels currentTab={tabs.currentTab} contents={tabContents} />
       </div>
       {routePage !== null && (
         <div ref={routePageFrame} tabIndex={-1} className={styles.routePage}>
-          <TitleDepthProvider value={routePageDepth}>{routePage}</TitleDepthProvider>
+          <RoutePageShownProvider value={beneath.pageShown}>
+            <TitleDepthProvider value={routePageDepth}>{routePage}</TitleDepthProvider>
+          </RoutePageShownProvider>
         </div>
       )}
     </div>

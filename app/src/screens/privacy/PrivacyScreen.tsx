@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
+import { useReportRoutePageShown } from "../../components/homeBeneath";
 import { PageFrame } from "../../components/PageFrame";
 import { useLeaveRoutePage } from "../../components/useLeaveRoutePage";
 import { debugLog } from "../../platform/debugLog";
@@ -31,6 +32,7 @@ export function PrivacyScreen() {
       current = false;
     };
   }, [asset]);
+  useReportRoutePageShown(view.kind !== "loading");
 
   return (
     <PageFrame title={texts.privacyPolicy} onBack={leave}>
