@@ -1,6 +1,7 @@
 import type { Map as LeafletMap } from "leaflet";
 import { Marker } from "leaflet/src/layer/marker/Marker";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { waitBound } from "../../../../common/waitBounds";
 import { LeafletMarkerLayer } from "./LeafletMarkerLayer";
 import { createMap } from "./leafletParts";
 import type { MapMarker } from "./mapTypes";
@@ -97,12 +98,12 @@ describe("LeafletMarkerLayer", () => {
     expect(onDragEnd).toHaveBeenCalledWith({ latitude: 41, longitude: -177 });
   });
 
-  it("shows a marker's caption at all times, and follows a change or removal of it", () => {
+  it("shows a marker's caption at all times, and follows a change or removal of it", async () => {
     const { layer, container } = makeLayer();
     const pin: MapMarker = { id: "found", position: { latitude: 40, longitude: -3 }, caption: "Toledo" };
     const captions = () => [...container.querySelectorAll(".leaflet-tooltip")].map((tip) => tip.textContent);
     layer.update([pin]);
-    expect(captions()).toEqual(["Toledo"]);
+    await vi.waitFor(() => expect(captions()).toEqual(["Toledo"]), { timeout: waitBound });
     layer.update([{ ...pin, caption: "Toledo, Castilla-La Mancha" }]);
     expect(captions()).toEqual(["Toledo, Castilla-La Mancha"]);
     layer.update([{ ...pin, caption: undefined }]);

@@ -1,5 +1,6 @@
 import type { Icon, LatLngExpression, LeafletKeyboardEvent, Map as LeafletMap, Marker } from "leaflet";
 import { wrapLongitude } from "../../../../common/geo";
+import { debugLog } from "../debugLog";
 import { createIcon, createMarker } from "./leafletParts";
 import type { MapMarker, MarkerIcon, ScreenPoint } from "./mapTypes";
 import { standardPin } from "./standardPin";
@@ -9,6 +10,16 @@ const zIndexStep = 100_000;
 const focusedZIndex = "2147483000";
 // The map's tools lie along its edges: a marker this close to one is moved when it takes the focus.
 const focusMargin = 64;
+
+// Few markers carry a caption (a found place's name): the part of Leaflet that draws one comes with the first.
+let captionsLoaded = false;
+let loadingCaptions: Promise<unknown> | undefined;
+function loadCaptions(): Promise<unknown> {
+  loadingCaptions ??= import("leaflet/src/layer/Tooltip").then(() => {
+    captionsLoaded = true;
+  });
+  return loadingCaptions;
+}
 
 interface ShownMarker {
   readonly marker: Marker;
@@ -106,7 +117,7 @@ export class LeafletMarkerLayer {
       entry.spec.onDragEnd?.({ latitude: lat, longitude: wrapLongitude(lng) });
     });
     marker.addTo(this.map);
-    showCaption(marker, spec);
+    this.showCaption(entry);
     return entry;
   }
 
@@ -126,11 +137,35 @@ export class LeafletMarkerLayer {
       marker.setIcon(this.iconFor(spec, iconKey));
     }
     if (previous.zIndex !== spec.zIndex) marker.setZIndexOffset((spec.zIndex ?? 0) * zIndexStep);
-    if (previous.caption !== spec.caption) showCaption(marker, spec);
+    if (previous.caption !== spec.caption) this.showCaption(entry);
     if ((previous.draggable ?? false) !== (spec.draggable ?? false)) {
       if (spec.draggable) marker.dragging?.enable();
       else marker.dragging?.disable();
     }
+  }
+
+  /** Shows the marker's latest caption, or none; a first caption waits for its code. */
+  private showCaption(entry: ShownMarker): void {
+    const { marker, spec } = entry;
+    const caption = spec.caption ?? "";
+    if (!captionsLoaded) {
+      if (caption === "") return;
+      void loadCaptions()
+        .then(() => {
+          // Meanwhile the marker may have gone or shown another caption, which waited the same way.
+          if (this.shown.get(spec.id) === entry && entry.spec === spec) this.showCaption(entry);
+        })
+        .catch((error: unknown) => debugLog("A marker's caption could not be drawn", error));
+      return;
+    }
+    marker.unbindTooltip();
+    if (caption === "") return;
+    const { height } = pictureOf(spec);
+    const { y } = anchorOf(spec);
+    // Above the icon, whatever its anchor.
+    marker
+      .bindTooltip(caption, { permanent: true, direction: "top", offset: [0, -height * y] })
+      .openTooltip();
   }
 
   private iconFor(spec: MapMarker, key: string): Icon {
@@ -147,17 +182,6 @@ export class LeafletMarkerLayer {
     }
     return icon;
   }
-}
-
-function showCaption(marker: Marker, spec: MapMarker): void {
-  marker.unbindTooltip();
-  if (spec.caption === undefined || spec.caption === "") return;
-  const { height } = pictureOf(spec);
-  const { y } = anchorOf(spec);
-  // Above the icon, whatever its anchor.
-  marker
-    .bindTooltip(spec.caption, { permanent: true, direction: "top", offset: [0, -height * y] })
-    .openTooltip();
 }
 
 function pictureOf(spec: MapMarker): MarkerIcon {
