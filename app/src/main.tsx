@@ -2,12 +2,15 @@ import "./staticTheme.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./MyApp";
 import { BrowserGoogleSignIn } from "./platform/BrowserGoogleSignIn";
+import { browserLanguages } from "./platform/browserLanguages";
 import { debugLog } from "./platform/debugLog";
 import { registerGoogleSignIn } from "./platform/googleSignIn";
 import { openPreferences } from "./platform/preferences";
 import { appSettings } from "./platform/settings";
 import { Api } from "./services/Api";
 import { takeEarlyAgenda } from "./services/earlyAgenda";
+import { resolveLanguage } from "./utils/languages";
+import { loadTexts } from "./utils/textTables";
 
 /** The platform services chosen for the browser; each is registered on its own, so one failure spares the rest. */
 const platformRegistrations: readonly (readonly [name: string, register: () => void])[] = [
@@ -41,7 +44,8 @@ function registerPlatformServices(): void {
 async function start(): Promise<void> {
   registerPlatformServices();
   const api = new Api(appSettings().serviceUrl);
-  const prefs = await openPreferences();
+  // The page's first script has already asked for the texts.
+  const [prefs] = await Promise.all([openPreferences(), loadTexts(resolveLanguage(browserLanguages()))]);
   // The home screen's agenda request, which the page's first script sent.
   const early = takeEarlyAgenda();
   if (early !== undefined) api.eventsApi.adoptEarlyAgenda(early);

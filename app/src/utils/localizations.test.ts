@@ -1,17 +1,25 @@
-import { describe, expect, it } from "vitest";
-import {
-  AppLocalizations,
-  AppLocalizationsDelegate,
-  localizedValues,
-  resolveLanguage,
-  textKeys,
-} from "./localizations";
+import { beforeAll, describe, expect, it } from "vitest";
+import { supportedLanguages } from "./languages";
+import { AppLocalizations, AppLocalizationsDelegate, resolveLanguage, type TextKey } from "./localizations";
+import { englishTexts } from "./localizationsEn";
+import { spanishTexts } from "./localizationsEs";
+import { loadedTexts, loadTexts } from "./textTables";
+
+const localizedValues = new Map([
+  ["en", englishTexts],
+  ["es", spanishTexts],
+]);
+const textKeys = Object.keys(englishTexts) as TextKey[];
+
+beforeAll(async () => {
+  await Promise.all(supportedLanguages.map(loadTexts));
+});
 
 describe("texts table", () => {
-  it("holds the same keys in the same order in both languages", () => {
-    expect([...localizedValues.keys()]).toEqual(["en", "es"]);
-    const english = Object.keys(localizedValues.get("en") ?? {});
-    const spanish = Object.keys(localizedValues.get("es") ?? {});
+  it("holds the same keys in the same order in both languages, and fetches each language's table", () => {
+    expect(supportedLanguages.map(loadedTexts)).toEqual([englishTexts, spanishTexts]);
+    const english = Object.keys(englishTexts);
+    const spanish = Object.keys(spanishTexts);
     expect(english).toHaveLength(245);
     expect(spanish).toEqual(english);
     expect(english.slice(0, 3)).toEqual(["home", "loading", "privacyPolicy"]);
@@ -69,10 +77,10 @@ describe("language choice", () => {
 });
 
 describe("AppLocalizations", () => {
-  it("reads every key through its own accessor", () => {
+  it("reads every key through its own accessor, which nothing can change", () => {
     const texts = new AppLocalizations("es");
-    const spanish = localizedValues.get("es");
-    for (const key of textKeys) expect(texts[key]).toBe(spanish?.[key]);
+    for (const key of textKeys) expect(texts[key]).toBe(spanishTexts[key]);
+    expect(() => Object.assign(texts, { home: "Casa" })).toThrow(TypeError);
     expect(texts.notLoggedInMessage).toContain("\n\n");
     expect(texts.deleteAccountInOrvento).toBe("Eliminar cuenta en Orvento");
   });

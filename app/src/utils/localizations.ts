@@ -1,47 +1,31 @@
 import { createContext, useContext } from "react";
-import { englishTexts, type TextKey, type Texts } from "./localizationsEn";
-import { spanishTexts } from "./localizationsEs";
+import { languageCodeOf, supportedLanguages } from "./languages";
+import type { Texts } from "./localizationsEn";
+import { loadedTexts } from "./textTables";
 
+export { languageCodeOf, resolveLanguage, type SupportedLanguage } from "./languages";
 export type { TextKey, Texts } from "./localizationsEn";
 
-/** The languages the app speaks, in order of preference when none of the browser's fits. */
-const supportedLanguages = ["en", "es"] as const;
-export type SupportedLanguage = (typeof supportedLanguages)[number];
-
-/** The texts by language code: built once and never changed. */
-export const localizedValues: ReadonlyMap<string, Texts> = new Map<string, Texts>([
-  ["en", englishTexts],
-  ["es", spanishTexts],
-]);
-
-export const textKeys = Object.keys(englishTexts) as readonly TextKey[];
-
-/** "es-MX" and "es_MX" both answer "es"; region and script play no part. */
-export function languageCodeOf(locale: string): string {
-  return locale.split(/[-_]/)[0].toLowerCase();
-}
-
-// The per-key accessors are installed on the prototype from the key list, so each key has a typed getter.
+// Each text is a read-only property of its own, set from the language's table, so each key is typed.
 export interface AppLocalizations extends Texts {}
 
-/** The texts for one locale, read by key; a copy, so nothing outside can change them. */
+/**
+ * The texts for one locale, read by key; nothing outside can change them. A supported language's table
+ * must have arrived (`loadTexts`) before its texts are made; a language outside the table has none.
+ */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
 export class AppLocalizations {
   readonly locale: string;
-  readonly #values: ReadonlyMap<string, string>;
 
   constructor(locale: string) {
     this.locale = locale;
-    this.#values = new Map(Object.entries(localizedValues.get(languageCodeOf(locale)) ?? {}));
-  }
-
-  static {
-    for (const key of textKeys) {
-      Object.defineProperty(AppLocalizations.prototype, key, {
-        get(this: AppLocalizations) {
-          return this.#values.get(key);
-        },
-      });
+    const code = languageCodeOf(locale);
+    const table = loadedTexts(code);
+    if (table === undefined && (supportedLanguages as readonly string[]).includes(code)) {
+      throw new Error(`The texts in ${code} have not arrived yet`);
+    }
+    for (const [key, text] of Object.entries(table ?? {})) {
+      Object.defineProperty(this, key, { value: text, enumerable: true });
     }
   }
 
@@ -53,7 +37,7 @@ export class AppLocalizations {
   }
 }
 
-/** Makes texts objects on request; they are in memory, so loading never waits. */
+/** Makes texts objects on request, for languages whose table has arrived. */
 export class AppLocalizationsDelegate {
   isSupported(locale: string): boolean {
     return (supportedLanguages as readonly string[]).includes(languageCodeOf(locale));
@@ -66,16 +50,6 @@ export class AppLocalizationsDelegate {
   shouldReload(_old: AppLocalizationsDelegate): boolean {
     return false;
   }
-}
-
-/** The first supported language among the browser's preferred locales; English when none fits. */
-export function resolveLanguage(preferredLocales: readonly string[]): SupportedLanguage {
-  for (const locale of preferredLocales) {
-    const code = languageCodeOf(locale);
-    const supported = supportedLanguages.find((language) => language === code);
-    if (supported !== undefined) return supported;
-  }
-  return supportedLanguages[0];
 }
 
 export const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
