@@ -29,6 +29,8 @@ export default defineConfig({
     // Written for debugging, never linked from the bundle nor served.
     sourcemap: "hidden",
     manifest: true,
+    // Every browser the app serves preloads modules itself; the stand-in would only weigh on the first script.
+    modulePreload: { polyfill: false },
   },
   server: {
     port: 5173,
