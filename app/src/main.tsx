@@ -1,7 +1,6 @@
 import "./staticTheme.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./MyApp";
-import { BrowserGoogleSignIn } from "./platform/BrowserGoogleSignIn";
 import { browserLanguages } from "./platform/browserLanguages";
 import { debugLog } from "./platform/debugLog";
 import { registerGoogleSignIn } from "./platform/googleSignIn";
@@ -18,15 +17,16 @@ const platformRegistrations: readonly (readonly [name: string, register: () => v
     "Google Sign-In",
     () => {
       const settings = appSettings();
-      registerGoogleSignIn(
-        () =>
-          new BrowserGoogleSignIn({
-            clientId: settings.googleClientId === "" ? undefined : settings.googleClientId,
-            authorizationEndpoint: settings.googleAuthorizationUrl,
-            redirectUri: new URL(`${import.meta.env.BASE_URL}google-callback.html`, window.location.origin)
-              .href,
-          }),
-      );
+      // Its code comes with the sign-in page's.
+      registerGoogleSignIn(async () => {
+        const { BrowserGoogleSignIn } = await import("./platform/BrowserGoogleSignIn");
+        return new BrowserGoogleSignIn({
+          clientId: settings.googleClientId === "" ? undefined : settings.googleClientId,
+          authorizationEndpoint: settings.googleAuthorizationUrl,
+          redirectUri: new URL(`${import.meta.env.BASE_URL}google-callback.html`, window.location.origin)
+            .href,
+        });
+      });
     },
   ],
 ];

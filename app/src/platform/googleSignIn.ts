@@ -46,17 +46,54 @@ class GoogleSignInUnavailable implements GoogleSignIn {
   async disconnect(): Promise<void> {}
 }
 
-let makeGoogleSignIn: (() => GoogleSignIn) | undefined;
+let makeGoogleSignIn: (() => GoogleSignIn | Promise<GoogleSignIn>) | undefined;
 let instance: GoogleSignIn | undefined;
+let preparing: Promise<GoogleSignIn> | undefined;
 
-/** Start-up picks the implementation; the object itself is made on first use. */
-export function registerGoogleSignIn(make: () => GoogleSignIn): void {
+/**
+ * Start-up picks the implementation; the object itself is made on first use. A maker that answers a
+ * promise (its code fetched when first needed) must be awaited with `prepareGoogleSignIn` first.
+ */
+export function registerGoogleSignIn(make: () => GoogleSignIn | Promise<GoogleSignIn>): void {
   makeGoogleSignIn = make;
   instance = undefined;
+  preparing = undefined;
 }
 
-/** The one Google Sign-In object of the program. */
-export function googleSignIn(): GoogleSignIn {
-  instance ??= makeGoogleSignIn === undefined ? new GoogleSignInUnavailable() : makeGoogleSignIn();
+/** Follows the making of the object whose code is on its way; a failed fetch is tried again next time. */
+function follow(making: Promise<GoogleSignIn>): Promise<GoogleSignIn> {
+  const maker = makeGoogleSignIn;
+  const followed = making.then(
+    (made) => {
+      if (makeGoogleSignIn !== maker) return made;
+      instance ??= made;
+      preparing = undefined;
+      return instance;
+    },
+    (failure: unknown) => {
+      if (makeGoogleSignIn === maker) preparing = undefined;
+      throw failure;
+    },
+  );
+  // Whoever waits for it hears of a failure; nobody else needs to.
+  followed.catch(() => undefined);
+  return followed;
+}
+
+/** The one Google Sign-In object of the program, when it can be had at once (its code is here). */
+export function readyGoogleSignIn(): GoogleSignIn | undefined {
+  if (instance === undefined && preparing === undefined) {
+    const made = makeGoogleSignIn === undefined ? new GoogleSignInUnavailable() : makeGoogleSignIn();
+    if (made instanceof Promise) preparing = follow(made);
+    else instance = made;
+  }
   return instance;
+}
+
+/** The one Google Sign-In object of the program, once its code is here. */
+export function prepareGoogleSignIn(): Promise<GoogleSignIn> {
+  const ready = readyGoogleSignIn();
+  if (ready !== undefined) return Promise.resolve(ready);
+  if (preparing === undefined) throw new Error("Google Sign-In is neither made nor on its way");
+  return preparing;
 }
