@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocalizedShell } from "./LocalizedShell";
 import { useTexts } from "./localizations";
@@ -75,6 +75,6 @@ describe("the active language", () => {
     expect(tables.loadedTexts("es")).toBeUndefined();
     expect(screen.getByText("Home")).toBeInTheDocument();
     expect(await screen.findByText("Inicio")).toBeInTheDocument();
-    expect(document.documentElement.lang).toBe("es");
+    await waitFor(() => expect(document.documentElement.lang).toBe("es"));
   });
 });
