@@ -1,10 +1,9 @@
 // The page's first script, a few kilobytes loaded before the app's own: it sends the home screen's
 // agenda request while the app's code is still on its way, and leaves it for the app to take; then,
-// on every page, it fetches the texts and has the browser load its locale data for the dates.
+// on every page, it fetches the texts in the person's language.
 import { sendFirstAgendaEarly } from "./controllers/earlyAgenda";
 import { browserLanguages } from "./platform/browserLanguages";
 import { debugLog } from "./platform/debugLog";
-import { warmUpDateFormatting } from "./platform/intlWarmUp";
 import { StoragePreferences } from "./platform/preferences";
 import { appSettings } from "./platform/settings";
 import { firstMapBoxSize } from "./screens/events/eventsLayout";
@@ -23,8 +22,7 @@ if (window.location.pathname === "/") {
   }
 }
 
-// After the request: the texts in the person's language and the locale data come while it is under way.
+// After the request: the texts come while it is under way.
 loadTexts(resolveLanguage(browserLanguages())).catch((failure: unknown) =>
   debugLog("The texts were not fetched early", failure),
 );
-setTimeout(warmUpDateFormatting, 0);
