@@ -6,7 +6,7 @@ import { freshPostgresDatabase, testPostgresUrl } from "./testDatabases";
 
 export interface TestStorage {
   storage: Storage;
-  /** Removes every event, with its agenda dates and summaries. */
+  /** Removes every event, with its agenda dates, summaries and search postings. */
   clearEvents(): Promise<void>;
   close(): Promise<void>;
 }
@@ -29,7 +29,8 @@ export async function openTestStorage(): Promise<TestStorage> {
   return {
     storage,
     clearEvents: async () => {
-      if (storage instanceof PostgresStorage) await storage.pool.query("TRUNCATE events CASCADE");
+      if (storage instanceof PostgresStorage)
+        await storage.pool.query("TRUNCATE events, search_postings CASCADE");
     },
     async close() {
       await storage.close();

@@ -1,6 +1,6 @@
 import type { Database } from "better-sqlite3";
 import pg from "pg";
-import { searchWordsOf } from "../postgres/eventsSearch";
+import { fillSearchPostings } from "../postgres/searchPostings";
 import { type BatchReader, digestTable, rowsAsJson, type TableDigest } from "./tableRows";
 
 /** The tables that hold data, parents before children. */
@@ -19,8 +19,8 @@ export const copiedTables = [
 
 /**
  * Tables whose content PostgreSQL keeps its own way: the migrations it applied, the highest event id (its
- * sequence), and the words SQLite's search looks typed starts up in (PostgreSQL's search reads the
- * events' own word vectors, which the copy derives).
+ * sequence), and the words SQLite's search looks typed starts up in (PostgreSQL's search reads its own
+ * postings, which the copy derives).
  */
 const notCopied = new Set(["schema_migrations", "event_id_high_water", "event_search_words"]);
 
@@ -69,9 +69,6 @@ async function targetColumns(target: pg.PoolClient, table: string): Promise<stri
   return rows.map((row) => row.column_name);
 }
 
-/** Columns PostgreSQL keeps that the embedded database has no column for: the copy works them out. */
-const derivedColumns: Record<string, string[]> = { events: ["search_words"] };
-
 /** The target's columns the source holds, in the target's order; any other is one the copy derives. */
 async function sharedColumns(source: Database, target: pg.PoolClient, table: string): Promise<string[]> {
   const present = new Set(
@@ -82,37 +79,10 @@ async function sharedColumns(source: Database, target: pg.PoolClient, table: str
   );
   const columns = await targetColumns(target, table);
   const missing = columns.filter(
-    (column) =>
-      !present.has(column) &&
-      sourceExpression(table, column) === `"${column}"` &&
-      !derivedColumns[table]?.includes(column),
+    (column) => !present.has(column) && sourceExpression(table, column) === `"${column}"`,
   );
   if (missing.length > 0) throw new Error(`Nothing in the original fills ${table}.${missing.join(", ")}`);
   return columns.filter((column) => present.has(column) || sourceExpression(table, column) !== `"${column}"`);
-}
-
-/** The folded words the search reads, written as the service writes them with each event. */
-async function fillSearchWords(source: Database, target: pg.PoolClient): Promise<void> {
-  const rows = source.prepare<[], { id: number; title: string; city: string; state: string }>(
-    "SELECT id, title, city, state FROM events ORDER BY id",
-  );
-  let ids: number[] = [];
-  let words: string[] = [];
-  const flush = async () => {
-    await target.query(
-      `UPDATE events SET search_words = to_tsvector('simple', words.text)
-       FROM unnest($1::bigint[], $2::text[]) AS words (id, text) WHERE events.id = words.id`,
-      [ids, words],
-    );
-    ids = [];
-    words = [];
-  };
-  for (const row of rows.iterate()) {
-    ids.push(row.id);
-    words.push(searchWordsOf(row));
-    if (ids.length === batchSize) await flush();
-  }
-  if (ids.length > 0) await flush();
 }
 
 /** Where a column of the target comes from in the source: widgets keep their order of saving as `seq`. */
@@ -184,7 +154,7 @@ export async function copySqliteToPostgres(source: Database, target: pg.PoolClie
         }
         done = batch.length < batchSize;
       }
-      if (table === "events") await fillSearchWords(source, target);
+      if (table === "agenda_dates") await fillSearchPostings(target);
       const original = await digestTable(read, columns, key);
       const copied = await digestTable(postgresReader(target, table, columns, key), columns, key);
       reports.push({ table, ...original, copied });

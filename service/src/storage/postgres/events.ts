@@ -20,7 +20,8 @@ import type { EventsStore } from "../storage";
 import { editorRole } from "../users";
 import { numbered, type Sql } from "./connection";
 import { postgresAgendaFilter } from "./eventsFilter";
-import { postgresSearch, searchWordsOf } from "./eventsSearch";
+import { postgresSearch } from "./eventsSearch";
+import { addPostings, postingsOf, removePostings } from "./searchPostings";
 
 const inputPlaces = eventInputColumns.split(",").map(() => "?");
 const agendaPlaces = `(${agendaColumns
@@ -39,7 +40,7 @@ const updateSql = numbered(
    WHERE id = ? RETURNING published`,
 );
 
-/** Lists a published event's dates in the agenda, all in one statement. */
+/** Lists a published event's dates in the agenda, all in one statement, and posts them for the search. */
 async function indexAgenda(sql: Sql, id: number, input: EventInput): Promise<void> {
   const rows = agendaRowsOf({ id, ...input });
   if (rows.length === 0) return;
@@ -47,13 +48,7 @@ async function indexAgenda(sql: Sql, id: number, input: EventInput): Promise<voi
     numbered(`INSERT INTO agenda_dates (${agendaColumns}) VALUES ${rows.map(() => agendaPlaces).join(", ")}`),
     rows.flat(),
   );
-}
-
-async function storeSearchWords(sql: Sql, id: number, input: EventInput): Promise<void> {
-  await sql.rows("UPDATE events SET search_words = to_tsvector('simple', $2) WHERE id = $1", [
-    id,
-    searchWordsOf(input),
-  ]);
+  await addPostings(sql, postingsOf([{ id, ...input, dates: rows.map((row) => row[1]) }]));
 }
 
 async function storeSummary(sql: Sql, id: number): Promise<void> {
@@ -86,12 +81,12 @@ export function postgresEvents(sql: Sql): EventsStore {
           ...actorValues(author),
         ]);
         await indexAgenda(tx, stored.id, input);
-        await storeSearchWords(tx, stored.id, input);
         await storeSummary(tx, stored.id);
         return stored.id;
       }),
     update: (id, input, editor, timezone, now = Date.now()) =>
       sql.atomic(async (tx) => {
+        await removePostings(tx, id);
         const [stored] = await tx.rows<{ published: number }>(updateSql, [
           ...eventInputValues(input, timezone),
           now,
@@ -101,13 +96,14 @@ export function postgresEvents(sql: Sql): EventsStore {
         if (stored === undefined) return false;
         await tx.rows("DELETE FROM agenda_dates WHERE event_id = $1", [id]);
         if (stored.published === 1) await indexAgenda(tx, id, input);
-        await storeSearchWords(tx, id, input);
         await storeSummary(tx, id);
         return true;
       }),
-    async delete(id) {
-      await sql.rows("DELETE FROM events WHERE id = $1", [id]);
-    },
+    delete: (id) =>
+      sql.atomic(async (tx) => {
+        await removePostings(tx, id);
+        await tx.rows("DELETE FROM events WHERE id = $1", [id]);
+      }),
     async find(id) {
       const [row] = await sql.rows<FullEventRow>(`SELECT ${fullEventColumns} FROM events WHERE id = $1`, [
         id,

@@ -2,11 +2,18 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type pg from "pg";
 import { holdingStartLock } from "./connection";
+import { fillSearchPostings } from "./searchPostings";
 
 const migrationsDir = path.join(import.meta.dirname, "migrations");
 
 /** The advisory lock every Orvento process takes to change the schema: a fixed number of our own. */
 export const schemaLockKey = 7_461_001;
+
+/** What a migration's SQL cannot work out itself, done in its transaction right after it. */
+const derivedBy: Record<string, (client: pg.PoolClient) => Promise<void>> = {
+  // Words are split and folded as the service does it, whatever the server's locale.
+  "0008_event_search_postings.sql": fillSearchPostings,
+};
 
 /**
  * Applies `migrations/*.sql` in name order, each in its own transaction, recording the applied names.
@@ -33,6 +40,7 @@ export async function applyPostgresMigrations(pool: pg.Pool, dir: string = migra
         await client.query("BEGIN");
         try {
           await client.query(sql);
+          await derivedBy[name]?.(client);
           await client.query("INSERT INTO schema_migrations (name, applied_at) VALUES ($1, $2)", [
             name,
             Date.now(),

@@ -1,0 +1,141 @@
+import type { SearchWord } from "../eventsSearch";
+import { foldedWord } from "../searchChecks";
+import type { CoverTile } from "../searchCover";
+import type { Sql } from "./connection";
+import { inTile, startLetters, startTerm, wholeTerm } from "./searchPostings";
+
+/** The postings lists a stretch reads, each flagged when its matches need no check of the box. */
+export interface DrivingLists {
+  terms: string[];
+  sure: boolean[];
+  /** The folded typed start a match must hold a word beginning with: the lists hold more than it. */
+  check?: string;
+}
+
+/** Where one typed word's matches are posted. */
+export interface WordLists {
+  /** Lists anywhere whose union holds every match (and more when `check` is set). */
+  anywhere: string[];
+  check?: string;
+  within(cover: readonly CoverTile[]): DrivingLists;
+}
+
+export interface SearchLists {
+  words: WordLists[];
+  /** The word whose postings lead: the others are looked up beside each of them. */
+  driver: number;
+}
+
+/** A start of a word standing for more words than this is read by its first letters, and checked. */
+const maxWordsOfStart = 64;
+/** A word read within tiles as more lists than this is read by its first letters in each tile, and checked. */
+const maxListsInTiles = 256;
+/** A start too short for a start term is only ever read as the words it begins, however many. */
+const maxWordsOfShortStart = 4096;
+
+/** The posted words beginning with `start`, each found by one step along the key past the last. */
+async function wordsStartedBy(sql: Sql, start: string, limit: number): Promise<string[]> {
+  const prefix = wholeTerm(start);
+  const rows = await sql.arrays<[string]>(
+    `WITH RECURSIVE started (term) AS (
+       (SELECT term FROM search_postings WHERE term >= $1 ORDER BY term LIMIT 1)
+       UNION ALL
+       SELECT (SELECT p.term FROM search_postings p WHERE p.term > s.term ORDER BY p.term LIMIT 1)
+       FROM started s WHERE starts_with(s.term, $1)
+     )
+     SELECT term FROM started WHERE starts_with(term, $1) LIMIT $2`,
+    [prefix, limit],
+    "search-words-started",
+  );
+  return rows.map(([term]) => term.slice(1));
+}
+
+/** Whole words; `started` is the typed start they stand for, read by its first letters in many tiles. */
+function wholeWords(words: readonly string[], started?: { start: string; typed: string }): WordLists {
+  return {
+    anywhere: words.map(wholeTerm),
+    within(cover) {
+      if (started !== undefined && words.length * cover.length > maxListsInTiles)
+        return startsWithin(started.start, cover, started.typed);
+      const tiles = cover.flatMap((tile) => words.map(() => tile));
+      return {
+        terms: cover.flatMap(({ level, tile }) => words.map((word) => inTile(level, tile, wholeTerm(word)))),
+        sure: tiles.map((tile) => tile.inside),
+      };
+    },
+  };
+}
+
+/** The lists of a start within tiles; `typed` is what a match must hold, the start itself or longer. */
+function startsWithin(start: string, cover: readonly CoverTile[], typed: string): DrivingLists {
+  return {
+    terms: cover.map(({ level, tile }) => inTile(level, tile, startTerm(start))),
+    sure: cover.map((tile) => tile.inside),
+    check: typed === start ? undefined : typed,
+  };
+}
+
+function startedWords(start: string, typed: string): WordLists {
+  return {
+    anywhere: [startTerm(start)],
+    check: typed === start ? undefined : typed,
+    within: (cover) => startsWithin(start, cover, typed),
+  };
+}
+
+/** Undefined when no posted word can match the typed one. */
+async function wordLists(sql: Sql, word: SearchWord): Promise<WordLists | undefined> {
+  const typed = foldedWord(word.text);
+  const letters = Array.from(typed);
+  if (!word.prefix) return wholeWords([typed]);
+  if (letters.length === startLetters) return startedWords(typed, typed);
+  const start = letters.slice(0, startLetters).join("");
+  const short = letters.length < startLetters;
+  const limit = short ? maxWordsOfShortStart : maxWordsOfStart + 1;
+  const words = await wordsStartedBy(sql, typed, limit);
+  if (words.length === 0) return undefined;
+  if (!short && words.length > maxWordsOfStart) return startedWords(start, typed);
+  return short ? wholeWords(words) : wholeWords(words, { start, typed });
+}
+
+/** The lists of every word; undefined when some word matches nothing. */
+export async function searchLists(sql: Sql, words: readonly SearchWord[]): Promise<WordLists[] | undefined> {
+  const lists: WordLists[] = [];
+  for (const word of words) {
+    const found = await wordLists(sql, word);
+    if (found === undefined) return undefined;
+    lists.push(found);
+  }
+  return lists.length === 0 ? undefined : lists;
+}
+
+/** Postings read ahead of each word to tell which is sparsest from the first minute on. */
+const probedPostings = 64;
+
+/**
+ * The word whose postings are sparsest from `fromMinute` on: fewest among the first few, or those reaching
+ * furthest ahead in time. Each posting of the leading word costs a lookup of the others beside it.
+ */
+export async function sparsestWord(
+  sql: Sql,
+  words: readonly WordLists[],
+  fromMinute: number,
+): Promise<number> {
+  if (words.length < 2) return 0;
+  let best = { index: 0, count: Infinity, reach: -Infinity };
+  for (const [index, word] of words.entries()) {
+    const [[count, reach]] = await sql.arrays<[number, number | null]>(
+      `SELECT count(*)::int, max(minute) FROM (
+         SELECT x.minute FROM unnest($1::text[]) AS t (term) CROSS JOIN LATERAL (
+           SELECT minute FROM search_postings WHERE term = t.term AND (minute, event_id) > ($2, 0)
+           ORDER BY minute, event_id LIMIT $3
+         ) x ORDER BY x.minute LIMIT $3
+       ) s`,
+      [word.anywhere, fromMinute, probedPostings],
+      "search-probe",
+    );
+    const sparser = count < best.count || (count === best.count && (reach ?? 0) > best.reach);
+    if (sparser) best = { index, count, reach: reach ?? 0 };
+  }
+  return best.index;
+}
