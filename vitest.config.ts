@@ -13,6 +13,7 @@ const onBothEngines = [
   "service/src/mail/*.test.ts",
   "service/src/storage/*.contract.test.ts",
   "service/src/storage/copy/*.test.ts",
+  "service/src/storage/postgres/*.test.ts",
   "service/src/storage/eventsFilter.property.test.ts",
   "service/src/storage/eventsSearch.property.test.ts",
   "app/src/**/*.integration.node.test.ts",
