@@ -2,6 +2,7 @@ import type { Box } from "../service/src/geo/box";
 import { searchAnswer } from "../service/src/routes/eventsSearch";
 import { Random } from "../service/src/seed/random";
 import type { Database } from "../service/src/storage/db";
+import type { SearchQuery } from "../service/src/storage/eventsSearch";
 import type { Storage } from "../service/src/storage/storage";
 import { searchQuery } from "../service/src/wire/searchInput";
 import { type BoxSize, boxSizes, type Placement, placements } from "./boxPlacements";
@@ -24,15 +25,31 @@ const segmentsOf = (start: string, box: Box | undefined) => ({
     : { west: String(box.west), north: String(box.north), east: String(box.east), south: String(box.south) }),
 });
 
+/** How many of the queries `storage` answers otherwise than `reference` does. */
+async function differingAnswers(
+  storage: Storage,
+  reference: Storage,
+  queries: SearchQuery[],
+): Promise<number> {
+  let differing = 0;
+  for (const query of queries) {
+    const [found, expected] = [await storage.events.search(query), await reference.events.search(query)];
+    if (found.ids.join() !== expected.ids.join()) differing += 1;
+  }
+  return differing;
+}
+
 /**
  * Searches by name in process, as the app sends them: 50 events from today, everywhere or in a box. The
- * texts and boxes are drawn from `db`; `storage` answers them (the same events, on either engine).
+ * texts and boxes are drawn from `db`; `storage` answers them (the same events, on either engine). Given
+ * a `reference` storage of the same events, it also counts the answers that differ from its own.
  */
 export async function measureSearch(
   db: Database,
   storage: Storage,
   queriesPerKind: number,
   engine = "",
+  reference?: Storage,
 ): Promise<void> {
   const now = new Date();
   const today = now.toISOString().slice(0, 10);
@@ -54,7 +71,13 @@ export async function measureSearch(
       const random = new Random(9);
       const queries = texts.map((text) => searchQuery(segmentsOf(today, area.box(random)), text));
       const timed = await timeAnswers(queries.map((query) => () => searchAnswer(storage, query)));
-      console.log(`  search in process${engine}, ${kind}, ${area.name}: ${timed.summary("texts")}`);
+      const compared =
+        reference === undefined
+          ? ""
+          : `, ${await differingAnswers(storage, reference, queries)} answers differ from the other engine's`;
+      console.log(
+        `  search in process${engine}, ${kind}, ${area.name}: ${timed.summary("texts")}${compared}`,
+      );
     }
   }
 }

@@ -100,7 +100,7 @@ async function measure(dataDir: string): Promise<void> {
     await measureSearch(storage.db, storage, queriesPerSize);
     if (values.postgres) {
       await onPostgresCopy(path.join(dataDir, "orvento.db"), (copy) =>
-        measureSearch(storage.db, copy, queriesPerSize, " on PostgreSQL"),
+        measureSearch(storage.db, copy, queriesPerSize, " on PostgreSQL", storage),
       );
     }
     // The filter's times in the same run are the search's yardstick.

@@ -2,7 +2,7 @@ import { type Box, boxContains } from "../../geo/box";
 import { defaultSearchReading, type SearchIds, type SearchQuery, type SearchReading } from "../eventsSearch";
 import { type CoverTile, firstCover, type ReadPosition, refinedCover } from "../searchCover";
 import type { Sql } from "./connection";
-import { type SearchLists, searchLists, sparsestWord, type WordLists } from "./searchLists";
+import { type DrivingLists, type SearchLists, searchLists, sparsestWord } from "./searchLists";
 import { foldedWordsOf } from "./searchPostings";
 
 /** An event with many dates in a row takes many postings: stretches grow up to this length. */
@@ -58,12 +58,16 @@ function stretchStatement(others: number, read: "none" | "position" | "texts"): 
 }
 
 /** The lists a stretch reads: the driving word's, anywhere or within the cover's tiles. */
-function drivingLists(lists: SearchLists, cover: readonly CoverTile[] | undefined, box: Box | undefined) {
+function drivingLists(
+  lists: SearchLists,
+  cover: readonly CoverTile[] | undefined,
+  box: Box | undefined,
+): DrivingLists {
   const driver = lists.words[lists.driver];
+  const { terms, check } = driver.anywhere;
   if (box === undefined || (cover !== undefined && cover.length === 0))
-    return { terms: driver.anywhere, sure: driver.anywhere.map(() => true), check: driver.check };
-  if (cover === undefined)
-    return { terms: driver.anywhere, sure: driver.anywhere.map(() => false), check: driver.check };
+    return { terms, sure: terms.map(() => true), check };
+  if (cover === undefined) return { terms, sure: terms.map(() => false), check };
   return driver.within(cover);
 }
 
@@ -92,7 +96,7 @@ export async function postgresSearch(
   const { box } = query;
   let cover = box === undefined ? [] : firstCover(box);
   const others = words.filter((_, index) => index !== lists.driver);
-  const otherChecks = others.flatMap((word: WordLists) => (word.check === undefined ? [] : [word.check]));
+  const otherChecks = others.flatMap(({ beside }) => (beside.check === undefined ? [] : [beside.check]));
   const ids: number[] = [];
   const seen = new Set<number>();
   let after: [number, number] = [fromMinute, 0];
@@ -111,7 +115,7 @@ export async function postgresSearch(
         driving.sure,
         ...after,
         length,
-        ...others.map((word) => word.anywhere),
+        ...others.map((word) => word.beside.terms),
       ])
     ).map(
       ([minute, eventId, sure, held, latitude, longitude, title, city, state]): StretchRow => ({

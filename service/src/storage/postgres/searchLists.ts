@@ -12,11 +12,17 @@ export interface DrivingLists {
   check?: string;
 }
 
+/** Lists anywhere whose union holds every match of a word (and more when `check` is set). */
+export interface AnywhereLists {
+  terms: string[];
+  check?: string;
+}
+
 /** Where one typed word's matches are posted. */
 export interface WordLists {
-  /** Lists anywhere whose union holds every match (and more when `check` is set). */
-  anywhere: string[];
-  check?: string;
+  anywhere: AnywhereLists;
+  /** The lists looked up beside each posting of another word: few, each lookup costs one per list. */
+  beside: AnywhereLists;
   within(cover: readonly CoverTile[]): DrivingLists;
 }
 
@@ -32,6 +38,8 @@ const maxWordsOfStart = 64;
 const maxListsInTiles = 256;
 /** A start too short for a start term is only ever read as the words it begins, however many. */
 const maxWordsOfShortStart = 4096;
+/** A word standing for more whole words than this is looked up beside another's postings by its start. */
+const maxListsBeside = 4;
 
 /** The posted words beginning with `start`, each found by one step along the key past the last. */
 async function wordsStartedBy(sql: Sql, start: string, limit: number): Promise<string[]> {
@@ -52,8 +60,13 @@ async function wordsStartedBy(sql: Sql, start: string, limit: number): Promise<s
 
 /** Whole words; `started` is the typed start they stand for, read by its first letters in many tiles. */
 function wholeWords(words: readonly string[], started?: { start: string; typed: string }): WordLists {
+  const anywhere = { terms: words.map(wholeTerm) };
   return {
-    anywhere: words.map(wholeTerm),
+    anywhere,
+    beside:
+      started === undefined || words.length <= maxListsBeside
+        ? anywhere
+        : { terms: [startTerm(started.start)], check: started.typed },
     within(cover) {
       if (started !== undefined && words.length * cover.length > maxListsInTiles)
         return startsWithin(started.start, cover, started.typed);
@@ -76,11 +89,8 @@ function startsWithin(start: string, cover: readonly CoverTile[], typed: string)
 }
 
 function startedWords(start: string, typed: string): WordLists {
-  return {
-    anywhere: [startTerm(start)],
-    check: typed === start ? undefined : typed,
-    within: (cover) => startsWithin(start, cover, typed),
-  };
+  const anywhere = { terms: [startTerm(start)], check: typed === start ? undefined : typed };
+  return { anywhere, beside: anywhere, within: (cover) => startsWithin(start, cover, typed) };
 }
 
 /** Undefined when no posted word can match the typed one. */
@@ -131,7 +141,7 @@ export async function sparsestWord(
            ORDER BY minute, event_id LIMIT $3
          ) x ORDER BY x.minute LIMIT $3
        ) s`,
-      [word.anywhere, fromMinute, probedPostings],
+      [word.anywhere.terms, fromMinute, probedPostings],
       "search-probe",
     );
     const sparser = count < best.count || (count === best.count && (reach ?? 0) > best.reach);
