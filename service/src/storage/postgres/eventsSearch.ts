@@ -110,13 +110,11 @@ export async function postgresSearch(
     const boxChecked = box !== undefined && driving.sure.some((sure) => !sure);
     const read = checks.length > 0 ? "texts" : boxChecked ? "position" : "none";
     const rows = (
-      await sql.arrays<unknown[]>(stretchStatement(others.length, read), [
-        driving.terms,
-        driving.sure,
-        ...after,
-        length,
-        ...others.map((word) => word.beside.terms),
-      ])
+      await sql.arrays<unknown[]>(
+        stretchStatement(others.length, read),
+        [driving.terms, driving.sure, ...after, length, ...others.map((word) => word.beside.terms)],
+        `search-stretch-${others.length}-${read}`,
+      )
     ).map(
       ([minute, eventId, sure, held, latitude, longitude, title, city, state]): StretchRow => ({
         minute: Number(minute),

@@ -132,20 +132,24 @@ export async function sparsestWord(
   fromMinute: number,
 ): Promise<number> {
   if (words.length < 2) return 0;
+  const lists = words.flatMap((word, index) => word.anywhere.terms.map((term) => ({ index, term })));
+  const probed = await sql.arrays<[number, number, number]>(
+    `SELECT word, count(*)::int, max(minute) FROM (
+       SELECT t.word, x.minute, row_number() OVER (PARTITION BY t.word ORDER BY x.minute) AS place
+       FROM unnest($1::int[], $2::text[]) AS t (word, term) CROSS JOIN LATERAL (
+         SELECT minute FROM search_postings WHERE term = t.term AND (minute, event_id) > ($3, 0)
+         ORDER BY minute, event_id LIMIT $4
+       ) x
+     ) s WHERE place <= $4 GROUP BY word`,
+    [lists.map((list) => list.index), lists.map((list) => list.term), fromMinute, probedPostings],
+    "search-probe",
+  );
+  // A word without postings from then on matches nothing: it leads, and the search ends at once.
+  const empty = words.findIndex((_, index) => !probed.some(([word]) => word === index));
+  if (empty >= 0) return empty;
   let best = { index: 0, count: Infinity, reach: -Infinity };
-  for (const [index, word] of words.entries()) {
-    const [[count, reach]] = await sql.arrays<[number, number | null]>(
-      `SELECT count(*)::int, max(minute) FROM (
-         SELECT x.minute FROM unnest($1::text[]) AS t (term) CROSS JOIN LATERAL (
-           SELECT minute FROM search_postings WHERE term = t.term AND (minute, event_id) > ($2, 0)
-           ORDER BY minute, event_id LIMIT $3
-         ) x ORDER BY x.minute LIMIT $3
-       ) s`,
-      [word.anywhere.terms, fromMinute, probedPostings],
-      "search-probe",
-    );
-    const sparser = count < best.count || (count === best.count && (reach ?? 0) > best.reach);
-    if (sparser) best = { index, count, reach: reach ?? 0 };
+  for (const [index, count, reach] of probed) {
+    if (count < best.count || (count === best.count && reach > best.reach)) best = { index, count, reach };
   }
   return best.index;
 }
