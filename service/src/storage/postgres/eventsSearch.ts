@@ -25,6 +25,8 @@ interface StretchRow {
 /**
  * One stretch of the driving word's postings after a place, merged over its lists in agenda order, with
  * whether the other words' postings sit at the same minute and, where a check remains, the event's row.
+ * The lookups are scalar subqueries, one per posting read: the planner would otherwise read a whole
+ * list to hash it, or an event's row before knowing it is needed.
  */
 function stretchStatement(others: number, read: "none" | "position" | "texts"): string {
   const held =
@@ -33,16 +35,15 @@ function stretchStatement(others: number, read: "none" | "position" | "texts"): 
       : Array.from(
           { length: others },
           (_, index) =>
-            `EXISTS (SELECT 1 FROM search_postings q WHERE q.term = ANY($${index + 6}::text[])
-               AND q.minute = d.minute AND q.event_id = d.event_id)`,
+            `(SELECT true FROM search_postings q WHERE q.term = ANY($${index + 6}::text[])
+               AND q.minute = d.minute AND q.event_id = d.event_id LIMIT 1) IS NOT NULL`,
         ).join(" AND ");
   const columns = read === "texts" ? "latitude, longitude, title, city, state" : "latitude, longitude";
   const needed = read === "texts" ? "c.held" : "c.held AND NOT c.sure";
-  const checked =
+  const event =
     read === "none"
-      ? "NULL, NULL, NULL, NULL, NULL FROM checked c"
-      : `e.* ${read === "position" ? ", NULL, NULL, NULL" : ""} FROM checked c
-         LEFT JOIN LATERAL (SELECT ${columns} FROM events WHERE id = c.event_id AND ${needed}) e ON true`;
+      ? "NULL"
+      : `CASE WHEN ${needed} THEN (SELECT json_build_array(${columns}) FROM events WHERE id = c.event_id) END`;
   return `WITH driver AS (
       SELECT x.minute, x.event_id, bool_or(t.sure) AS sure
       FROM unnest($1::text[], $2::bool[]) AS t (term, sure)
@@ -53,8 +54,7 @@ function stretchStatement(others: number, read: "none" | "position" | "texts"): 
       ) x
       GROUP BY x.minute, x.event_id ORDER BY x.minute, x.event_id LIMIT $5
     ), checked AS MATERIALIZED (SELECT d.*, ${held} AS held FROM driver d)
-    SELECT c.minute, c.event_id, c.sure, c.held, ${checked}
-    ORDER BY c.minute, c.event_id`;
+    SELECT c.minute, c.event_id, c.sure, c.held, ${event} FROM checked c ORDER BY c.minute, c.event_id`;
 }
 
 /** The lists a stretch reads: the driving word's, anywhere or within the cover's tiles. */
@@ -115,19 +115,20 @@ export async function postgresSearch(
         [driving.terms, driving.sure, ...after, length, ...others.map((word) => word.beside.terms)],
         `search-stretch-${others.length}-${read}`,
       )
-    ).map(
-      ([minute, eventId, sure, held, latitude, longitude, title, city, state]): StretchRow => ({
+    ).map(([minute, eventId, sure, held, event]): StretchRow => {
+      const [latitude, longitude, title, city, state] = (event ?? []) as (number | string | undefined)[];
+      return {
         minute: Number(minute),
         eventId: Number(eventId),
         sure: sure === true,
         held: held === true,
-        latitude: latitude as number | null,
-        longitude: longitude as number | null,
-        title: title as string | null,
-        city: city as string | null,
-        state: state as string | null,
-      }),
-    );
+        latitude: typeof latitude === "number" ? latitude : null,
+        longitude: typeof longitude === "number" ? longitude : null,
+        title: typeof title === "string" ? title : null,
+        city: typeof city === "string" ? city : null,
+        state: typeof state === "string" ? state : null,
+      };
+    });
     rowsRead += rows.length;
     const positions: ReadPosition[] = [];
     for (const row of rows) {
