@@ -92,9 +92,13 @@ export async function postgresSearch(
   const words = await searchLists(sql, query.words);
   if (words === undefined) return { ids: [], complete: true, rowsRead: 0 };
   const fromMinute = Math.floor(query.from / 60_000);
-  const lists: SearchLists = { words, driver: await sparsestWord(sql, words, fromMinute) };
   const { box } = query;
   let cover = box === undefined ? [] : firstCover(box);
+  // In a box, the word sparsest within its tiles: one common elsewhere may be rare or absent there.
+  const probed = words.map((word) =>
+    cover !== undefined && cover.length > 0 ? word.within(cover).terms : word.anywhere.terms,
+  );
+  const lists: SearchLists = { words, driver: await sparsestWord(sql, probed, fromMinute) };
   const others = words.filter((_, index) => index !== lists.driver);
   const otherChecks = others.flatMap(({ beside }) => (beside.check === undefined ? [] : [beside.check]));
   const ids: number[] = [];

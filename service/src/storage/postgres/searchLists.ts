@@ -123,16 +123,17 @@ export async function searchLists(sql: Sql, words: readonly SearchWord[]): Promi
 const probedPostings = 64;
 
 /**
- * The word whose postings are sparsest from `fromMinute` on: fewest among the first few, or those reaching
- * furthest ahead in time. Each posting of the leading word costs a lookup of the others beside it.
+ * The word whose lists (`words`, each word's terms) are sparsest from `fromMinute` on: fewest postings among
+ * the first few, or those reaching furthest ahead in time. Each posting of the leading word costs a lookup
+ * of the others beside it.
  */
 export async function sparsestWord(
   sql: Sql,
-  words: readonly WordLists[],
+  words: readonly (readonly string[])[],
   fromMinute: number,
 ): Promise<number> {
   if (words.length < 2) return 0;
-  const lists = words.flatMap((word, index) => word.anywhere.terms.map((term) => ({ index, term })));
+  const lists = words.flatMap((terms, index) => terms.map((term) => ({ index, term })));
   const probed = await sql.arrays<[number, number, number]>(
     `SELECT word, count(*)::int, max(minute) FROM (
        SELECT t.word, x.minute, row_number() OVER (PARTITION BY t.word ORDER BY x.minute) AS place
