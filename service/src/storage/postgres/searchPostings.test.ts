@@ -83,9 +83,39 @@ describe.skipIf(serverUrl === undefined)("the search postings on PostgreSQL", ()
     expect(await search("trav")).toEqual([walk]);
   });
 
+  test("a start standing for more words than are read one by one finds each of them, anywhere or in a box", async () => {
+    const { events } = storage;
+    const ids: number[] = [];
+    for (let index = 0; index < 70; index += 1) {
+      const date = day(`2031-03-${String((index % 28) + 1).padStart(2, "0")}T10:00`);
+      ids.push(
+        await events.insert(plainEvent(madrid, [date], { title: `Zorro${index} Raid` }), author, "Etc/GMT"),
+      );
+    }
+    const byDate = (chosen: number[]) =>
+      [...chosen].sort((a, b) => (ids.indexOf(a) % 28) - (ids.indexOf(b) % 28) || a - b);
+    // Earlier than all of them and within the first letters asked for, but not started by "zorr".
+    await events.insert(
+      plainEvent(madrid, [day("2031-02-01T10:00")], { title: "Zorzal Raid" }),
+      author,
+      "Etc/GMT",
+    );
+    const found = async (text: string, box?: { west: number; north: number; east: number; south: number }) =>
+      (await events.search({ words: searchWords(text), from: day("2031-01-01T00:00"), box, limit: 10 })).ids;
+    const firstTen = byDate(ids).slice(0, 10);
+    expect(await found("zorr")).toEqual(firstTen);
+    expect(await found("zorr", { west: -180, north: 89, east: 180, south: -89 })).toEqual(firstTen);
+    expect(await found("zorr raid", { west: -10, north: 45, east: 5, south: 35 })).toEqual(firstTen);
+    expect(await found("raid zorr", { west: -3.8, north: 40.5, east: -3.6, south: 40.3 })).toEqual(firstTen);
+    expect(await found("zorr", { west: -4.8, north: 40.7, east: -4.6, south: 40.6 })).toEqual([]);
+    expect(await found("ZORRO6")).toEqual(byDate([ids[6], ...ids.slice(60, 70)]).slice(0, 10));
+    expect(await found("zorro69 raid")).toEqual([ids[69]]);
+    expect(await found("zorrito")).toEqual([]);
+  });
+
   test("the migration that adds them fills them for the events stored before, as writes would", async () => {
     const before = await postings();
-    const answers = await Promise.all(["marcha", "avila", "trav", "de"].map(search));
+    const answers = await Promise.all(["marcha", "avila", "trav", "de", "zorr"].map(search));
     // The state before the migration: no postings, the word vectors it replaces.
     await storage.pool.query(`DROP TABLE search_postings;
       ALTER TABLE events ADD COLUMN search_words TSVECTOR NOT NULL DEFAULT ''::tsvector;
@@ -93,6 +123,6 @@ describe.skipIf(serverUrl === undefined)("the search postings on PostgreSQL", ()
     expect(await applyPostgresMigrations(storage.pool)).toEqual(["0008_event_search_postings.sql"]);
     expect(before.length).toBeGreaterThan(0);
     expect(await postings()).toEqual(before);
-    expect(await Promise.all(["marcha", "avila", "trav", "de"].map(search))).toEqual(answers);
+    expect(await Promise.all(["marcha", "avila", "trav", "de", "zorr"].map(search))).toEqual(answers);
   });
 });
