@@ -49,7 +49,10 @@ export interface CursorReads {
   matches: (position: AgendaRow, until: number) => Pending<AgendaRow[]>;
   /** How many rows after a position, up to and including a date, lie in the box; none when all matches do. */
   inside?: (position: AgendaRow, until: number) => Pending<number>;
-  /** `bound` and the `matches` up to it (or up to `until` when there is none) in one read, where it saves one. */
+  /**
+   * `bound` and the `matches` up to it (or up to `until` when there is none) in one read, where it saves
+   * one; with `inside`, it counts the rows inside the box up to there too.
+   */
   stretch?: (position: AgendaRow, offset: number, until: number) => Pending<StretchRows>;
 }
 
@@ -70,8 +73,13 @@ export class AgendaCursor {
   private next = 0;
   private done = false;
   private stretch: number;
-  /** Where the last stretch began and ended, the rows it read, and how many of them matched. */
-  private lastRead = { start: [0, 0] as AgendaRow, end: 0, rows: 0, matches: 0 };
+  /** Where the last stretch began and ended, the rows it read, how many matched, and lay inside, if known. */
+  private lastRead: { start: AgendaRow; end: number; rows: number; matches: number; inside?: number } = {
+    start: [0, 0],
+    end: 0,
+    rows: 0,
+    matches: 0,
+  };
 
   constructor(
     private readonly read: CursorReads,
@@ -108,10 +116,11 @@ export class AgendaCursor {
    * finer tiles read less. Few matches inside the box are the activity's or distance's doing.
    */
   *wasteful(): ReadSteps<boolean> {
-    const { start, end, rows, matches } = this.lastRead;
+    const { start, end, rows, matches, inside: counted } = this.lastRead;
     if (this.done || matches >= rows * wastefulShare) return false;
     const { inside } = this.read;
-    return inside === undefined || (yield* ask(() => inside(start, end))) < rows * wastefulShare;
+    if (inside === undefined) return true;
+    return (counted ?? (yield* ask(() => inside(start, end)))) < rows * wastefulShare;
   }
 
   /** Hands the rest of the tile over to cursors on its parts: this one keeps only what it read. */
@@ -128,19 +137,20 @@ export class AgendaCursor {
     const offset = this.stretch - 1;
     const { stretch } = this.read;
     let bound: number | undefined;
+    let inside: number | undefined;
     if (stretch === undefined) {
       bound = yield* ask(() => this.read.bound(start, offset));
       const last = bound ?? until;
       this.matches = yield* ask(() => this.read.matches(start, last));
     } else {
-      ({ bound, matches: this.matches } = yield* ask(() => stretch(start, offset, until)));
+      ({ bound, matches: this.matches, inside } = yield* ask(() => stretch(start, offset, until)));
     }
     const end = bound ?? until;
     this.next = 0;
     this.position = [Number.MAX_SAFE_INTEGER, end];
     this.done = bound === undefined;
     const rows = bound === undefined ? this.matches.length : this.stretch;
-    this.lastRead = { start, end, rows, matches: this.matches.length };
+    this.lastRead = { start, end, rows, matches: this.matches.length, inside };
     this.stretch = Math.min(this.lengths.longest, this.stretch * 2);
     return rows;
   }

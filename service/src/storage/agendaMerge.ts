@@ -117,19 +117,25 @@ export function* agendaSteps(
     const stretchRead = reads.stretch;
     const tile = part.tile === undefined ? [] : [part.tile];
     const stretch = (at: AgendaRow, until: number) => [...tile, at[1], at[0], until];
+    // Without activity or distance, every row in the box is a match: the matches tell the same.
+    const filtersMore = edges.length !== filters.length;
     const cursorReads = {
       bound: (at: AgendaRow, offset: number) => reads.bound([...stretch(at, query.to), offset]),
       matches: (at: AgendaRow, until: number) => reads.matches([...stretch(at, until), ...filters]),
-      // Without activity or distance, every row in the box is a match: the matches tell the same.
-      inside:
-        edges.length === filters.length
-          ? undefined
-          : (at: AgendaRow, until: number) => reads.inside([...stretch(at, until), ...edges]),
+      inside: filtersMore
+        ? (at: AgendaRow, until: number) => reads.inside([...stretch(at, until), ...edges])
+        : undefined,
       stretch:
         stretchRead === undefined
           ? undefined
           : (at: AgendaRow, offset: number, until: number) =>
-              stretchRead([...stretch(at, until), offset, ...stretch(at, until), ...filters]),
+              stretchRead([
+                ...stretch(at, until),
+                offset,
+                ...stretch(at, until),
+                ...filters,
+                ...(filtersMore ? [...stretch(at, until), ...edges] : []),
+              ]),
     };
     return { part, cursor: new AgendaCursor(cursorReads, position, { ...reading, first }) };
   };

@@ -22,21 +22,34 @@ export interface StretchRows {
   /** The date the stretch ends at, or undefined when it reaches the end. */
   bound: number | undefined;
   matches: [number, number][];
+  /** The stretch's rows inside the box, when the matches also ask for an activity or distance. */
+  inside?: number;
 }
 
-/** Event ids are positive: the `stretch` read answers its bound as a row of event 0. */
+/** Whether the matches ask more than the box: only then do they differ from the rows inside it. */
+const filtersMore = (query: QueryShape) => query.activity !== undefined || query.distanceBit !== undefined;
+
+/**
+ * Event ids are positive: the `stretch` read answers its bound as a row of event 0 and, when it counts
+ * them, the rows inside the box as a row of event -1.
+ */
 export function stretchRows(rows: [number, number][]): StretchRows {
-  const marker = rows.findIndex(([id]) => id === 0);
-  if (marker < 0) return { bound: undefined, matches: rows };
-  return { bound: rows[marker][1], matches: rows.filter((_row, index) => index !== marker) };
+  const answer: StretchRows = { bound: undefined, matches: [] };
+  for (const row of rows) {
+    if (row[0] > 0) answer.matches.push(row);
+    else if (row[0] === 0) answer.bound = row[1];
+    else answer.inside = row[1];
+  }
+  return answer;
 }
 
 /**
  * The reads of a cursor, with `?` parameters in this order: the tile (when there is one), the position's
  * date and event id, the last date, then the offset (bound), the box and filters (matches), or the box
  * (inside). `stretch` asks bound and matches at once, for an engine where each read is a round trip: the
- * bound's parameters, then the matches' with the last date. `indexHint` names the index in the engine's
- * own way, when it takes one.
+ * bound's parameters, then the matches' with the last date and, when the matches ask an activity or
+ * distance, the inside's with the last date too, so that telling a wasteful stretch costs no further trip.
+ * `indexHint` names the index in the engine's own way, when it takes one.
  */
 export function agendaSql(
   source: Source,
@@ -56,14 +69,17 @@ export function agendaSql(
   ];
   const from = `FROM agenda_dates ${indexHint(agendaIndexOf(source))} WHERE`;
   const bound = `SELECT at ${from} ${stretch.join(" AND ")} ORDER BY at, event_id LIMIT 1 OFFSET ?`;
-  const matchesUntil = (last: string) =>
-    `SELECT event_id, at ${from} ${[...tile, "(at, event_id) > (?, ?)", `at <= ${last}`, ...match].join(" AND ")}`;
+  const until = (last: string, terms: string[]) =>
+    `${from} ${[...tile, "(at, event_id) > (?, ?)", `at <= ${last}`, ...terms].join(" AND ")}`;
+  const stretchEnd = "coalesce((SELECT at FROM stretch_end), ?)";
+  const insideCount = filtersMore(query) ? ` UNION ALL SELECT -1, count(*) ${until(stretchEnd, inside)}` : "";
   return {
     bound,
-    matches: `${matchesUntil("?")} ORDER BY at, event_id`,
-    inside: `SELECT count(*) ${from} ${[...stretch, ...inside].join(" AND ")}`,
-    stretch: `WITH stretch_end AS (${bound}) SELECT 0, at FROM stretch_end UNION ALL ${matchesUntil(
-      "coalesce((SELECT at FROM stretch_end), ?)",
-    )} ORDER BY 2, 1`,
+    matches: `SELECT event_id, at ${until("?", match)} ORDER BY at, event_id`,
+    inside: `SELECT count(*) ${until("?", inside)}`,
+    stretch: `WITH stretch_end AS (${bound}) SELECT 0, at FROM stretch_end UNION ALL SELECT event_id, at ${until(
+      stretchEnd,
+      match,
+    )}${insideCount} ORDER BY 2, 1`,
   };
 }
