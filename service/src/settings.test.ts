@@ -14,6 +14,17 @@ test.each([
   expect(readSettings({ ORVENTO_LOCK_WAIT_MS: text }).lockWaitMs).toBe(expected);
 });
 
+test.each([
+  [undefined, 10],
+  ["40", 40],
+  ["1", 1],
+  ["0", 10],
+  ["many", 10],
+  ["2.5", 10],
+])("ORVENTO_DATABASE_POOL_SIZE %j keeps %d connections", (text, expected) => {
+  expect(readSettings({ ORVENTO_DATABASE_POOL_SIZE: text }).databasePoolSize).toBe(expected);
+});
+
 describe("the object store settings", () => {
   const complete = {
     ORVENTO_S3_ENDPOINT: "https://objects.example.org/",

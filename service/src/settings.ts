@@ -1,5 +1,6 @@
 import path from "node:path";
 import { inspect } from "node:util";
+import { defaultPoolSize } from "./storage/postgres/connection";
 
 /** A secret setting: printing or serialising the settings never shows it. */
 export class SecretSetting {
@@ -40,6 +41,8 @@ export interface Settings {
   objectStore: ObjectStoreSettings | undefined;
   /** A postgres:// URL: the service then keeps its data there instead of in `dataDir`'s SQLite file. */
   databaseUrl: string | undefined;
+  /** Connections to PostgreSQL this process keeps at most. */
+  databasePoolSize: number;
   /** Folder of the built app; served with a fallback to index.html for deep links. */
   appDir: string;
   /** Folder of the built widget page, served at /e/. */
@@ -100,6 +103,14 @@ function milliseconds(text: string | undefined, fallback: number): number {
     : fallback;
 }
 
+/** A whole number from 1 on; the default otherwise. */
+function positiveCount(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && text.trim() !== "" && Number.isSafeInteger(value) && value >= 1
+    ? value
+    : fallback;
+}
+
 function optional(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === "" ? undefined : value.trim();
 }
@@ -110,6 +121,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: Number.parseInt(env.PORT ?? "8080", 10),
     dataDir: path.resolve(env.ORVENTO_DATA_DIR ?? "./data"),
     databaseUrl: optional(env.ORVENTO_DATABASE_URL),
+    databasePoolSize: positiveCount(env.ORVENTO_DATABASE_POOL_SIZE, defaultPoolSize),
     objectStore: objectStoreSettings(env),
     appDir: path.resolve(env.ORVENTO_APP_DIR ?? path.join(repoRoot, "app/dist")),
     widgetPageDir: path.resolve(env.ORVENTO_WIDGET_PAGE_DIR ?? path.join(repoRoot, "app/widget-page/dist")),

@@ -8,7 +8,10 @@ import { openServiceDatabase } from "./serviceDatabase";
 /** The storage the settings name: PostgreSQL at `databaseUrl`, or the SQLite file in the data folder. */
 export async function openStorage(settings: Settings): Promise<Storage> {
   if (settings.databaseUrl !== undefined) {
-    return openPostgresStorage(settings.databaseUrl, { lockWaitMs: settings.lockWaitMs });
+    return openPostgresStorage(settings.databaseUrl, {
+      lockWaitMs: settings.lockWaitMs,
+      max: settings.databasePoolSize,
+    });
   }
   const file = databaseFileIn(settings.dataDir);
   refuseEmptyDatabase(file);

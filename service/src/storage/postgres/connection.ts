@@ -33,6 +33,9 @@ export interface Sql {
   locked<T>(work: (sql: Sql) => Promise<T>): Promise<T>;
 }
 
+/** Connections a process keeps unless told otherwise. */
+export const defaultPoolSize = 10;
+
 export interface PoolOptions {
   /** Connections this process keeps at most. */
   max?: number;
@@ -43,7 +46,7 @@ export interface PoolOptions {
 export function openPool(url: string, options: PoolOptions): pg.Pool {
   const pool = new pg.Pool({
     connectionString: url,
-    max: options.max ?? 10,
+    max: options.max ?? defaultPoolSize,
     types,
     lock_timeout: options.lockWaitMs,
     application_name: "orvento",
