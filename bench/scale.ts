@@ -1,8 +1,8 @@
 /**
- * Scale benchmark: 1, 2 and 4 service processes behind a loopback balancer, on one PostgreSQL seeded with
+ * Scale benchmark: 1, 2, 4 and 8 service processes behind a loopback balancer, on one PostgreSQL seeded with
  * a million events (copied from a seeded SQLite database, as `npm run db:copy` does). The load mixes the
  * agenda reads of `bench:service` with attendance writes and, beside them at a steady rate, password
- * sign-ins. Run with `npm run bench:scale [-- --events 1000000 --seconds 20 --counts 1,2,4 --connections 64
+ * sign-ins. Run with `npm run bench:scale [-- --events 1000000 --seconds 20 --counts 1,2,4,8 --connections 64
  * --pool 10]`; `-- --data DIR` copies the database of a folder seeded before (`npm run seed -- --events N
  * --data DIR`) instead of seeding, and leaves that folder as it was; `--database URL` (with `--data`) runs
  * on a PostgreSQL database on this machine that already holds a copy of that folder's database, and adds
@@ -40,7 +40,7 @@ const { values } = parseArgs({
   options: {
     events: { type: "string", default: "1000000" },
     seconds: { type: "string", default: "20" },
-    counts: { type: "string", default: "1,2,4" },
+    counts: { type: "string", default: "1,2,4,8" },
     connections: { type: "string", default: "64" },
     data: { type: "string" },
     database: { type: "string" },
@@ -159,7 +159,7 @@ try {
     for (const child of children) child.on("message", onSample);
     const sample = () => {
       cpu.sample(children.flatMap((child) => child.pid ?? []));
-      for (const child of children) child.send("pool");
+      for (const child of children) if (child.connected) child.send("pool", () => {});
     };
     sample();
     const timer = setInterval(sample, 200);

@@ -24,9 +24,14 @@ process.on("message", (message) => {
   const { totalCount, idleCount, waitingCount } = storage.pool;
   const loopBusy = performance.eventLoopUtilization(loop).utilization;
   loop = performance.eventLoopUtilization();
-  process.send?.({
-    pool: { busy: totalCount - idleCount, queued: waitingCount, loopBusy } satisfies PoolSample,
-  });
+  // A sample asked just before the parent let go finds the channel closed: it is dropped.
+  if (!process.connected) return;
+  process.send?.(
+    { pool: { busy: totalCount - idleCount, queued: waitingCount, loopBusy } satisfies PoolSample },
+    undefined,
+    {},
+    () => {},
+  );
 });
 process.once("disconnect", () => {
   app.close().then(() => process.exit(0));

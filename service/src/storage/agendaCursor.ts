@@ -128,23 +128,37 @@ export class AgendaCursor {
     this.done = true;
   }
 
+  /** The rows the next stretch reads at most. */
+  get stretchLength(): number {
+    return this.stretch;
+  }
+
   /**
    * Reads to the date of the row a stretch ahead, every row of that date included, or to the end.
    * Answers about how many rows it read: the stretch, or the matches of the last one.
    */
   *readStretch(until: number): ReadSteps<number> {
+    const read = this.stretchAsk(until);
+    if (read !== undefined) return this.took(yield* ask(read), until);
+    const start = this.position;
+    const bound = yield* ask(() => this.read.bound(start, this.stretch - 1));
+    const matches = yield* ask(() => this.read.matches(start, bound ?? until));
+    return this.took({ bound, matches }, until);
+  }
+
+  /** The next stretch as one read, where the engine has one: several cursors' can go together. */
+  stretchAsk(until: number): (() => Pending<StretchRows>) | undefined {
+    const { stretch } = this.read;
+    if (stretch === undefined) return undefined;
     const start = this.position;
     const offset = this.stretch - 1;
-    const { stretch } = this.read;
-    let bound: number | undefined;
-    let inside: number | undefined;
-    if (stretch === undefined) {
-      bound = yield* ask(() => this.read.bound(start, offset));
-      const last = bound ?? until;
-      this.matches = yield* ask(() => this.read.matches(start, last));
-    } else {
-      ({ bound, matches: this.matches, inside } = yield* ask(() => stretch(start, offset, until)));
-    }
+    return () => stretch(start, offset, until);
+  }
+
+  /** Takes the answer of the next stretch's read; answers about how many rows it read. */
+  took({ bound, matches, inside }: StretchRows, until: number): number {
+    const start = this.position;
+    this.matches = matches;
     const end = bound ?? until;
     this.next = 0;
     this.position = [Number.MAX_SAFE_INTEGER, end];
@@ -154,4 +168,25 @@ export class AgendaCursor {
     this.stretch = Math.min(this.lengths.longest, this.stretch * 2);
     return rows;
   }
+}
+
+/** Answers of reads asked together: at once when each answered at once, later otherwise. */
+function allOf<T>(answers: Pending<T>[]): Pending<T[]> {
+  return answers.some((answer) => answer instanceof Promise) ? Promise.all(answers) : (answers as T[]);
+}
+
+/**
+ * Reads the next stretch of each cursor, in one step where each stretch is one read (the engine may then
+ * send them together); answers about how many rows they read.
+ */
+export function* readStretches(cursors: AgendaCursor[], until: number): ReadSteps<number> {
+  const asks = cursors.map((cursor) => cursor.stretchAsk(until));
+  let rows = 0;
+  if (asks.some((read) => read === undefined)) {
+    for (const cursor of cursors) rows += yield* cursor.readStretch(until);
+    return rows;
+  }
+  const answers = yield* ask(() => allOf(asks.map((read) => (read as () => Pending<StretchRows>)())));
+  for (const [index, cursor] of cursors.entries()) rows += cursor.took(answers[index], until);
+  return rows;
 }

@@ -7,9 +7,10 @@ import {
   after,
   type Pending,
   type ReadSteps,
+  readStretches,
   type StretchLengths,
 } from "./agendaCursor";
-import type { Source, StretchRows } from "./agendaSql";
+import { filtersMore, type Source, type StretchRows } from "./agendaSql";
 import { distanceBit } from "./eventsAgenda";
 
 /** The agenda filter: published events with a date in [from, to], inside the box, of an activity and distance. */
@@ -26,12 +27,36 @@ export interface AgendaQuery {
   distanceBit?: number;
 }
 
-/** The engine's three reads of one source, taking the parameters in the order `agendaSql` writes them. */
+/** A cursor's next stretch: from a position of its tile (none for the date order), up to a last date. */
+export interface StretchAsk {
+  tile: number | undefined;
+  position: AgendaRow;
+  until: number;
+  /** The place after the position whose date bounds the stretch. */
+  offset: number;
+}
+
+/**
+ * The engine's reads of one source, taking the parameters in the order `agendaSql` writes them; `stretch`,
+ * where it has it, reads a stretch's bound, matches and rows inside the box in one read.
+ */
 export interface SourceReads {
   bound: (parameters: unknown[]) => Pending<number | undefined>;
   matches: (parameters: unknown[]) => Pending<AgendaRow[]>;
   inside: (parameters: unknown[]) => Pending<number>;
-  stretch?: (parameters: unknown[]) => Pending<StretchRows>;
+  stretch?: (ask: StretchAsk) => Pending<StretchRows>;
+}
+
+/** The values of the box's terms, and of the box's with the activity and distance, in `agendaSql`'s order. */
+export function filterValues(query: AgendaQuery): { edges: number[]; filters: number[] } {
+  const { box } = query;
+  const edges = [box.south, box.north, box.west, box.east];
+  const filters = [
+    ...edges,
+    ...(query.activity === undefined ? [] : [query.activity.code]),
+    ...(query.distanceBit === undefined ? [] : [query.distanceBit]),
+  ];
+  return { edges, filters };
 }
 
 /** What a filter may spend before it answers what it has: its stretch lengths and the rows it may read. */
@@ -101,12 +126,7 @@ export function* agendaSteps(
           tile,
           partial: !tileInsideBox(cover.level, tile, box),
         }));
-  const edges = [box.south, box.north, box.west, box.east];
-  const filters = [
-    ...edges,
-    ...(query.activity === undefined ? [] : [query.activity.code]),
-    ...(query.distanceBit === undefined ? [] : [query.distanceBit]),
-  ];
+  const { edges, filters } = filterValues(query);
   // Dense tiles share the answer between them: a short first stretch each is usually enough.
   const first = Math.min(
     reading.first,
@@ -117,25 +137,18 @@ export function* agendaSteps(
     const stretchRead = reads.stretch;
     const tile = part.tile === undefined ? [] : [part.tile];
     const stretch = (at: AgendaRow, until: number) => [...tile, at[1], at[0], until];
-    // Without activity or distance, every row in the box is a match: the matches tell the same.
-    const filtersMore = edges.length !== filters.length;
     const cursorReads = {
       bound: (at: AgendaRow, offset: number) => reads.bound([...stretch(at, query.to), offset]),
       matches: (at: AgendaRow, until: number) => reads.matches([...stretch(at, until), ...filters]),
-      inside: filtersMore
+      // Without activity or distance, every row in the box is a match: the matches tell the same.
+      inside: filtersMore(query)
         ? (at: AgendaRow, until: number) => reads.inside([...stretch(at, until), ...edges])
         : undefined,
       stretch:
         stretchRead === undefined
           ? undefined
-          : (at: AgendaRow, offset: number, until: number) =>
-              stretchRead([
-                ...stretch(at, until),
-                offset,
-                ...stretch(at, until),
-                ...filters,
-                ...(filtersMore ? [...stretch(at, until), ...edges] : []),
-              ]),
+          : (position: AgendaRow, offset: number, until: number) =>
+              stretchRead({ tile: part.tile, position, until, offset }),
     };
     return { part, cursor: new AgendaCursor(cursorReads, position, { ...reading, first }) };
   };
@@ -149,6 +162,21 @@ export function* agendaSteps(
 interface PartCursor {
   part: Part;
   cursor: AgendaCursor;
+}
+
+/**
+ * The cursors whose next stretches are read together: in order, as many as the rows left to read allow
+ * (at least one), so that a round does not run far past the budget.
+ */
+function withinBudget(unread: PartCursor[], rowsLeft: number): PartCursor[] {
+  let planned = 0;
+  const round: PartCursor[] = [];
+  for (const read of unread) {
+    planned += read.cursor.stretchLength;
+    if (round.length > 0 && planned > rowsLeft) break;
+    round.push(read);
+  }
+  return round;
 }
 
 function* mergeCursors(
@@ -171,9 +199,13 @@ function* mergeCursors(
     const candidate = earliest?.head();
     const unread = reads.filter(({ cursor }) => cursor.mayHoldEarlier(candidate));
     if (unread.length > 0) {
-      for (const read of unread) {
-        if (rowsRead > rowBudget) return { ids, complete: false, rowsRead };
-        rowsRead += yield* read.cursor.readStretch(query.to);
+      if (rowsRead > rowBudget) return { ids, complete: false, rowsRead };
+      const round = withinBudget(unread, rowBudget - rowsRead);
+      rowsRead += yield* readStretches(
+        round.map((read) => read.cursor),
+        query.to,
+      );
+      for (const read of round) {
         if (!(yield* read.cursor.wasteful())) continue;
         const finer = refine(read);
         if (finer.length === 0) continue;

@@ -24,7 +24,10 @@ export interface Sql {
   arrays<R extends unknown[]>(text: string, parameters?: unknown[], name?: string): Promise<R[]>;
   /** Runs `work` in one transaction; inside a transaction already, in that one. */
   atomic<T>(work: (sql: Sql) => Promise<T>): Promise<T>;
-  /** Runs reads that must see one state of the database, on one connection. */
+  /**
+   * Runs reads that must see one state of the database, on one connection; their named statements are
+   * planned once, for any values.
+   */
   snapshot<T>(work: (sql: Sql) => Promise<T>): Promise<T>;
   /**
    * Runs `work` in one transaction whose every statement sees what was committed before it: for work

@@ -48,7 +48,13 @@ export class PostgresStorage extends OutsideTables implements Storage {
     super();
     const outsideSql = sqlOn(pool, {
       atomic: (work) => this.inTransaction("SERIALIZABLE", (sql) => work(sql)),
-      snapshot: (work) => this.inTransaction("REPEATABLE READ READ ONLY", (sql) => work(sql)),
+      // The snapshot's reads (the agenda filter's) are short and many: planned once per connection, as the
+      // best plan of each does not depend on its values, rather than again at each run.
+      snapshot: (work) =>
+        this.inTransaction(
+          "REPEATABLE READ READ ONLY; SET LOCAL plan_cache_mode = force_generic_plan",
+          (sql) => work(sql),
+        ),
       locked: (work) => this.inTransaction("READ COMMITTED", (sql) => work(sql)),
     });
     this.outside = repositories(outsideSql, (callback) => callback());
