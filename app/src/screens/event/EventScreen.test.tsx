@@ -43,6 +43,8 @@ async function openLoadedEvent(
   stores.fake.answer("eventsApi", "getEvent", eventAnswer(overrides));
   showEventScreen(stores);
   await screen.findByRole("heading", { name: "Sierra Trail" });
+  // Its parts below the poster follow in the next tasks.
+  await waitFor(() => expect(screen.getByRole("article")).toHaveAttribute("aria-busy", "false"));
   return stores;
 }
 

@@ -6,8 +6,9 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useDeferredValue, useEffect, useState } from "react";
 import { useReportRoutePageShown } from "../../components/homeBeneath";
+import { useDrawnInSteps } from "../../components/useDrawnInSteps";
 import { useLeaveRoutePage } from "../../components/useLeaveRoutePage";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
@@ -33,9 +34,13 @@ const cardWidth = 540;
 
 function EventCard({ event }: { event: FullEventDto }) {
   const firstDate = event.isoDates.length > 0 ? readIsoDate(event.isoDates[0]) : undefined;
+  // The buttons, title, poster and dates first; the references and the description in the next tasks.
+  const steps = 3;
+  const drawn = useDrawnInSteps(steps);
   return (
     <Box
       component="article"
+      aria-busy={drawn < steps}
       sx={{
         maxWidth: cardWidth,
         mx: "auto",
@@ -63,8 +68,8 @@ function EventCard({ event }: { event: FullEventDto }) {
       </Box>
       <EventTitleSection event={event} />
       <EventImageSection event={event} startDate={firstDate} />
-      <EventReferencesSection event={event} />
-      {event.description !== "" && <EventDescriptionSection description={event.description} />}
+      {drawn >= 2 && <EventReferencesSection event={event} />}
+      {drawn >= 3 && event.description !== "" && <EventDescriptionSection description={event.description} />}
     </Box>
   );
 }
@@ -95,7 +100,9 @@ export const EventScreen = observer(function EventScreen({ eventId }: { eventId:
   };
 
   // Only the event the route names: never another one that happens to be active.
-  const event = events.activeEvent?.id === eventId ? events.activeEvent : undefined;
+  const activeEvent = events.activeEvent?.id === eventId ? events.activeEvent : undefined;
+  // Drawn in slices between other tasks, while the loading ring stays until it is done.
+  const event = useDeferredValue(activeEvent);
   const isEditor = hasEditorRights(auth.state, auth.user, event);
   useDocumentTitle(event?.title || texts.event);
   useReportRoutePageShown(event !== undefined || failure?.eventId === eventId);
