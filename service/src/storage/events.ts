@@ -9,7 +9,6 @@ import {
   summaryColumns,
 } from "./eventRecords";
 import { indexAgendaEntry, removeAgendaEntry } from "./eventsAgenda";
-import { rememberSearchWords } from "./eventsSearch";
 import { storeSummary } from "./eventsSummaries";
 import { preparedFor } from "./preparedStatements";
 import { editorRole } from "./users";
@@ -143,7 +142,6 @@ export function insertEvent(
     if (stored === undefined) throw new Error("INSERT ... RETURNING gave no row");
     indexAgendaEntry(db, { id: stored.id, ...input });
     storeSummary(db, stored.id);
-    rememberSearchWords(db, input);
     return stored.id;
   })();
 }
@@ -168,7 +166,6 @@ export function updateEvent(
     if (stored === undefined) return false;
     indexIfPublished(db, id, input, stored.published === 1);
     storeSummary(db, id);
-    rememberSearchWords(db, input);
     return true;
   })();
 }

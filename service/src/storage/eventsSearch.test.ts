@@ -8,7 +8,7 @@ import { eventRecord } from "../testing/eventBodies";
 import { readEventInput } from "../wire/eventsInput";
 import { searchWords } from "../wire/searchInput";
 import { applyMigrations, type Database, openConnection } from "./db";
-import { insertEvent } from "./events";
+import { deleteEvent, insertEvent, updateEvent } from "./events";
 import { defaultSearchReading, searchEvents } from "./eventsSearch";
 
 const author = { id: 1, nickname: "Author", role: 0 };
@@ -39,7 +39,8 @@ test("the index is filled from the events stored before it existed, and follows 
   // As the database was before the search came.
   db.exec(`DROP TABLE event_search; DROP TABLE event_search_words_index; DROP TABLE event_search_words;
     DROP TRIGGER agenda_dates_search_insert; DROP TRIGGER agenda_dates_search_delete;
-    DROP TRIGGER events_search_update;
+    DROP TRIGGER events_search_update; DROP TRIGGER events_search_words_insert;
+    DROP TRIGGER events_search_words_update; DROP TRIGGER events_search_words_delete;
     DELETE FROM schema_migrations WHERE name >= '0007'`);
 
   expect(applyMigrations(db)).toEqual([
@@ -47,6 +48,7 @@ test("the index is filled from the events stored before it existed, and follows 
     "0008_event_search_words.sql",
     "0009_event_search_areas.sql",
     "0010_event_search_starts.sql",
+    "0011_event_search_word_counts.sql",
   ]);
   expect(found("travesia embalse")).toEqual([old]);
   expect(found("trave emba")).toEqual([old]);
@@ -142,4 +144,52 @@ test("a box with whole tiles inside it takes their matches and still leaves out 
     .map((event) => event.id);
   const query = { words: searchWords("trail"), from: Date.UTC(2027, 0, 1), box: region, limit: 30 };
   expect(searchEvents(db, query)).toMatchObject({ ids: expected, complete: true });
+});
+
+test("how many events hold each word follows every write of an event", () => {
+  applyMigrations(db);
+  const events = db
+    .prepare<[string], number>("SELECT events FROM event_search_words WHERE word = ?")
+    .pluck(true);
+  const first = store("Travesía del Lago", ["2027-05-01T10:00"], { city: "Ávila" });
+  store("Travesía Nocturna", ["2027-05-02T10:00"], { city: "Ávila" });
+  expect([events.get("Travesía"), events.get("Lago"), events.get("Ávila")]).toEqual([2, 1, 2]);
+
+  const read = readEventInput(eventRecord({ title: "Subida al Lago", isoDates: ["2027-05-01T10:00"] }));
+  if ("errors" in read) throw new Error(read.errors);
+  updateEvent(db, first, read.input, author, "Europe/Madrid");
+  expect([events.get("Travesía"), events.get("Subida"), events.get("Lago")]).toEqual([1, 1, 1]);
+  expect(found("subida lago")).toEqual([first]);
+
+  deleteEvent(db, first);
+  expect([events.get("Subida"), events.get("Lago")]).toEqual([0, 0]);
+});
+
+test("whatever the counts of its words say, a search of several words answers the same events", () => {
+  applyMigrations(db);
+  // Many events of the rarer word lack the other one, and those that hold both come last.
+  for (let index = 0; index < 400; index++)
+    store(`Zeta Raid ${index}`, [`2027-02-${String((index % 28) + 1).padStart(2, "0")}T09:00`]);
+  const both = Array.from({ length: 12 }, (_, index) =>
+    store("Zeta Común", [`2027-04-${String(index + 1).padStart(2, "0")}T09:00`]),
+  );
+  const setCount = db.prepare<[number, string]>("UPDATE event_search_words SET events = ? WHERE word = ?");
+  const box = { west: -10, north: 45, east: 5, south: 35 };
+  for (const [zeta, comun] of [
+    [400, 1_000_000],
+    [1_000_000, 400],
+    [0, 0],
+    [412, 12],
+  ]) {
+    setCount.run(zeta, "Zeta");
+    setCount.run(comun, "Común");
+    expect(found("zeta comun")).toEqual(both.slice(0, 10));
+    expect(found("comun zet", box)).toEqual(both.slice(0, 10));
+    expect(
+      searchEvents(db, { words: searchWords("zeta común"), from: Date.UTC(2027, 0, 1), limit: 20 }),
+    ).toMatchObject({
+      ids: both,
+      complete: true,
+    });
+  }
 });

@@ -42,8 +42,15 @@ export function areaTermsOf(text: string, tiles: readonly [number, number, numbe
     .join(" ");
 }
 
+/** The distinct words of a text as written (composed), as a JSON array. */
+export const writtenWordsOf = (text: string): string =>
+  JSON.stringify([...new Set(text.normalize("NFC").match(writtenWordPattern))]);
+
 /** The SQL functions the search index's triggers call: every connection that writes events needs them. */
 export function addSearchFunctions(db: Database): void {
+  db.function("search_written_words", { deterministic: true }, (text: unknown) =>
+    writtenWordsOf(String(text ?? "")),
+  );
   db.function(
     "search_area_terms",
     { deterministic: true },

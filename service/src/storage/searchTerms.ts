@@ -1,0 +1,207 @@
+import type { Database } from "./db";
+import { preparedFor } from "./preparedStatements";
+import { areaStartTerm, areaTerm, startLength, unmarkedLetters } from "./searchAreaTerms";
+import { foldedWord, type WordTest } from "./searchChecks";
+import type { CoverTile } from "./searchCover";
+
+/** One word of a search: matched whole, or as the start of longer words. */
+export interface SearchWord {
+  text: string;
+  prefix: boolean;
+}
+
+/** A start of a word standing for more words than this is asked for by its first letters, and checked. */
+const maxWordsOfStart = 64;
+/** The stored words read for a start: enough for its words as each is written. */
+const writtenFormsRead = 4 * maxWordsOfStart;
+/** Starts this short have an index of their own in event_search (its `prefix` option). */
+const indexedStartLength = 3;
+/** A word asked within tiles as more index terms than this is asked for by its first letters in each tile. */
+const maxTermsInTiles = 256;
+/**
+ * A word that this many times more events hold than the rarest word (counting each of its index terms,
+ * since each is a list to step through) is not asked of the index but checked on the rarest one's
+ * matches: the index would step through its long lists once for each of them.
+ */
+const uncheckedShare = 25;
+
+const statements = preparedFor((db: Database) => ({
+  wordsStartedBy: db
+    .prepare<[string, number], [string, number]>(
+      `SELECT w.word, w.events FROM event_search_words_index i JOIN event_search_words w ON w.id = i.rowid
+       WHERE event_search_words_index MATCH ? LIMIT ?`,
+    )
+    .raw(true),
+  eventsHolding: db
+    .prepare<[string, number], number | null>(
+      `SELECT sum(events) FROM (SELECT w.events FROM event_search_words_index i
+       JOIN event_search_words w ON w.id = i.rowid WHERE event_search_words_index MATCH ? LIMIT ?)`,
+    )
+    .pluck(true),
+}));
+
+/** An FTS5 string: the user's text never acts as query syntax. */
+const quoted = (text: string) => `"${text.replaceAll('"', '""')}"`;
+
+/** What one typed word matches: any of the whole stored words listed, or else every word it starts. */
+export interface WordTerms {
+  typed: string;
+  whole?: string[];
+  /** The folded typed start, when `typed` is only its first letters: the index then finds more than it. */
+  checked?: string;
+  /** What the word finds, checked on a match's folded words. */
+  test: WordTest;
+  /** About how many events hold it; a typed start of the shortest kind or of many words is common. */
+  events: number;
+}
+
+type AskedTerms = Omit<WordTerms, "test">;
+
+/**
+ * Undefined when no stored word can match the typed one. `counted`: whether to find out how common a
+ * whole word is, which only a search of several words needs.
+ */
+function askedTerms(db: Database, word: SearchWord, counted: boolean): AskedTerms | undefined {
+  const typed = word.text;
+  const { wordsStartedBy, eventsHolding } = statements(db);
+  if (!word.prefix)
+    return {
+      typed,
+      whole: [typed],
+      events: counted ? (eventsHolding.get(quoted(typed), writtenFormsRead) ?? 0) : 0,
+    };
+  if (Array.from(typed).length <= indexedStartLength) return { typed, events: Infinity };
+  // Words are kept as written: "Maratón" and "maraton" are one index term, asked once.
+  const started = wordsStartedBy.all(`${quoted(typed)} *`, writtenFormsRead);
+  const terms = new Map<string, string>();
+  for (const [written] of started)
+    if (!terms.has(foldedWord(written))) terms.set(foldedWord(written), written);
+  if (started.length === writtenFormsRead || terms.size > maxWordsOfStart) {
+    // Asked as a start, the index would gather every match of every such word before the first one.
+    const first = unmarkedLetters(typed).slice(0, indexedStartLength).join("");
+    return { typed: first, checked: foldedWord(typed), events: Infinity };
+  }
+  if (started.length === 0) return undefined;
+  const events = started.reduce((sum, [, count]) => sum + count, 0);
+  return { typed, whole: [...terms.values()], events };
+}
+
+function wordTerms(db: Database, word: SearchWord, counted: boolean): WordTerms | undefined {
+  const asked = askedTerms(db, word, counted);
+  if (asked === undefined) return undefined;
+  const folded = foldedWord(word.text);
+  const test: WordTest = word.prefix ? (held) => held.startsWith(folded) : (held) => held === folded;
+  return { ...asked, test };
+}
+
+function anywhere({ typed, whole }: Pick<WordTerms, "typed" | "whole">): string {
+  const asked = whole === undefined ? `${quoted(typed)} *` : `(${whole.map(quoted).join(" OR ")})`;
+  return `{title place} : ${asked}`;
+}
+
+/** How many index terms a word makes when asked anywhere. */
+const termCount = ({ whole }: WordTerms) => whole?.length ?? 1;
+
+/** How a word is asked within the cover's tiles, and how many index terms that makes. */
+function withinTiles(
+  term: WordTerms,
+  cover: readonly CoverTile[],
+): { expression: string; terms: number; tiles?: string } {
+  const { typed, whole } = term;
+  const inTiles = (termsOf: (tile: CoverTile) => string[]) => {
+    const asked = cover.flatMap(termsOf);
+    const expression = `areas : (${asked.join(" OR ")})`;
+    return { expression, terms: asked.length, tiles: expression };
+  };
+  const wholeWords =
+    whole !== undefined && whole.length * cover.length <= maxTermsInTiles
+      ? inTiles(({ level, tile }) => whole.map((word) => quoted(areaTerm(level, tile, word))))
+      : undefined;
+  const letters = unmarkedLetters(typed);
+  if (letters.length < startLength) {
+    // Every term the start begins in each tile, gathered by the index before the first match.
+    return (
+      wholeWords ?? {
+        ...inTiles(({ level, tile }) => [`${quoted(areaTerm(level, tile, typed))} *`]),
+        terms: Infinity,
+        tiles: undefined,
+      }
+    );
+  }
+  // The words of the start's first letters and the word of just those letters: for a longer start or a
+  // whole word, more than it matches, narrowed by the word itself anywhere in the title or place.
+  const start = letters.slice(0, startLength).join("");
+  const exact = whole === undefined && letters.length === startLength;
+  const starts = inTiles(({ level, tile }) => [
+    quoted(areaStartTerm(level, tile, start)),
+    ...(exact ? [quoted(areaTerm(level, tile, start))] : []),
+  ]);
+  const started = exact
+    ? starts
+    : {
+        expression: `${starts.expression} AND ${anywhere(term)}`,
+        terms: starts.terms + termCount(term),
+        tiles: starts.expression,
+      };
+  return wholeWords !== undefined && wholeWords.terms <= started.terms ? wholeWords : started;
+}
+
+/** The terms of every word; undefined when some word matches nothing. */
+export function termsOf(db: Database, words: readonly SearchWord[]): WordTerms[] | undefined {
+  const terms = words.map((word) => wordTerms(db, word, words.length > 1));
+  if (terms.length === 0 || terms.some((term) => term === undefined)) return undefined;
+  return terms as WordTerms[];
+}
+
+/**
+ * The index query: every word in the title or place, one of them within the cover's tiles when it has
+ * some. One is enough, since every word must match, and the others are read lazily alongside it: the one
+ * whose tiles' lists hold the fewest matches from where the search stands (`rowsWithin`, which counts a
+ * few), the least common of those that hold as few, else the one adding the fewest terms, since each term
+ * is one more list the index looks up and merges.
+ */
+export function matchExpression(
+  terms: readonly WordTerms[],
+  cover: readonly CoverTile[] | undefined,
+  rowsWithin?: (tiles: string) => number,
+): string {
+  if (cover === undefined || cover.length === 0) return terms.map(anywhere).join(" AND ");
+  const within = terms.map((term) => withinTiles(term, cover));
+  const added = within.map((term, index) => term.terms - termCount(terms[index]));
+  const counted = within.map(({ tiles }) =>
+    terms.length > 1 && tiles !== undefined && rowsWithin !== undefined ? rowsWithin(tiles) : Infinity,
+  );
+  const cheaper = (a: number, b: number) =>
+    Number.isFinite(added[a]) && Number.isFinite(added[b])
+      ? counted[a] - counted[b] || terms[a].events - terms[b].events || added[a] - added[b]
+      : added[a] - added[b];
+  const narrowed = added.reduce((best, _, index) => (cheaper(index, best) < 0 ? index : best), 0);
+  return terms
+    .map((term, index) => (index === narrowed ? within[index].expression : anywhere(term)))
+    .join(" AND ");
+}
+
+/** The words asked of the index, and those checked on its matches instead. */
+export interface SearchPlan {
+  asked: WordTerms[];
+  unasked: WordTerms[];
+}
+
+/** Every word far more common than the rarest is checked on the matches of the others. */
+export function planOf(terms: readonly WordTerms[]): SearchPlan {
+  const rarest = terms.reduce((best, term) => (term.events < best.events ? term : best));
+  const common = (term: WordTerms) =>
+    term !== rarest &&
+    term.checked === undefined &&
+    term.events * termCount(term) >= uncheckedShare * Math.max(1, rarest.events);
+  return { asked: terms.filter((term) => !common(term)), unasked: terms.filter(common) };
+}
+
+/** The plan once the unasked word that matches lacked most often is asked of the index too. */
+export function askedAlso(plan: SearchPlan, lacking: readonly number[]): SearchPlan {
+  const worst = lacking.reduce((best, count, index) => (count > lacking[best] ? index : best), 0);
+  return {
+    asked: [...plan.asked, plan.unasked[worst]],
+    unasked: plan.unasked.filter((_, index) => index !== worst),
+  };
+}
