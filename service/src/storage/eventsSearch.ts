@@ -92,7 +92,7 @@ export function searchEvents(
   const rowsWithin = (tiles: string) => rowsAfter.get(tiles, rowidOf(after), rowsCounted) ?? 0;
   // No cover: the box needs too many tiles, and every match is checked.
   let cover = box === undefined ? [] : firstCover(box);
-  let plan = planOf(terms);
+  let plan = planOf(db, terms);
   const insideMatch = (tiles: readonly CoverTile[] | undefined) => {
     const inside = tiles?.filter((tile) => tile.inside) ?? [];
     return inside.length === 0 ? undefined : matchExpression(plan.asked, inside);

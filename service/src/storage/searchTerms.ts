@@ -19,11 +19,14 @@ const indexedStartLength = 3;
 /** A word asked within tiles as more index terms than this is asked for by its first letters in each tile. */
 const maxTermsInTiles = 256;
 /**
- * A word that this many times more events hold than the rarest word (counting each of its index terms,
- * since each is a list to step through) is not asked of the index but checked on the rarest one's
- * matches: the index would step through its long lists once for each of them.
+ * A word that this many times more events hold than the rarest word, and at least this share of all
+ * events, is not asked of the index but checked on the matches of the others: the index would step
+ * through its long list once for each of them, while most of them hold it anyway. A word asked as several
+ * index terms, each a list to step through, counts as up to `maxTermsWeighed` times as common.
  */
-const uncheckedShare = 25;
+const uncheckedRatio = 25;
+const uncheckedShare = 1 / 4;
+const maxTermsWeighed = 4;
 
 const statements = preparedFor((db: Database) => ({
   wordsStartedBy: db
@@ -32,6 +35,7 @@ const statements = preparedFor((db: Database) => ({
        WHERE event_search_words_index MATCH ? LIMIT ?`,
     )
     .raw(true),
+  lastEvent: db.prepare<[], number | null>("SELECT max(id) FROM events").pluck(true),
   eventsHolding: db
     .prepare<[string, number], number | null>(
       `SELECT sum(events) FROM (SELECT w.events FROM event_search_words_index i
@@ -70,7 +74,11 @@ function askedTerms(db: Database, word: SearchWord, counted: boolean): AskedTerm
       whole: [typed],
       events: counted ? (eventsHolding.get(quoted(typed), writtenFormsRead) ?? 0) : 0,
     };
-  if (Array.from(typed).length <= indexedStartLength) return { typed, events: Infinity };
+  if (Array.from(typed).length <= indexedStartLength) {
+    // At least as many as this: a short start may begin more words than are read.
+    const events = counted ? (eventsHolding.get(`${quoted(typed)} *`, writtenFormsRead) ?? 0) : 0;
+    return { typed, events };
+  }
   // Words are kept as written: "Maratón" and "maraton" are one index term, asked once.
   const started = wordsStartedBy.all(`${quoted(typed)} *`, writtenFormsRead);
   const terms = new Map<string, string>();
@@ -79,12 +87,13 @@ function askedTerms(db: Database, word: SearchWord, counted: boolean): AskedTerm
   if (started.length === writtenFormsRead || terms.size > maxWordsOfStart) {
     // Asked as a start, the index would gather every match of every such word before the first one.
     const first = unmarkedLetters(typed).slice(0, indexedStartLength).join("");
-    return { typed: first, checked: foldedWord(typed), events: Infinity };
+    return { typed: first, checked: foldedWord(typed), events: eventsOf(started) };
   }
   if (started.length === 0) return undefined;
-  const events = started.reduce((sum, [, count]) => sum + count, 0);
-  return { typed, whole: [...terms.values()], events };
+  return { typed, whole: [...terms.values()], events: eventsOf(started) };
 }
+
+const eventsOf = (words: readonly [string, number][]) => words.reduce((sum, [, events]) => sum + events, 0);
 
 function wordTerms(db: Database, word: SearchWord, counted: boolean): WordTerms | undefined {
   const asked = askedTerms(db, word, counted);
@@ -188,12 +197,15 @@ export interface SearchPlan {
 }
 
 /** Every word far more common than the rarest is checked on the matches of the others. */
-export function planOf(terms: readonly WordTerms[]): SearchPlan {
+export function planOf(db: Database, terms: readonly WordTerms[]): SearchPlan {
+  if (terms.length < 2) return { asked: [...terms], unasked: [] };
   const rarest = terms.reduce((best, term) => (term.events < best.events ? term : best));
+  const events = statements(db).lastEvent.get() ?? 0;
   const common = (term: WordTerms) =>
     term !== rarest &&
     term.checked === undefined &&
-    term.events * termCount(term) >= uncheckedShare * Math.max(1, rarest.events);
+    term.events >= uncheckedRatio * Math.max(1, rarest.events) &&
+    term.events * Math.min(termCount(term), maxTermsWeighed) >= uncheckedShare * events;
   return { asked: terms.filter((term) => !common(term)), unasked: terms.filter(common) };
 }
 
