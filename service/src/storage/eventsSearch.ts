@@ -47,7 +47,7 @@ export const defaultSearchReading: SearchReading = { rowBudget: 20_000, checkBud
 const minimumChecked = 32;
 
 /** Matches of the other words that lacked such a word, past which the index is asked for every word. */
-const maxUnworded = 256;
+const maxUnworded = 64;
 
 const statements = preparedFor((db: Database) => ({
   stretch: db
@@ -133,6 +133,8 @@ export function searchEvents(
           ? new Set(between.all(matchInside, rowidOf(after), rowidOf(rows[rows.length - 1])))
           : undefined;
       const unworded = new Set<number>();
+      // Where the checks stopped to ask the index for an unasked word: the stretch's later events wait.
+      let stoppedAt: number | undefined;
       // Checked a few at a time, since the last stretch may hold many more matches than the answer needs.
       for (let next = 0; next < fresh.length && ids.length < query.limit; ) {
         const few = fresh.slice(next, next + Math.max(minimumChecked, 2 * (query.limit - ids.length)));
@@ -151,11 +153,18 @@ export function searchEvents(
           if (counted) checksMade += unsure.length - checked.unworded.size;
         }
         ids.push(...few.filter((id) => !failed.has(id)).slice(0, query.limit - ids.length));
+        if (plan.unasked.length > 0 && unwordedCount + unworded.size > maxUnworded) {
+          stoppedAt = next;
+          break;
+        }
       }
-      rowsRead += rows.filter((row) => !unworded.has(row[1])).length;
-      if (rows.length < length) break;
-      after = rows[rows.length - 1];
-      length = Math.min(longestStretch, length * 4);
+      // The rows before the first event left unchecked: the search goes on after them.
+      const waiting = stoppedAt === undefined ? -1 : rows.findIndex(([, id]) => id === fresh[stoppedAt]);
+      const used = waiting < 0 ? rows : rows.slice(0, waiting);
+      rowsRead += used.filter((row) => !unworded.has(row[1])).length;
+      if (waiting < 0 && rows.length < length) break;
+      after = used[used.length - 1];
+      if (waiting < 0) length = Math.min(longestStretch, length * 4);
       unwordedCount += unworded.size;
       const replanned = unwordedCount > maxUnworded && plan.unasked.length > 0;
       // An unasked word is rare among these matches after all: the index is asked for it too.
