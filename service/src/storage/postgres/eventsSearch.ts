@@ -2,7 +2,7 @@ import { type Box, boxContains } from "../../geo/box";
 import { defaultSearchReading, type SearchIds, type SearchQuery, type SearchReading } from "../eventsSearch";
 import { type CoverTile, firstCover, type ReadPosition, refinedCover } from "../searchCover";
 import type { Sql } from "./connection";
-import { type DrivingLists, type SearchLists, searchLists, sparsestWord } from "./searchLists";
+import { type DrivingLists, type SearchLists, searchLists, sparsestFirst } from "./searchLists";
 import { foldedWordsOf } from "./searchPostings";
 
 /** An event with many dates in a row takes many postings: stretches grow up to this length. */
@@ -98,8 +98,9 @@ export async function postgresSearch(
   const probed = words.map((word) =>
     cover !== undefined && cover.length > 0 ? word.within(cover).terms : word.anywhere.terms,
   );
-  const lists: SearchLists = { words, driver: await sparsestWord(sql, probed, fromMinute) };
-  const others = words.filter((_, index) => index !== lists.driver);
+  const [driver, ...rest] = await sparsestFirst(sql, probed, fromMinute);
+  const others = rest.map((index) => words[index]);
+  const lists: SearchLists = { words, driver, others };
   const otherChecks = others.flatMap(({ beside }) => (beside.check === undefined ? [] : [beside.check]));
   const ids: number[] = [];
   const seen = new Set<number>();

@@ -30,6 +30,8 @@ export interface SearchLists {
   words: WordLists[];
   /** The word whose postings lead: the others are looked up beside each of them. */
   driver: number;
+  /** The other words, sparsest first. */
+  others: WordLists[];
 }
 
 /** A start of a word standing for more words than this is read by its first letters, and checked. */
@@ -123,16 +125,16 @@ export async function searchLists(sql: Sql, words: readonly SearchWord[]): Promi
 const probedPostings = 64;
 
 /**
- * The word whose lists (`words`, each word's terms) are sparsest from `fromMinute` on: fewest postings among
- * the first few, or those reaching furthest ahead in time. Each posting of the leading word costs a lookup
- * of the others beside it.
+ * The words (each given as its terms) from the sparsest from `fromMinute` on: fewest postings among the
+ * first few, or those reaching furthest ahead in time. Each posting of the leading word costs a lookup of
+ * the others beside it, the sparsest first, since a lookup that fails spares the rest.
  */
-export async function sparsestWord(
+export async function sparsestFirst(
   sql: Sql,
   words: readonly (readonly string[])[],
   fromMinute: number,
-): Promise<number> {
-  if (words.length < 2) return 0;
+): Promise<number[]> {
+  if (words.length < 2) return words.map((_, index) => index);
   const lists = words.flatMap((terms, index) => terms.map((term) => ({ index, term })));
   const probed = await sql.arrays<[number, number, number]>(
     `SELECT word, count(*)::int, max(minute) FROM (
@@ -145,12 +147,10 @@ export async function sparsestWord(
     [lists.map((list) => list.index), lists.map((list) => list.term), fromMinute, probedPostings],
     "search-probe",
   );
+  const reached = new Map(probed.map(([word, count, reach]) => [word, { count, reach }]));
   // A word without postings from then on matches nothing: it leads, and the search ends at once.
-  const empty = words.findIndex((_, index) => !probed.some(([word]) => word === index));
-  if (empty >= 0) return empty;
-  let best = { index: 0, count: Infinity, reach: -Infinity };
-  for (const [index, count, reach] of probed) {
-    if (count < best.count || (count === best.count && reach > best.reach)) best = { index, count, reach };
-  }
-  return best.index;
+  const sparseness = (index: number) => reached.get(index) ?? { count: 0, reach: Number.MAX_SAFE_INTEGER };
+  return words
+    .map((_, index) => index)
+    .sort((a, b) => sparseness(a).count - sparseness(b).count || sparseness(b).reach - sparseness(a).reach);
 }
