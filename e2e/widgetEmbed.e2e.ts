@@ -60,6 +60,9 @@ describe("an embedded widget", () => {
     );
     await frame.getByRole("link", { name: /Neighbour's Half/ }).waitFor();
     expect(await frame.getByRole("tab", { selected: true }).textContent()).toBe("Eventos");
+    // The logo, a link to the site, is the page's heading.
+    const heading = frame.getByRole("heading", { level: 1, name: "Orvento" });
+    expect(await heading.getByRole("link").getAttribute("href")).toBe(`${site}/`);
     const titles = await frame.locator(".event-title").allTextContents();
     expect(titles).toEqual(["Owner's Trail", "Neighbour's Half"]);
     await frame.getByRole("img", { name: "Evento destacado" }).waitFor();
@@ -140,6 +143,7 @@ describe("an embedded widget", () => {
     for (const { snippet, notice, requests } of cases) {
       const { context, frame, serviceRequests } = await openEmbed(desktop, snippet);
       await frame.getByRole("status").filter({ hasText: notice }).waitFor();
+      expect(await frame.getByRole("heading", { level: 1, name: "Orvento" }).count()).toBe(1);
       expect(serviceRequests.filter((pathname) => pathname.startsWith("/api/"))).toHaveLength(requests);
       await context.close();
     }

@@ -19,9 +19,12 @@ document.documentElement.lang = language;
 window.addEventListener("hashchange", () => window.location.reload());
 
 const root = document.getElementById("widget") as HTMLElement;
+// The logo is the page's heading: the widget has no title of its own, and it names the page as its tab does.
 const header = element("header", { class: "bar" }, [
-  element("a", { href: `${siteUrl}/`, target: "_blank", rel: "noopener", title: texts.siteLink }, [
-    element("img", { src: "/assets/images/logo_white.png", alt: "Orvento", width: "128", height: "24" }),
+  element("h1", {}, [
+    element("a", { href: `${siteUrl}/`, target: "_blank", rel: "noopener", title: texts.siteLink }, [
+      element("img", { src: "/assets/images/logo_white.png", alt: "Orvento", width: "128", height: "24" }),
+    ]),
   ]),
 ]);
 const body = element("main", { class: "body" });
