@@ -36,9 +36,12 @@ export interface BenchProduct {
   close(): Promise<void>;
 }
 
-/** The service serving the bench site (the built app and the hand-made page), with the demo data. */
-export async function startBenchProduct(): Promise<BenchProduct> {
-  const site = await writeBenchSite();
+/**
+ * The service serving the bench site (the built app, from `appDist` when given, and the hand-made page),
+ * with the demo data.
+ */
+export async function startBenchProduct(appDist?: string): Promise<BenchProduct> {
+  const site = await writeBenchSite(appDist);
   const product = await startProduct({ ORVENTO_APP_DIR: site.appDir });
   const storage = openSqliteStorage(path.join(product.dataDir, "orvento.db"));
   await seedDemoData(storage, { seed: 7 });

@@ -15,10 +15,13 @@ export interface BenchSite {
   remove(): void;
 }
 
-/** Writes the site into a temporary folder, the baseline's files compressed as the build compresses the app's. */
-export async function writeBenchSite(): Promise<BenchSite> {
+/**
+ * Writes the site into a temporary folder, the app from `appSource` (the last build by default), the
+ * baseline's files compressed as the build compresses the app's.
+ */
+export async function writeBenchSite(appSource = appDist): Promise<BenchSite> {
   const appDir = mkdtempSync(path.join(tmpdir(), "orvento-bench-site-"));
-  cpSync(appDist, appDir, { recursive: true });
+  cpSync(appSource, appDir, { recursive: true });
   const baselineDir = path.join(appDir, "baseline");
   mkdirSync(baselineDir);
   for (const file of [

@@ -4,7 +4,9 @@
  * of events is shown (markers on the map, rows in the list), for the app and for a hand-made page of
  * plain HTML, JavaScript and Leaflet drawing the same page from the same service, in interleaved runs
  * unthrottled and with the CPU slowed 4×; then Lighthouse's mobile scores. Run with `npm run bench`
- * after `npm run build` (`-- --runs N`, `-- --lighthouse-runs N`).
+ * after `npm run build` (`-- --runs N`, `-- --lighthouse-runs N`; `0` leaves Lighthouse out). With
+ * `-- --compare DIR`, another build of the app (say, main's) is measured in the same interleaved runs,
+ * from a service of its own, and the ratio of the two apps is printed.
  */
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -21,13 +23,18 @@ const { values } = parseArgs({
   options: {
     runs: { type: "string", default: "9" },
     "lighthouse-runs": { type: "string", default: "3" },
+    compare: { type: "string" },
   },
 });
 const runs = Number(values.runs);
-const pages = [
-  { name: "app", path: "/" },
-  { name: "baseline", path: "/baseline/index.html" },
-] as const;
+const baselinePath = "/baseline/index.html";
+
+interface MeasuredPage {
+  readonly name: string;
+  readonly url: string;
+  /** The built files it is served from. */
+  readonly distDir: string;
+}
 const cpuSlowdowns = [1, 4] as const;
 /** The goals for the app's time to first events, as a multiple of the baseline's, by CPU slowdown. */
 const ratioGoals: Record<number, number> = { 1: 2, 4: 1.5 };
@@ -86,7 +93,15 @@ async function measure(browser: Browser, url: string, cpuSlowdown: number): Prom
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const cell = (text: string, width: number) => text.padStart(width);
 
-function printPhases(samples: Map<string, Sample[]>): void {
+/** The median time to first events of `page` over `other` at each CPU slowdown. */
+function ratioOf(samples: Map<string, Sample[]>, page: string, other: string, cpuSlowdown: number): number {
+  const [times, otherTimes] = [page, other].map((name) =>
+    median((samples.get(`${name}@${cpuSlowdown}`) ?? []).map((sample) => sample.firstEvents)),
+  );
+  return times / otherTimes;
+}
+
+function printPhases(pages: readonly MeasuredPage[], samples: Map<string, Sample[]>): void {
   console.log(
     `Time to first events, median of ${runs} interleaved runs, ms from navigation start (phone, stored place, cold cache):`,
   );
@@ -101,18 +116,21 @@ function printPhases(samples: Map<string, Sample[]>): void {
     }
   }
   for (const cpuSlowdown of cpuSlowdowns) {
-    const [app, baseline] = pages.map((page) =>
-      median((samples.get(`${page.name}@${cpuSlowdown}`) ?? []).map((sample) => sample.firstEvents)),
-    );
+    const ratio = ratioOf(samples, "app", "baseline", cpuSlowdown);
     console.log(
-      `app / baseline at CPU ${cpuSlowdown}×: ${(app / baseline).toFixed(2)} (goal at most ${ratioGoals[cpuSlowdown]})`,
+      `app / baseline at CPU ${cpuSlowdown}×: ${ratio.toFixed(2)} (goal at most ${ratioGoals[cpuSlowdown]})`,
     );
+    if (samples.has(`compare@${cpuSlowdown}`)) {
+      console.log(
+        `app / compare at CPU ${cpuSlowdown}×: ${ratioOf(samples, "app", "compare", cpuSlowdown).toFixed(2)}`,
+      );
+    }
   }
 }
 
-function printScripts(distDir: string, samples: Map<string, Sample[]>): void {
-  const gzippedSize = (urlPath: string) => gzipSync(readFileSync(path.join(distDir, urlPath))).length;
+function printScripts(pages: readonly MeasuredPage[], samples: Map<string, Sample[]>): void {
   for (const page of pages) {
+    const gzippedSize = (urlPath: string) => gzipSync(readFileSync(path.join(page.distDir, urlPath))).length;
     const first = samples.get(`${page.name}@1`)?.[0];
     if (first === undefined) continue;
     const total = first.scripts.reduce((sum, script) => sum + gzippedSize(script), 0);
@@ -125,34 +143,43 @@ function printScripts(distDir: string, samples: Map<string, Sample[]>): void {
 }
 
 const { site, product, eventId, close } = await startBenchProduct();
+const compared = values.compare === undefined ? undefined : await startBenchProduct(values.compare);
+const pages: readonly MeasuredPage[] = [
+  { name: "app", url: `${product.baseUrl}/`, distDir: site.appDir },
+  { name: "baseline", url: product.baseUrl + baselinePath, distDir: site.appDir },
+  ...(compared === undefined
+    ? []
+    : [{ name: "compare", url: `${compared.product.baseUrl}/`, distDir: compared.site.appDir }]),
+];
 const browser = await launchBrowser();
 try {
   // One run of each page to warm the service and the browser; it is not counted.
-  for (const page of pages) await measure(browser, product.baseUrl + page.path, 1);
+  for (const page of pages) await measure(browser, page.url, 1);
   const samples = new Map<string, Sample[]>();
   for (let run = 0; run < runs; run++) {
     for (const cpuSlowdown of cpuSlowdowns) {
       for (const page of pages) {
         const key = `${page.name}@${cpuSlowdown}`;
-        samples.set(key, [
-          ...(samples.get(key) ?? []),
-          await measure(browser, product.baseUrl + page.path, cpuSlowdown),
-        ]);
+        samples.set(key, [...(samples.get(key) ?? []), await measure(browser, page.url, cpuSlowdown)]);
       }
     }
   }
-  printPhases(samples);
-  printScripts(site.appDir, samples);
+  printPhases(pages, samples);
+  printScripts(pages, samples);
 } finally {
   await browser.close();
+  await compared?.close();
 }
 try {
-  await lighthouseScores(product.baseUrl, {
-    runs: Number(values["lighthouse-runs"]),
-    storedPlace,
-    eventPath: `/event/${eventId}`,
-    baselinePath: pages[1].path,
-  });
+  const lighthouseRuns = Number(values["lighthouse-runs"]);
+  if (lighthouseRuns > 0) {
+    await lighthouseScores(product.baseUrl, {
+      runs: lighthouseRuns,
+      storedPlace,
+      eventPath: `/event/${eventId}`,
+      baselinePath,
+    });
+  }
 } finally {
   await close();
 }

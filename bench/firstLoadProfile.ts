@@ -99,18 +99,23 @@ function analyse(
   firstEvents: number,
   firstPaint: number,
 ): Findings {
+  // The page's main thread is the one that ran the app's scripts; its last main-frame navigation is ours
+  // (the address is sometimes left out of the event).
+  const scriptRun = events.find(
+    (event) =>
+      event.name === "EvaluateScript" ||
+      event.name === "v8.compileModule" ||
+      event.name === "v8.evaluateModule",
+  );
   const navigation = events
     .filter(
       (event) =>
-        event.name === "navigationStart" && String(event.args?.data?.documentLoaderURL).startsWith("http"),
+        event.name === "navigationStart" &&
+        event.args?.data?.isOutermostMainFrame === true &&
+        (scriptRun === undefined || (event.pid === scriptRun.pid && event.tid === scriptRun.tid)),
     )
     .at(-1);
-  if (navigation === undefined) {
-    const starts = events
-      .filter((event) => event.name === "navigationStart")
-      .map((event) => JSON.stringify(event.args));
-    throw new Error(`The trace holds no navigation: ${starts.join("; ")}`);
-  }
+  if (navigation === undefined) throw new Error("The trace holds no navigation of the page");
   const { pid, tid, ts: start } = navigation;
   const onMain = events.filter((event) => event.pid === pid && event.tid === tid);
   const at = (ts: number) => (ts - start) / 1000;
@@ -260,7 +265,7 @@ const bench = await startBenchProduct();
 const browser = await launchBrowser();
 try {
   // One load to warm the service and the browser; it is not counted.
-  await profileOnce(browser, bench.product.baseUrl, bench.site.appDir, 1);
+  await profileOnce(browser, bench.product.baseUrl, bench.site.appDir, 1).catch(() => undefined);
   const runs: Findings[] = [];
   for (let run = 0; run < Number(values.runs); run++) {
     runs.push(await profileOnce(browser, bench.product.baseUrl, bench.site.appDir, cpu));
