@@ -1,6 +1,7 @@
 import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { compileHintPlugin } from "./tools/compileHintPlugin";
 import { contentPolicySourcesPlugin } from "./tools/contentPolicyPlugin";
 import { firstScriptPlugin } from "./tools/firstScriptPlugin";
 import { serviceWorkerPlugin } from "./tools/serviceWorkerPlugin";
@@ -13,6 +14,7 @@ export default defineConfig({
     contentPolicySourcesPlugin(import.meta.dirname),
     firstScriptPlugin(import.meta.dirname, "src/firstAgenda.ts"),
     serviceWorkerPlugin(),
+    compileHintPlugin("index"),
   ],
   resolve: {
     alias: [

@@ -53,9 +53,17 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
   const notices = useNoticeTexts();
   const { events } = store;
   const listBox = useRef<HTMLElement>(null);
+  const earlierPageBox = useRef<HTMLElement | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: every new page, forward, back or from a new filter, is read from its first event.
   useEffect(() => {
-    if (listBox.current) listBox.current.scrollTop = 0;
+    const box = listBox.current;
+    // A list just made is at its top already; moving it there would lay out the whole page in the middle
+    // of drawing the first events.
+    if (box === null || box !== earlierPageBox.current) {
+      earlierPageBox.current = box;
+      return;
+    }
+    box.scrollTop = 0;
   }, [events]);
   if (events === undefined) return null;
   const items = eventListItems(
