@@ -1,20 +1,34 @@
 import type { MapArea } from "../../../common/geo";
 import { browserLanguages } from "../platform/browserLanguages";
+import { debugLog } from "../platform/debugLog";
 import { appSettings } from "../platform/settings";
-import { type GeocodingAnswer, type GeocodingHints, MapQuestApi } from "../services/MapQuestApi";
+import { ErrorText, errorAnswer } from "../services/apiBase";
+import type { GeocodingAnswer, GeocodingHints } from "../services/geocodingAnswer";
+import type { MapQuestApi } from "../services/MapQuestApi";
 
-export { type GeocodingAnswer, placeNotFound } from "../services/MapQuestApi";
+export { type GeocodingAnswer, placeNotFound } from "../services/geocodingAnswer";
 
 /** Turns a typed place into a position, or an error text. */
 export type GeocodeAddress = (address: string, hints?: GeocodingHints) => Promise<GeocodingAnswer>;
 
-/** The settings' geocoding service, reached only once a place is first searched for. */
+/**
+ * The settings' geocoding service, whose code comes when a place is first searched for; code that
+ * could not be fetched answers as a lost network does, and is fetched again at the next search.
+ */
 function settingsGeocoder(): GeocodeAddress {
-  let mapQuest: MapQuestApi | undefined;
-  return (address, hints) => {
-    const { geocodingUrl, geocodingKey } = appSettings();
-    mapQuest ??= new MapQuestApi(geocodingUrl, geocodingKey);
-    return mapQuest.geocoding(address, hints);
+  let mapQuest: Promise<MapQuestApi> | undefined;
+  return async (address, hints) => {
+    mapQuest ??= import("../services/MapQuestApi").then(({ MapQuestApi }) => {
+      const { geocodingUrl, geocodingKey } = appSettings();
+      return new MapQuestApi(geocodingUrl, geocodingKey);
+    });
+    try {
+      return await (await mapQuest).geocoding(address, hints);
+    } catch (failure) {
+      mapQuest = undefined;
+      debugLog("The geocoding code could not be fetched", failure);
+      return errorAnswer(ErrorText.networkError);
+    }
   };
 }
 

@@ -1,22 +1,10 @@
-import { type MapArea, MapPosition } from "../../../common/geo";
+import { MapPosition } from "../../../common/geo";
 import { isJsonObject, type JsonValue, numberOf } from "../../../common/jsonCodec";
-import { type ErrorAnswer, ErrorText, errorAnswer } from "./apiBase";
+import { ErrorText, errorAnswer } from "./apiBase";
+import { type GeocodingAnswer, type GeocodingHints, placeNotFound } from "./geocodingAnswer";
 import { HttpVerb } from "./httpRequest";
 import { logRequestFailure } from "./requestLog";
 import { exchange } from "./transport";
-
-export const placeNotFound = "Place not found";
-
-/** The found position and, where the reply names it, the place's name ("Toledo, Castilla-La Mancha"). */
-export type GeocodingAnswer = { readonly latlng: MapPosition; readonly placeName?: string } | ErrorAnswer;
-
-/** What helps the service tell which of several places of a name is meant; both optional. */
-export interface GeocodingHints {
-  /** The area the map shows: places on or near it come first. */
-  readonly area?: MapArea;
-  /** The person's languages, preferred first: places in their countries come next. */
-  readonly languages?: readonly string[];
-}
 
 // The position the geocoding service answers when it cannot place the text.
 const fallbackLatitude = 39.390897;
