@@ -110,7 +110,8 @@ export function searchEvents(
     // Matches of the asked words that lacked an unasked one: neither rows nor checks the answer needed.
     let unwordedCount = 0;
     let lacking = plan.unasked.map(() => 0);
-    while (ids.length < query.limit) {
+    // No match: a word's lists within the cover's tiles hold nothing more.
+    while (ids.length < query.limit && match !== undefined) {
       if (rowsRead >= rowBudget) return { ids, complete: false, rowsRead };
       const rows = stretch.all(match, rowidOf(after), length);
       const fresh = [...new Set(rows.map((row) => row[1]))].filter((id) => !seen.has(id));

@@ -55,7 +55,7 @@ export interface WordTerms {
   checked?: string;
   /** What the word finds, checked on a match's folded words. */
   test: WordTest;
-  /** About how many events hold it; a typed start of the shortest kind or of many words is common. */
+  /** About how many events hold it: at least, for a start beginning more words than are read. */
   events: number;
 }
 
@@ -75,8 +75,8 @@ function askedTerms(db: Database, word: SearchWord, counted: boolean): AskedTerm
       events: counted ? (eventsHolding.get(quoted(typed), writtenFormsRead) ?? 0) : 0,
     };
   if (Array.from(typed).length <= indexedStartLength) {
-    // At least as many as this: a short start may begin more words than are read.
-    const events = counted ? (eventsHolding.get(`${quoted(typed)} *`, writtenFormsRead) ?? 0) : 0;
+    // At least as many as this: a short start may begin many more words than are read.
+    const events = counted ? (eventsHolding.get(`${quoted(typed)} *`, maxWordsOfStart) ?? 0) : 0;
     return { typed, events };
   }
   // Words are kept as written: "Maratón" and "maraton" are one index term, asked once.
@@ -167,19 +167,28 @@ export function termsOf(db: Database, words: readonly SearchWord[]): WordTerms[]
  * some. One is enough, since every word must match, and the others are read lazily alongside it: the one
  * whose tiles' lists hold the fewest matches from where the search stands (`rowsWithin`, which counts a
  * few), the least common of those that hold as few, else the one adding the fewest terms, since each term
- * is one more list the index looks up and merges.
+ * is one more list the index looks up and merges. Undefined when the tiles' lists of a word hold no more
+ * matches: nothing further matches in the cover.
  */
 export function matchExpression(
   terms: readonly WordTerms[],
   cover: readonly CoverTile[] | undefined,
   rowsWithin?: (tiles: string) => number,
-): string {
+): string | undefined {
   if (cover === undefined || cover.length === 0) return terms.map(anywhere).join(" AND ");
   const within = terms.map((term) => withinTiles(term, cover));
   const added = within.map((term, index) => term.terms - termCount(terms[index]));
-  const counted = within.map(({ tiles }) =>
-    terms.length > 1 && tiles !== undefined && rowsWithin !== undefined ? rowsWithin(tiles) : Infinity,
-  );
+  const counted = within.map(() => Infinity);
+  if (terms.length > 1 && rowsWithin !== undefined) {
+    // The least common first: its tiles are the likeliest to hold nothing, which ends the search.
+    const order = terms.map((_, index) => index).sort((a, b) => terms[a].events - terms[b].events);
+    for (const index of order) {
+      const { tiles } = within[index];
+      if (tiles === undefined) continue;
+      counted[index] = rowsWithin(tiles);
+      if (counted[index] === 0) return undefined;
+    }
+  }
   const cheaper = (a: number, b: number) =>
     Number.isFinite(added[a]) && Number.isFinite(added[b])
       ? counted[a] - counted[b] || terms[a].events - terms[b].events || added[a] - added[b]
