@@ -1,4 +1,5 @@
 import "./staticTheme.css";
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./MyApp";
 import { browserLanguages } from "./platform/browserLanguages";
@@ -51,7 +52,10 @@ async function start(): Promise<void> {
   if (early !== undefined) api.eventsApi.adoptEarlyAgenda(early);
   const rootElement = document.getElementById("root");
   if (rootElement === null) throw new Error("The page has no #root element");
-  createRoot(rootElement).render(<MyApp api={api} prefs={prefs} />);
+  const root = createRoot(rootElement);
+  // As a transition, the first screen is built in slices of a few milliseconds with the browser free to
+  // answer between them, instead of in one task that holds a slow phone for a second.
+  startTransition(() => root.render(<MyApp api={api} prefs={prefs} />));
 }
 
 void start();

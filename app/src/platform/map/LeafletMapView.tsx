@@ -31,8 +31,12 @@ export function LeafletMapView({
   const labels = useContext(MapControlLabelsContext);
   const startBaseLayer = useRef<() => void>(() => {});
 
-  // Before paint: the box already has its size, so the first region is known without waiting for a frame.
-  useLayoutEffect(() => {
+  const shownMarkers = useRef(markers);
+  shownMarkers.current = markers;
+
+  // After the screen around it is committed, in a task of its own: making the map lays out the page and
+  // sets up Leaflet, too much to add to the task that committed the screen.
+  useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
     const { target, zoom } = initialCameraRef.current;
@@ -44,6 +48,7 @@ export function LeafletMapView({
     });
     map.on("moveend", () => callbacks.current.onCameraIdle?.());
     markerLayerRef.current = new LeafletMarkerLayer(map);
+    markerLayerRef.current.update(shownMarkers.current);
     // Leaflet measures its box only when told; a box that grows from nothing then reports its first region.
     const resizeObserver = new ResizeObserver(() => map.invalidateSize());
     resizeObserver.observe(container);
