@@ -66,6 +66,8 @@ async function measure(browser: Browser, url: string, cpuSlowdown: number): Prom
   await devTools.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   await page.goto(url);
   await page.waitForFunction(() => window.firstEventsAt !== undefined, undefined, { timeout: 60_000 });
+  // The first frame may already hold the events: its paint is noted a moment after they are in the page.
+  await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
   const sample = await page.evaluate(() => {
     const moment = window.firstEventsAt ?? Number.NaN;
     const resources = performance

@@ -55,13 +55,14 @@ export function LeafletMapView({
     // Reported before the tiles and controls are added, so that what waits on the region starts sooner.
     callbacks.current.onMapCreated?.(new LeafletMapController(map));
     setMap(map);
+    const tiles = currentTileSource();
+    // Now, so that it keeps its place below the zoom buttons; it shows the tiles' credit once they are in.
+    if (tiles) createAttributionControl({ prefix: false }).addTo(map);
     // In a task of their own, after the first events when their answer is already in: laying out the
     // tile grid would hold them back, and the tiles take longer to arrive than that task does.
     const tilesLater = setTimeout(() => {
-      const tiles = currentTileSource();
-      if (!tiles) return;
-      createAttributionControl({ prefix: false }).addTo(map);
-      createTileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: tiles.maxZoom }).addTo(map);
+      if (tiles)
+        createTileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: tiles.maxZoom }).addTo(map);
     }, 0);
     // Fetched once the first events are drawn, so that it never slows them down.
     let cancelBaseLayer: (() => void) | undefined;
