@@ -72,23 +72,19 @@ function homeIsMounted(): boolean {
 }
 
 describe("routes", () => {
-  it("opens an event's page over the home screen", async () => {
-    const { fake } = openAt("/event/123", { event: ultraDelValle });
+  it("reached by a link, opens an event's page and draws the home screen, asking for its agenda, only when the person leaves it", async () => {
+    const { fake, giveEvent, path } = openAt("/event/123", { eventLater: true });
+    expect(await screen.findByRole("progressbar", { name: "Loading..." })).toBeInTheDocument();
+    giveEvent({ event: ultraDelValle });
     expect(await screen.findByText("Ultra del Valle")).toBeInTheDocument();
     expect(fake.argsOf("eventsApi", "getEvent")).toEqual([[123]]);
-    await waitFor(() => expect(homeIsMounted()).toBe(true));
-  });
-
-  it("reached by a link, draws the home screen beneath an event's page, and asks for its agenda, only once the event shows", async () => {
-    const { fake, giveEvent } = openAt("/event/123", { eventLater: true });
-    expect(await screen.findByRole("progressbar", { name: "Loading..." })).toBeInTheDocument();
     await act(async () => {});
     expect(homeIsMounted()).toBe(false);
     expect(fake.callsOf("eventsApi", "getEvents")).toEqual([]);
 
-    giveEvent({ event: ultraDelValle });
-    expect(await screen.findByText("Ultra del Valle")).toBeInTheDocument();
-    await waitFor(() => expect(homeIsMounted()).toBe(true));
+    await userEvent.click(screen.getByLabelText("Close"));
+    expect(path()).toBe("/");
+    expect(homeIsMounted()).toBe(true);
     await waitFor(() => expect(fake.callsOf("eventsApi", "getEvents")).toHaveLength(1));
   });
 
@@ -101,7 +97,7 @@ describe("routes", () => {
 
   it("shows an empty page for an event path that is not a number, without a request", async () => {
     const { fake } = openAt("/event/abc");
-    await waitFor(() => expect(homeIsMounted()).toBe(true));
+    await act(async () => {});
     expect(fake.callsOf("eventsApi", "getEvent")).toEqual([]);
   });
 

@@ -1,4 +1,3 @@
-import { useReportRoutePageShown } from "../components/homeBeneath";
 import { LazyPage } from "../components/LazyPage";
 import { retryingLazy } from "../components/retryingLazy";
 import { HomeScreen } from "../screens/home/HomeScreen";
@@ -17,7 +16,6 @@ const DeleteAccount = retryingLazy(() =>
 
 /** A page with nothing on it, for a path that names nothing to show. */
 function EmptyPage() {
-  useReportRoutePageShown(true);
   return null;
 }
 

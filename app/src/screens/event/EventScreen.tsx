@@ -7,7 +7,6 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useDeferredValue, useEffect, useState } from "react";
-import { useReportRoutePageShown } from "../../components/homeBeneath";
 import { useDrawnInSteps } from "../../components/useDrawnInSteps";
 import { useLeaveRoutePage } from "../../components/useLeaveRoutePage";
 import { AuthController } from "../../controllers/AuthController";
@@ -105,7 +104,6 @@ export const EventScreen = observer(function EventScreen({ eventId }: { eventId:
   const event = useDeferredValue(activeEvent);
   const isEditor = hasEditorRights(auth.state, auth.user, event);
   useDocumentTitle(event?.title || texts.event);
-  useReportRoutePageShown(event !== undefined || failure?.eventId === eventId);
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#eeeeee" }}>

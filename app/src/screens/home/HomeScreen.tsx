@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../components/assetUrl";
-import { RoutePageShownProvider, useHomeBeneath } from "../../components/homeBeneath";
+import { useHomeBeneath } from "../../components/homeBeneath";
 import { IconButton } from "../../components/IconButton";
 import { LazyPage, prefetchMaterialTheme } from "../../components/LazyPage";
 import { retryingLazy } from "../../components/retryingLazy";
@@ -36,8 +36,6 @@ const WidgetsScreen = retryingLazy(() =>
 
 /** A first visit choosing its start place needs the library at once; no one waits longer than this. */
 const materialPrefetchBoundMs = 10_000;
-/** Home beneath a page opened by a link is drawn this long after the start at the latest. */
-const homeBeneathBoundMs = 10_000;
 
 const tabContents: readonly (() => ReactNode)[] = [
   () => <EventsScreen />,
@@ -79,12 +77,12 @@ export function HomeScreen() {
 
   const routePageFrame = useRef<HTMLDivElement>(null);
   useFocusWhileShown(routePage !== null, routePageFrame);
-  const beneath = useHomeBeneath(routePage !== null, homeBeneathBoundMs);
+  const drawnBeneath = useHomeBeneath(routePage !== null);
 
   return (
     <div className={styles.home}>
       <div inert={routePage !== null} className={styles.contents}>
-        {beneath.drawn && (
+        {drawnBeneath && (
           <>
             {wide ? (
               <>
@@ -141,9 +139,7 @@ export function HomeScreen() {
       </div>
       {routePage !== null && (
         <div ref={routePageFrame} tabIndex={-1} className={styles.routePage}>
-          <RoutePageShownProvider value={beneath.pageShown}>
-            <TitleDepthProvider value={routePageDepth}>{routePage}</TitleDepthProvider>
-          </RoutePageShownProvider>
+          <TitleDepthProvider value={routePageDepth}>{routePage}</TitleDepthProvider>
         </div>
       )}
     </div>

@@ -2,7 +2,6 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
-import { useReportRoutePageShown } from "../../components/homeBeneath";
 import { PageFrame } from "../../components/PageFrame";
 import { useLeaveRoutePage } from "../../components/useLeaveRoutePage";
 import { debugLog } from "../../platform/debugLog";
@@ -32,7 +31,6 @@ export function PrivacyScreen() {
       current = false;
     };
   }, [asset]);
-  useReportRoutePageShown(view.kind !== "loading");
 
   return (
     <PageFrame title={texts.privacyPolicy} onBack={leave}>

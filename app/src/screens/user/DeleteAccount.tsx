@@ -2,7 +2,6 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useReportRoutePageShown } from "../../components/homeBeneath";
 import { PageFrame } from "../../components/PageFrame";
 import { useLeaveRoutePage } from "../../components/useLeaveRoutePage";
 import { AuthController } from "../../controllers/AuthController";
@@ -21,7 +20,6 @@ export const DeleteAccount = observer(function DeleteAccount() {
   const leave = useLeaveRoutePage();
   const pageShown = usePageShown();
   const user = auth.user;
-  useReportRoutePageShown(true);
 
   // Once the account is gone the page says only that, while the message shows and the page closes.
   const [deleted, setDeleted] = useState(false);
