@@ -11,6 +11,15 @@ import type { SupportedLanguage } from "./utils/localizations";
  */
 const clockFace = "#ededed";
 
+/**
+ * Where a menu goes: inside the dialog it is opened from (a drop-down list of the dialog's form), else at
+ * the end of the page. A modal dialog hides the rest of the page from assistive technology, and a list put
+ * beside it, outside every landmark, is lost to those who move through a page by its landmarks.
+ */
+function menuContainer(): Element {
+  return document.activeElement?.closest("[role=dialog]") ?? document.body;
+}
+
 const controlTexts: Record<SupportedLanguage, typeof materialEnglish> = {
   en: materialEnglish,
   es: materialSpanish,
@@ -34,6 +43,7 @@ export function createAppTheme(language: SupportedLanguage): Theme {
         secondary: green,
       },
       components: {
+        MuiPopover: { defaultProps: { container: menuContainer } },
         MuiClockNumber: {
           styleOverrides: {
             root: {
