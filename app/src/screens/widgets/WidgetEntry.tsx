@@ -79,7 +79,7 @@ export function WidgetEntry({ widget, expanded, siteUrl, onExpand, onEdit, onDel
       </Box>
       {expanded && (
         <Box sx={{ bgcolor: lightGreen[100], px: "30px", py: "8px" }}>
-          <Typography component="h3" sx={{ fontWeight: 700, color: grey[800] }}>
+          <Typography component="h2" sx={{ fontWeight: 700, color: grey[800] }}>
             {texts.htmlCode}
           </Typography>
           <Typography sx={{ mt: "2px", mb: "3px" }}>{texts.pasteHtmlCode}</Typography>
