@@ -6,7 +6,8 @@ import { expect } from "vitest";
 
 const axeSource = readFile(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
-const blocking: readonly ImpactValue[] = ["serious", "critical"];
+// Minor findings are left to judgement; the rest fail the journey.
+const blocking: readonly ImpactValue[] = ["moderate", "serious", "critical"];
 
 /** One line per offending element: the rule, where it is and what is wrong. */
 export interface Violation {
@@ -34,11 +35,11 @@ async function settled(page: Page): Promise<void> {
 }
 
 /**
- * The serious and critical violations axe-core finds in the page as it stands. The page's policy admits
- * only its own scripts, so axe's source is evaluated through the browser's debugging channel, which the
- * policy does not govern, rather than added as a script element.
+ * The moderate, serious and critical violations axe-core finds in the page as it stands. The page's policy
+ * admits only its own scripts, so axe's source is evaluated through the browser's debugging channel, which
+ * the policy does not govern, rather than added as a script element.
  */
-export async function seriousViolations(page: Page): Promise<Violation[]> {
+export async function blockingViolations(page: Page): Promise<Violation[]> {
   await settled(page);
   const source = await axeSource;
   const loaded = await page.evaluate(() => "axe" in window);
@@ -65,9 +66,12 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
   );
 }
 
-/** Fails, listing them, when axe-core finds a serious or critical violation in the page; `state` names it. */
+/**
+ * Fails, listing them, when axe-core finds a moderate, serious or critical violation in the page; `state`
+ * names it.
+ */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
-  const found = await seriousViolations(page);
+  const found = await blockingViolations(page);
   const lines = found.map(
     (entry) => `${entry.rule} (${entry.impact}) at ${entry.target} ${entry.html}: ${entry.summary}`,
   );

@@ -9,7 +9,7 @@ import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "../commo
 import { openDatabase } from "../service/src/storage/db";
 import { issueToken } from "../service/src/storage/tokens";
 import { createUser } from "../service/src/storage/users";
-import { expectAccessible, seriousViolations } from "./accessibilityScan";
+import { blockingViolations, expectAccessible } from "./accessibilityScan";
 import { desktop, openApp, phone, productAndBrowserForFile, storedStartPlace } from "./harness";
 
 // Journeys of the calendar controls: an event's calendar download and the agenda's private feed.
@@ -194,7 +194,7 @@ describe("the agenda's private feed", () => {
     await agenda.getByRole("button", { name: texts.copy }).click();
     await page.getByText(texts.copied).waitFor();
     // The panel's own controls; the month headings around it are scanned with the agenda.
-    const found = await seriousViolations(page);
+    const found = await blockingViolations(page);
     const inPanel = await page.evaluate(
       (targets) => targets.filter((target) => document.querySelector(target)?.closest(".MuiAccordion-root")),
       found.map((violation) => violation.target),
