@@ -98,6 +98,14 @@ describe("HomeScreen", () => {
     expect(await screen.findByRole("button", { name: "Close" })).toBeInTheDocument();
   });
 
+  it("gives the app back to assistive technology as soon as a drawer choice is made, while it slides away", async () => {
+    renderHome(390);
+    await chooseInDrawer("Widgets");
+    // Checked at once, before the drawer has slid away: a page opened from it arrives meanwhile, and a
+    // drawer still modal then could leave that page hidden when it leaves.
+    expect(screen.getByRole("button", { name: "Open menu" })).toBeInTheDocument();
+  });
+
   it("closes the open drawer on the back action", async () => {
     renderHome(390);
     await userEvent.click(screen.getByRole("button", { name: "Open menu" }));

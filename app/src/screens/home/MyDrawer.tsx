@@ -72,7 +72,15 @@ export const MyDrawer = observer(function MyDrawer({
   };
 
   return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { "aria-label": labels.menu } }}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      // Closed, the menu stops being modal at once, not when it has slid away: a page opened from it
+      // arrives meanwhile, and the menu leaving the stack of modal parts later hid that page from
+      // assistive technology.
+      ModalProps={{ closeAfterTransition: false }}
+      slotProps={{ paper: { "aria-label": labels.menu } }}
+    >
       <List component="nav" sx={{ width: 300, pt: 0 }}>
         <MyDrawerHeader />
         <DrawerItem
