@@ -50,11 +50,7 @@ describe("HomeScreen", () => {
     expect(screen.queryByRole("tab", { name: "My Agenda" }) !== null).toBe(layout === "wide");
   });
 
-  // In a full run of every project this test alone has stalled waiting for the sign-in page (it passes in
-  // seconds on its own and in the jsdom project); until that stall is understood it gets two more tries.
-  it("signed out, sends a drawer choice of My Agenda to sign in first, then shows it", {
-    retry: 2,
-  }, async () => {
+  it("signed out, sends a drawer choice of My Agenda to sign in first, then shows it", async () => {
     const { signIn } = renderHome(390);
     await chooseInDrawer("My Agenda");
     await closeSigninPage();
