@@ -1,5 +1,7 @@
 import path from "node:path";
-import { type Product, startProduct } from "../e2e/harness";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { withoutTiles, withStoredCentre } from "../e2e/browsingSteps";
+import { newContext, type Product, phone, startProduct } from "../e2e/harness";
 import { seedDemoData } from "../service/src/seed/seedDemoData";
 import { openSqliteStorage } from "../service/src/storage/sqliteStorage";
 import { type BenchSite, writeBenchSite } from "./benchSite";
@@ -27,6 +29,24 @@ export const watchForFirstEvents = `
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
+
+/**
+ * A first visit on a phone at `cpuSlowdown`: an empty cache, no worker yet (it may start, as on a real
+ * visit), no tiles, the stored place kept, and the first events watched for. The page is not opened yet.
+ */
+export async function throttledFirstVisit(
+  browser: Browser,
+  cpuSlowdown: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newContext(browser, { ...phone, serviceWorkers: "allow" });
+  await withoutTiles(context);
+  await withStoredCentre(context, storedPlace.latitude, storedPlace.longitude);
+  await context.addInitScript({ content: watchForFirstEvents });
+  const page = await context.newPage();
+  const devTools = await context.newCDPSession(page);
+  await devTools.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  return { context, page };
+}
 
 export interface BenchProduct {
   readonly site: BenchSite;

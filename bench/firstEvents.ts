@@ -13,9 +13,8 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
-import { withoutTiles, withStoredCentre } from "../e2e/browsingSteps";
-import { launchBrowser, newContext, phone } from "../e2e/harness";
-import { startBenchProduct, storedPlace, watchForFirstEvents } from "./benchProduct";
+import { launchBrowser } from "../e2e/harness";
+import { startBenchProduct, storedPlace, throttledFirstVisit } from "./benchProduct";
 import { lighthouseScores } from "./lighthouseScores";
 import { median } from "./median";
 
@@ -56,14 +55,7 @@ const phases = ["scriptArrived", "firstRender", "requestSent", "answer", "firstE
 const phaseNames = ["script arrived", "first render", "request sent", "answer", "first events"];
 
 async function measure(browser: Browser, url: string, cpuSlowdown: number): Promise<Sample> {
-  // A new context has an empty cache and no worker yet; as on a real first visit, the worker may start.
-  const context = await newContext(browser, { ...phone, serviceWorkers: "allow" });
-  await withoutTiles(context);
-  await withStoredCentre(context, storedPlace.latitude, storedPlace.longitude);
-  await context.addInitScript({ content: watchForFirstEvents });
-  const page = await context.newPage();
-  const devTools = await context.newCDPSession(page);
-  await devTools.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  const { context, page } = await throttledFirstVisit(browser, cpuSlowdown);
   await page.goto(url);
   await page.waitForFunction(() => window.firstEventsAt !== undefined, undefined, { timeout: 60_000 });
   // The first frame may already hold the events: its paint is noted a moment after they are in the page.

@@ -8,9 +8,8 @@
 import path from "node:path";
 import { parseArgs } from "node:util";
 import type { Browser } from "playwright-core";
-import { withoutTiles, withStoredCentre } from "../e2e/browsingSteps";
-import { launchBrowser, newContext, phone } from "../e2e/harness";
-import { startBenchProduct, storedPlace, watchForFirstEvents } from "./benchProduct";
+import { launchBrowser } from "../e2e/harness";
+import { startBenchProduct, throttledFirstVisit } from "./benchProduct";
 import { median } from "./median";
 import { SourceMapLookup } from "./sourceMapLookup";
 
@@ -205,13 +204,7 @@ async function profileOnce(
   distDir: string,
   cpu: number,
 ): Promise<Findings> {
-  const context = await newContext(browser, { ...phone, serviceWorkers: "allow" });
-  await withoutTiles(context);
-  await withStoredCentre(context, storedPlace.latitude, storedPlace.longitude);
-  await context.addInitScript({ content: watchForFirstEvents });
-  const page = await context.newPage();
-  const devTools = await context.newCDPSession(page);
-  await devTools.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  const { context, page } = await throttledFirstVisit(browser, cpu);
   await browser.startTracing(page, { categories });
   await page.goto(`${baseUrl}/`);
   await page.waitForFunction(() => window.firstEventsAt !== undefined, undefined, { timeout: 60_000 });
