@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type DatePattern, formatDate } from "./dateFormat";
+import { type DatePattern, datePatternOptions, formatDate } from "./dateFormat";
 
 describe("formatDate", () => {
   const morning = new Date(2024, 2, 5, 8, 7, 9);
@@ -25,13 +25,6 @@ describe("formatDate", () => {
 
 describe("formatDate in the app's languages", () => {
   const patterns: readonly DatePattern[] = ["yMMMd", "yMMMMd", "MMMM", "EEEE", "Hm"];
-  const options: Record<DatePattern, Intl.DateTimeFormatOptions> = {
-    yMMMd: { year: "numeric", month: "short", day: "numeric" },
-    yMMMMd: { year: "numeric", month: "long", day: "numeric" },
-    MMMM: { month: "long" },
-    EEEE: { weekday: "long" },
-    Hm: { hour: "numeric", minute: "2-digit", hourCycle: "h23" },
-  };
   // Every day of a leap year, each at another hour and minute, and a year before 1000.
   const days = [
     ...Array.from({ length: 366 }, (_, day) => new Date(2024, 0, 1 + day, day % 24, (day * 7) % 60)),
@@ -40,7 +33,7 @@ describe("formatDate in the app's languages", () => {
 
   it.each(["en", "es"])("writes every pattern as the browser's formatter does in %s", (locale) => {
     for (const pattern of patterns) {
-      const browser = new Intl.DateTimeFormat(locale, options[pattern]);
+      const browser = new Intl.DateTimeFormat(locale, datePatternOptions[pattern]);
       const mismatches = days.filter((date) => formatDate(date, pattern, locale) !== browser.format(date));
       expect(mismatches.map((date) => `${pattern} ${browser.format(date)}`)).toEqual([]);
     }

@@ -47,7 +47,8 @@ const dateNames: Readonly<Record<SupportedLanguage, DateNames>> = {
   },
 };
 
-const patternOptions: Record<DatePattern, Intl.DateTimeFormatOptions> = {
+/** What each pattern asks of the browser's formatter, for the locales the app does not write itself. */
+export const datePatternOptions: Readonly<Record<DatePattern, Intl.DateTimeFormatOptions>> = {
   yMMMd: { year: "numeric", month: "short", day: "numeric" },
   yMMMMd: { year: "numeric", month: "long", day: "numeric" },
   MMMM: { month: "long" },
@@ -61,7 +62,7 @@ function formatterFor(pattern: DatePattern, locale: string): Intl.DateTimeFormat
   const cacheKey = `${locale}|${pattern}`;
   let formatter = formatters.get(cacheKey);
   if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat(locale, patternOptions[pattern]);
+    formatter = new Intl.DateTimeFormat(locale, datePatternOptions[pattern]);
     formatters.set(cacheKey, formatter);
   }
   return formatter;
