@@ -4,7 +4,7 @@ import styles from "./MaterialIcon.module.css";
  * The Material icons the first screen draws, as the icon package the app bundles ships their path data
  * (Apache License 2.0), so that they show before the UI library loads.
  */
-export const iconPaths = {
+const iconPaths = {
   add: ["M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z"],
   arrowDropDown: ["m7 10 5 5 5-5z"],
   calendarMonth: [

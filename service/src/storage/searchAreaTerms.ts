@@ -43,7 +43,7 @@ export function areaTermsOf(text: string, tiles: readonly [number, number, numbe
 }
 
 /** The distinct words of a text as written (composed), as a JSON array. */
-export const writtenWordsOf = (text: string): string =>
+const writtenWordsOf = (text: string): string =>
   JSON.stringify([...new Set(text.normalize("NFC").match(writtenWordPattern))]);
 
 /** The SQL functions the search index's triggers call: every connection that writes events needs them. */
