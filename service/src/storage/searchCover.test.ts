@@ -101,6 +101,19 @@ describe("a cover after a stretch of matches", () => {
     expectInsideFlags(refined, region);
   });
 
+  test("matches bunched just beyond an edge are left behind in one step, down to the finest tiles", () => {
+    // Just north of the region, within the half-degree tile from 43 to 43.5 that meets its north edge.
+    const justBeyond = { latitude: 43.2, longitude: -3.1 };
+    const refined = refinedCover(first, region, repeated(40, justBeyond));
+    expect(refined.some((tile) => tile.level === 1 && tile.tile === tileOf(1, 43.2, -3.1))).toBe(false);
+    const finest = refined.filter((tile) => tile.level === 0);
+    // The eighth-degree tiles of that half-degree tile that meet the box: one row of four, none holding the matches.
+    expect(finest).toHaveLength(4);
+    expect(finest.some((tile) => tile.tile === tileOf(0, 43.2, -3.1))).toBe(false);
+    expectCovers(refined, region);
+    expectInsideFlags(refined, region);
+  });
+
   test("a country read outside on every side grows no bigger than its limit and still covers the box", () => {
     let cover = firstCover(country) ?? [];
     const outside = [

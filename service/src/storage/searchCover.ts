@@ -46,41 +46,66 @@ export function firstCover(box: Box): CoverTile[] | undefined {
 
 const keyOf = (level: TileLevel, tile: number) => tile * 4 + level;
 
+const isWasteful = (read: readonly ReadPosition[], box: Box) => {
+  const outside = read.filter(({ latitude, longitude }) => !boxContains(box, latitude, longitude)).length;
+  return outside >= minimumWaste && outside >= read.length * wastefulShare;
+};
+
+/**
+ * The finer tiles of `tile` that meet the box. A child read mostly outside the box in the same stretch is
+ * split in turn, so that matches bunched just beyond an edge are left behind at once rather than one level
+ * per stretch.
+ */
+function finerTiles(tile: CoverTile, box: Box, read: readonly ReadPosition[]): CoverTile[] {
+  const level = (tile.level - 1) as TileLevel;
+  const children = childTiles(tile.level as 1 | 2 | 3, tile.tile, box).map((child) =>
+    coverTile(level, child, box),
+  );
+  if (level === 0) return children;
+  return children.flatMap((child) => {
+    if (child.inside) return [child];
+    const held = read.filter(({ latitude, longitude }) => tileOf(level, latitude, longitude) === child.tile);
+    return isWasteful(held, box) ? finerTiles(child, box, held) : [child];
+  });
+}
+
 /**
  * The cover for the rest of a search: a tile whose matches so far lay mostly outside the box gives way to
  * its finer tiles that meet the box, worst first while the cover stays small. The finer tiles cover every
  * position of the box the coarse one did, so no match inside the box is lost.
  */
 export function refinedCover(cover: CoverTile[], box: Box, read: readonly ReadPosition[]): CoverTile[] {
-  const counts = new Map<number, { tile: CoverTile; rows: number; outside: number }>();
+  const held = new Map<number, { tile: CoverTile; read: ReadPosition[] }>();
   for (const tile of cover) {
-    if (!tile.inside && tile.level > 0)
-      counts.set(keyOf(tile.level, tile.tile), { tile, rows: 0, outside: 0 });
+    if (!tile.inside && tile.level > 0) held.set(keyOf(tile.level, tile.tile), { tile, read: [] });
   }
-  if (counts.size === 0) return cover;
-  const present = [...new Set([...counts.values()].map(({ tile }) => tile.level))];
-  for (const { latitude, longitude } of read) {
+  if (held.size === 0) return cover;
+  const present = [...new Set([...held.values()].map(({ tile }) => tile.level))];
+  for (const position of read) {
     for (const level of present) {
-      const count = counts.get(keyOf(level, tileOf(level, latitude, longitude)));
-      if (count === undefined) continue;
-      count.rows += 1;
-      if (!boxContains(box, latitude, longitude)) count.outside += 1;
+      const tile = held.get(keyOf(level, tileOf(level, position.latitude, position.longitude)));
+      if (tile === undefined) continue;
+      tile.read.push(position);
       break;
     }
   }
-  const wasteful = [...counts.values()]
-    .filter(({ rows, outside }) => outside >= minimumWaste && outside >= rows * wastefulShare)
-    .sort((a, b) => b.outside - a.outside);
+  const outsideOf = ({ read }: { read: ReadPosition[] }) =>
+    read.filter(({ latitude, longitude }) => !boxContains(box, latitude, longitude)).length;
+  const wasteful = [...held.values()]
+    .filter(({ read }) => isWasteful(read, box))
+    .sort((a, b) => outsideOf(b) - outsideOf(a));
   let size = cover.length;
   const split = new Set<CoverTile>();
   const finer: CoverTile[] = [];
-  for (const { tile } of wasteful) {
-    const level = (tile.level - 1) as TileLevel;
-    const children = childTiles(tile.level as 1 | 2 | 3, tile.tile, box);
-    if (size - 1 + children.length > maxCoverTiles) continue;
+  for (const { tile, read } of wasteful) {
+    // Split further where the stretch shows it, else one level, as long as the cover stays small.
+    const children = [finerTiles(tile, box, read), finerTiles(tile, box, [])].find(
+      (tiles) => size - 1 + tiles.length <= maxCoverTiles,
+    );
+    if (children === undefined) continue;
     size += children.length - 1;
     split.add(tile);
-    finer.push(...children.map((child) => coverTile(level, child, box)));
+    finer.push(...children);
   }
   return split.size === 0 ? cover : [...cover.filter((tile) => !split.has(tile)), ...finer];
 }
