@@ -81,6 +81,15 @@ test("a start of a word finds every stored word it starts, however many there ar
   expect(found("ZORRO6")).toEqual(byDate([ids[6], ...ids.slice(60, 70)]).slice(0, 10));
   expect(found("zorro69 raid")).toEqual([ids[69]]);
   expect(found("zorrito")).toEqual([]);
+  // A town's box, whose finest tiles are asked for the words the start begins there: the same events, and
+  // neither "Zorzal" in the same tile nor a "Zorro" beside the box in a tile it shares.
+  const town = { west: -3.6, north: 40.6, east: -3.4, south: 40.45 };
+  store("Zorro Raid", ["2027-01-15T10:00"], {
+    latitude: new JsonFloat(40.62),
+    longitude: new JsonFloat(-3.5),
+  });
+  expect(found("zorr", town)).toEqual(byDate(ids).slice(0, 10));
+  expect(found("zorro6 raid", town)).toEqual(byDate([ids[6], ...ids.slice(60, 70)]).slice(0, 10));
 });
 
 test("a word that many events hold is found inside a box only, by date", () => {

@@ -16,6 +16,13 @@ const maxWordsOfStart = 64;
 const writtenFormsRead = 4 * maxWordsOfStart;
 /** Starts this short have an index of their own in event_search (its `prefix` option). */
 const indexedStartLength = 3;
+/**
+ * A start standing for too many words to ask one by one is asked, in a cover of tiles no coarser than
+ * this, for every word it begins there: the index gathers those words' matches in each tile before the
+ * first one, which stays cheap in tiles this small, while its first letters would bring mostly matches of
+ * other words, each read and checked. In coarser tiles the gathering costs more than the checks.
+ */
+const maxGatheredLevel = 0;
 /** A word asked within tiles as more index terms than this is asked for by its first letters in each tile. */
 const maxTermsInTiles = 256;
 /**
@@ -53,6 +60,8 @@ export interface WordTerms {
   whole?: string[];
   /** The folded typed start, when `typed` is only its first letters: the index then finds more than it. */
   checked?: string;
+  /** That start as typed: within the finest tiles the index is asked for the words it starts there. */
+  startedAs?: string;
   /** What the word finds, checked on a match's folded words. */
   test: WordTest;
   /** About how many events hold it: at least, for a start beginning more words than are read. */
@@ -87,7 +96,7 @@ function askedTerms(db: Database, word: SearchWord, counted: boolean): AskedTerm
   if (started.length === writtenFormsRead || terms.size > maxWordsOfStart) {
     // Asked as a start, the index would gather every match of every such word before the first one.
     const first = unmarkedLetters(typed).slice(0, indexedStartLength).join("");
-    return { typed: first, checked: foldedWord(typed), events: eventsOf(started) };
+    return { typed: first, checked: foldedWord(typed), startedAs: typed, events: eventsOf(started) };
   }
   if (started.length === 0) return undefined;
   return { typed, whole: [...terms.values()], events: eventsOf(started) };
@@ -141,6 +150,9 @@ function withinTiles(
   // whole word, more than it matches, narrowed by the word itself anywhere in the title or place.
   const start = letters.slice(0, startLength).join("");
   const exact = whole === undefined && letters.length === startLength;
+  const { startedAs } = term;
+  if (startedAs !== undefined && cover.every(({ level }) => level <= maxGatheredLevel))
+    return inTiles(({ level, tile }) => [`${quoted(areaTerm(level, tile, startedAs))} *`]);
   const starts = inTiles(({ level, tile }) => [
     quoted(areaStartTerm(level, tile, start)),
     ...(exact ? [quoted(areaTerm(level, tile, start))] : []),
