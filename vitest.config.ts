@@ -59,6 +59,8 @@ export default defineConfig({
         test: {
           name: "jsdom",
           environment: "jsdom",
+          // The components' own style sheets apply, so that a test can read what they draw.
+          css: { include: /\.module\.css$/ },
           include: ["app/**/*.test.tsx"],
           setupFiles: ["app/src/test/setup.ts"],
           testTimeout: testBound,

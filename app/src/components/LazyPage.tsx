@@ -48,14 +48,24 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failure: unknown }>
 }
 
 /**
- * A page whose code is loaded when it is first shown (made with `retryingLazy`), in the UI library's theme. `floating` is for a part
- * that shows over the app, such as a menu: nothing while it loads, and a notice at the bottom if it fails.
+ * A page whose code is loaded when it is first shown (made with `retryingLazy`), in the UI library's theme
+ * unless it is drawn without the library (`themed` false: it does not wait for the library's code). `floating`
+ * is for a part that shows over the app, such as a menu: nothing while it loads, and a notice at the bottom if
+ * it fails.
  */
-export function LazyPage({ children, floating = false }: { children: ReactNode; floating?: boolean }) {
+export function LazyPage({
+  children,
+  floating = false,
+  themed = true,
+}: {
+  children: ReactNode;
+  floating?: boolean;
+  themed?: boolean;
+}) {
   return (
     <LoadFailureBoundary floating={floating}>
       <Suspense fallback={floating ? null : <PageLoading />}>
-        <MaterialTheme>{children}</MaterialTheme>
+        {themed ? <MaterialTheme>{children}</MaterialTheme> : children}
       </Suspense>
     </LoadFailureBoundary>
   );

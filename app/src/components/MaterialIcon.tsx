@@ -6,6 +6,7 @@ import styles from "./MaterialIcon.module.css";
  */
 const iconPaths = {
   add: ["M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z"],
+  arrowBack: ["M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z"],
   arrowDropDown: ["m7 10 5 5 5-5z"],
   calendarMonth: [
     "M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z",
@@ -36,8 +37,8 @@ const iconPaths = {
 
 export type IconName = keyof typeof iconPaths;
 
-/** A 24px Material icon in the current text colour; `fitText` sizes it to the font size around it. */
-export function MaterialIcon({ name, fitText = false }: { name: IconName; fitText?: boolean }) {
+/** A 24px icon drawn from its path data in the current text colour; `fitText` sizes it to the font size around it. */
+export function PathIcon({ paths, fitText = false }: { paths: readonly string[]; fitText?: boolean }) {
   return (
     <svg
       className={fitText ? styles.fitText : styles.icon}
@@ -45,9 +46,14 @@ export function MaterialIcon({ name, fitText = false }: { name: IconName; fitTex
       aria-hidden="true"
       viewBox="0 0 24 24"
     >
-      {iconPaths[name].map((path) => (
+      {paths.map((path) => (
         <path key={path} d={path} />
       ))}
     </svg>
   );
+}
+
+/** A 24px Material icon of the first screen; `fitText` sizes it to the font size around it. */
+export function MaterialIcon({ name, fitText = false }: { name: IconName; fitText?: boolean }) {
+  return <PathIcon paths={iconPaths[name]} fitText={fitText} />;
 }

@@ -30,7 +30,7 @@ function EventRoute() {
   const eventId = parseEventId(useParams().eventId);
   if (eventId === undefined) return <EmptyPage />;
   return (
-    <LazyPage>
+    <LazyPage themed={false}>
       <EventScreen eventId={eventId} />
     </LazyPage>
   );

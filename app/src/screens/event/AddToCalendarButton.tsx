@@ -1,8 +1,8 @@
-import EventIcon from "@mui/icons-material/Event";
-import Button from "@mui/material/Button";
 import { EventsController } from "../../controllers/EventsController";
 import { useShared } from "../../sharedObjects";
 import { useCalendarTexts } from "../../utils/calendarTexts";
+import { CardLinkButton } from "./CardButton";
+import { EventIcon } from "./eventIcons";
 
 /** Downloads the event's dates as a calendar file, which calendar programs take in. */
 export function AddToCalendarButton({ eventId }: { eventId: number }) {
@@ -11,16 +11,13 @@ export function AddToCalendarButton({ eventId }: { eventId: number }) {
   const address = calendarFeeds.eventCalendarUrl(eventId);
   if (address === undefined) return null;
   return (
-    <Button
-      component="a"
+    <CardLinkButton
+      look="outlinedOnPaper"
       href={address}
       download={`event-${eventId}.ics`}
-      variant="outlined"
-      color="inherit"
-      startIcon={<EventIcon />}
-      sx={{ bgcolor: "background.paper" }}
+      startIcon={<EventIcon name="event" />}
     >
       {texts.addToCalendar}
-    </Button>
+    </CardLinkButton>
   );
 }

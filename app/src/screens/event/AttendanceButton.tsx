@@ -1,10 +1,7 @@
-import EventAvailableIcon from "@mui/icons-material/EventAvailable";
-import EventBusyIcon from "@mui/icons-material/EventBusy";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import { reaction } from "mobx";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { isSignedIn } from "../../components/isSignedIn";
+import { Spinner } from "../../components/Spinner";
 import { AuthController } from "../../controllers/AuthController";
 import { EventsController } from "../../controllers/EventsController";
 import { enumeration, type MembersOf } from "../../models/enumeration";
@@ -13,15 +10,17 @@ import { type Result, ResultStatus } from "../../models/Result";
 import { useShared } from "../../sharedObjects";
 import { type TextKey, useTexts } from "../../utils/localizations";
 import { openSignin } from "../home/homePages";
+import { CardButton, waitingRingClass } from "./CardButton";
+import { EventIcon } from "./eventIcons";
 
 export const ButtonStatus = enumeration("ButtonStatus", ["waiting", "willAttend", "willNotAttend"]);
 export type ButtonStatus = MembersOf<typeof ButtonStatus>;
 
 const looks: Record<ButtonStatus, { label: TextKey; icon: ReactNode }> = {
-  willNotAttend: { label: "addToMyAgenda", icon: <EventAvailableIcon /> },
-  willAttend: { label: "removeFromMyAgenda", icon: <EventBusyIcon /> },
-  // The label says it waits: the spinner beside it is only drawn.
-  waiting: { label: "waiting", icon: <CircularProgress size={16} color="inherit" aria-hidden /> },
+  willNotAttend: { label: "addToMyAgenda", icon: <EventIcon name="eventAvailable" /> },
+  willAttend: { label: "removeFromMyAgenda", icon: <EventIcon name="eventBusy" /> },
+  // The label says it waits: the ring beside it is only drawn.
+  waiting: { label: "waiting", icon: <Spinner className={waitingRingClass} /> },
 };
 
 type ShowStatus = (status: ButtonStatus) => void;
@@ -116,14 +115,13 @@ export function AttendanceButton({ event }: { event: FullEventDto }) {
 
   const look = looks[status];
   return (
-    <Button
-      variant="contained"
+    <CardButton
+      look="dark"
       startIcon={look.icon}
       onClick={() => void press()}
       aria-busy={status === ButtonStatus.waiting}
-      sx={{ bgcolor: "grey.800", color: "common.white", "&:hover": { bgcolor: "grey.900" } }}
     >
       {texts[look.label]}
-    </Button>
+    </CardButton>
   );
 }

@@ -1,17 +1,13 @@
-import Typography from "@mui/material/Typography";
 import { useTexts } from "../../utils/localizations";
 import { buildDescriptionBlocks, type DescriptionBlock } from "./descriptionBlocks";
 import { EventSection } from "./EventSection";
+import styles from "./eventTexts.module.css";
 
 function DescriptionBlockText({ block }: { block: DescriptionBlock }) {
   return block.kind === "subheading" ? (
-    <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, mt: "14px", mb: "4px" }}>
-      {block.text}
-    </Typography>
+    <h3 className={`${styles.body1} ${styles.subheading}`}>{block.text}</h3>
   ) : (
-    <Typography variant="body2" sx={{ whiteSpace: "pre-line", overflowWrap: "anywhere" }}>
-      {block.text}
-    </Typography>
+    <p className={`${styles.body2} ${styles.writtenLines}`}>{block.text}</p>
   );
 }
 
@@ -19,12 +15,7 @@ export function EventDescriptionSection({ description }: { description: string }
   const texts = useTexts();
   return (
     <EventSection hasBorder={false}>
-      <Typography
-        component="h2"
-        sx={{ fontWeight: 700, textTransform: "uppercase", borderBottom: "1px solid #9e9e9e", mb: "8px" }}
-      >
-        {texts.moreInformation}
-      </Typography>
+      <h2 className={`${styles.body1} ${styles.descriptionHeading}`}>{texts.moreInformation}</h2>
       {buildDescriptionBlocks(description).map((block, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the blocks are cut from one text and never reorder
         <DescriptionBlockText key={index} block={block} />

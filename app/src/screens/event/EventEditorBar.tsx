@@ -1,50 +1,23 @@
-import ContentCopyIcon from "@mui/icons-material/ContentCopy";
-import DeleteIcon from "@mui/icons-material/Delete";
-import EditIcon from "@mui/icons-material/Edit";
-import Box from "@mui/material/Box";
-import Paper from "@mui/material/Paper";
-import { EditorButton } from "../../components/EditorButton";
 import { EventsController } from "../../controllers/EventsController";
-import { EventTask } from "../../models/EventTask";
 import type { FullEventDto } from "../../models/FullEventDto";
-import { ResultStatus } from "../../models/Result";
 import { useShared } from "../../sharedObjects";
-import { showConfirmDialog, showMessage, showProcessingDialog } from "../../utils/dialogs";
-import { type AppLocalizations, useTexts } from "../../utils/localizations";
-import { pop } from "../../utils/navigation";
+import { useTexts } from "../../utils/localizations";
+import { useNoticeTexts } from "../../utils/noticeTexts";
 import { MyRouter } from "../../utils/routerInstance";
-import { openEventEditor } from "../authoring/openEventEditor";
+import { showInSnackBar } from "../../utils/snackBar";
+import { CardButton } from "./CardButton";
+import styles from "./EventEditorBar.module.css";
+import { EventIcon, type EventIconName } from "./eventIcons";
 
-const editorBarHeight = 49;
+// The dialogs and the editor come with the first action taken, not with the page.
+type EditorActions = typeof import("./eventEditorActions");
 
-/** The service's refusal to delete an event that is in someone's agenda. */
-const attendancesPresent = "Attendances present";
-
-async function handleDeleteEvent(
-  events: EventsController,
-  event: FullEventDto,
-  texts: AppLocalizations,
-  onDeleted: () => void,
-): Promise<void> {
-  if (!(await showConfirmDialog(texts.confirmDeleteEventTitle, texts.confirmDeleteEvent))) return;
-  showProcessingDialog();
-  const result = await events.deleteEvent(event.id);
-  pop();
-  if (result.status === ResultStatus.ok) {
-    onDeleted();
-    return;
-  }
-  await showMessage(
-    undefined,
-    result.error === attendancesPresent ? texts.eventHasAttendances : texts.errorDeletingEvent,
+function EditorAction(props: { label: string; icon: EventIconName; onClick: () => void }) {
+  return (
+    <CardButton look="flat" startIcon={<EventIcon name={props.icon} />} onClick={props.onClick}>
+      {props.label}
+    </CardButton>
   );
-}
-
-/** A saved copy becomes the active event: its page is shown in place of the original's. */
-async function copyEvent(events: EventsController, myRouter: MyRouter): Promise<void> {
-  if ((await openEventEditor(EventTask.copy)) !== true) return;
-  const id = events.activeEvent?.id;
-  if (id !== undefined) myRouter.goTo(`/event/${id}`);
 }
 
 /** Copy, edit and delete, for the event's author and for editors; joins the app bar above it. */
@@ -52,38 +25,26 @@ export function EventEditorBar({ event, onDeleted }: { event: FullEventDto; onDe
   const events = useShared(EventsController);
   const myRouter = useShared(MyRouter);
   const texts = useTexts();
+  const notices = useNoticeTexts();
+  const run = (action: (actions: EditorActions) => Promise<void>) => {
+    import("./eventEditorActions").then(action, () => showInSnackBar(notices.screenNotLoaded));
+  };
   return (
-    <Paper
-      elevation={4}
-      square
-      sx={{ height: editorBarHeight, display: "flex", justifyContent: "center", zIndex: 1 }}
-    >
-      <Box
-        sx={{
-          width: "100%",
-          maxWidth: 540,
-          display: "flex",
-          justifyContent: "flex-end",
-          alignItems: "center",
-        }}
-      >
-        <EditorButton
+    <div className={styles.bar}>
+      <div className={styles.actions}>
+        <EditorAction
           label={texts.copy}
-          icon={<ContentCopyIcon />}
-          onClick={() => void copyEvent(events, myRouter)}
+          icon="contentCopy"
+          onClick={() => run((actions) => actions.copyEvent(events, myRouter))}
         />
-        <EditorButton
-          label={texts.edit}
-          icon={<EditIcon />}
-          onClick={() => void openEventEditor(EventTask.edit)}
-        />
-        <EditorButton
+        <EditorAction label={texts.edit} icon="edit" onClick={() => run((actions) => actions.editEvent())} />
+        <EditorAction
           label={texts.delete}
-          icon={<DeleteIcon />}
-          onClick={() => void handleDeleteEvent(events, event, texts, onDeleted)}
+          icon="delete"
+          onClick={() => run((actions) => actions.deleteEvent(events, event, texts, onDeleted))}
         />
-        <Box sx={{ width: 10 }} />
-      </Box>
-    </Paper>
+        <div className={styles.endGap} />
+      </div>
+    </div>
   );
 }

@@ -1,8 +1,3 @@
-import AccessTimeIcon from "@mui/icons-material/AccessTime";
-import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
-import PlaceIcon from "@mui/icons-material/Place";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { eventImageSource } from "../../components/eventImage";
 import type { FullEventDto } from "../../models/FullEventDto";
@@ -10,15 +5,20 @@ import { useDateFormat } from "../../utils/dateFormat";
 import { resetTime } from "../../utils/dateUtil";
 import { languageCodeOf, useTexts } from "../../utils/localizations";
 import { useNoticeTexts } from "../../utils/noticeTexts";
+import styles from "./EventImageSection.module.css";
 import { EventSection } from "./EventSection";
 import { eventDateRows } from "./eventDates";
+import { EventIcon, type EventIconName } from "./eventIcons";
+import texts from "./eventTexts.module.css";
 
-function DetailRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+function DetailRow({ icon, children }: { icon: EventIconName; children: ReactNode }) {
   return (
-    <Box sx={{ display: "flex", gap: "8px", alignItems: "flex-start", mb: "8px" }}>
-      <Box sx={{ color: "grey.700", display: "flex" }}>{icon}</Box>
-      <Box sx={{ minWidth: 0 }}>{children}</Box>
-    </Box>
+    <div className={styles.detailRow}>
+      <div className={styles.detailIcon}>
+        <EventIcon name={icon} />
+      </div>
+      <div className={styles.detailText}>{children}</div>
+    </div>
   );
 }
 
@@ -28,19 +28,13 @@ function AllDates({ isoDates }: { isoDates: readonly string[] }) {
   const notices = useNoticeTexts();
   const rows = eventDateRows(isoDates, resetTime(new Date(), 0, 0));
   return (
-    <Box component="ul" aria-label={notices.allDates} sx={{ listStyle: "none", p: 0, m: "4px 0 0" }}>
+    <ul aria-label={notices.allDates} className={styles.allDates}>
       {rows.map(({ date, past }) => (
-        <Typography
-          key={date.getTime()}
-          component="li"
-          variant="body2"
-          // Grey that still reads: 4.5:1 on white.
-          sx={{ color: past ? "#767676" : "text.primary" }}
-        >
+        <li key={date.getTime()} className={past ? `${texts.body2} ${styles.pastDate}` : texts.body2}>
           {format(date, "yMMMd")}
-        </Typography>
+        </li>
       ))}
-    </Box>
+    </ul>
   );
 }
 
@@ -54,38 +48,38 @@ export function EventImageSection({
 }) {
   const format = useDateFormat();
   const language = languageCodeOf(useTexts().locale);
+  const bold = `${texts.body1} ${texts.bold}`;
   return (
     <EventSection>
-      <Box sx={{ display: "flex", gap: "12px" }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            component="img"
+      <div className={styles.columns}>
+        <div className={styles.posterColumn}>
+          <img
             src={eventImageSource(event, language)}
             // The image's host learns nothing of which event page showed it.
             referrerPolicy="no-referrer"
             alt=""
-            sx={{ width: "100%", display: "block" }}
+            className={styles.poster}
           />
-        </Box>
-        <Box sx={{ flex: 2, minWidth: 0 }}>
+        </div>
+        <div className={styles.detailsColumn}>
           {startDate !== undefined && (
             <>
-              <DetailRow icon={<CalendarTodayIcon fontSize="small" />}>
-                <Typography sx={{ fontWeight: 700 }}>{format(startDate, "yMMMMd")}</Typography>
-                <Typography variant="body2">{format(startDate, "EEEE")}</Typography>
+              <DetailRow icon="calendarToday">
+                <p className={bold}>{format(startDate, "yMMMMd")}</p>
+                <p className={texts.body2}>{format(startDate, "EEEE")}</p>
                 {event.isoDates.length > 1 && <AllDates isoDates={event.isoDates} />}
               </DetailRow>
-              <DetailRow icon={<AccessTimeIcon fontSize="small" />}>
-                <Typography>{format(startDate, "Hm")}</Typography>
+              <DetailRow icon="accessTime">
+                <p className={texts.body1}>{format(startDate, "Hm")}</p>
               </DetailRow>
             </>
           )}
-          <DetailRow icon={<PlaceIcon fontSize="small" />}>
-            <Typography sx={{ fontWeight: 700 }}>{`${event.city} (${event.state})`}</Typography>
-            {event.address !== "" && <Typography variant="body2">{event.address}</Typography>}
+          <DetailRow icon="place">
+            <p className={bold}>{`${event.city} (${event.state})`}</p>
+            {event.address !== "" && <p className={texts.body2}>{event.address}</p>}
           </DetailRow>
-        </Box>
-      </Box>
+        </div>
+      </div>
     </EventSection>
   );
 }

@@ -1,12 +1,7 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useDeferredValue, useEffect, useState } from "react";
+import { IconButton } from "../../components/IconButton";
+import { Spinner } from "../../components/Spinner";
 import { useDrawnInSteps } from "../../components/useDrawnInSteps";
 import { useLeaveRoutePage } from "../../components/useLeaveRoutePage";
 import { AuthController } from "../../controllers/AuthController";
@@ -23,13 +18,11 @@ import { EventDescriptionSection } from "./EventDescriptionSection";
 import { EventEditorBar } from "./EventEditorBar";
 import { EventImageSection } from "./EventImageSection";
 import { EventReferencesSection } from "./EventReferencesSection";
-import { cardLine } from "./EventSection";
+import styles from "./EventScreen.module.css";
 import { EventTitleSection } from "./EventTitleSection";
 import { EventUnavailable, eventNotFoundError } from "./EventUnavailable";
 import { hasEditorRights } from "./editorRights";
 import { ShareEventButton } from "./ShareEventButton";
-
-const cardWidth = 540;
 
 function EventCard({ event }: { event: FullEventDto }) {
   const firstDate = event.isoDates.length > 0 ? readIsoDate(event.isoDates[0]) : undefined;
@@ -37,39 +30,17 @@ function EventCard({ event }: { event: FullEventDto }) {
   const steps = 3;
   const drawn = useDrawnInSteps(steps);
   return (
-    <Box
-      component="article"
-      aria-busy={drawn < steps}
-      sx={{
-        maxWidth: cardWidth,
-        mx: "auto",
-        my: "8px",
-        bgcolor: "background.paper",
-        border: cardLine,
-        borderRadius: "3px",
-        overflow: "hidden",
-      }}
-    >
-      <Box
-        sx={{
-          display: "flex",
-          flexWrap: "wrap",
-          justifyContent: "flex-end",
-          gap: "8px",
-          p: "8px",
-          bgcolor: "#f5f5f5",
-          borderBottom: cardLine,
-        }}
-      >
+    <article aria-busy={drawn < steps} className={styles.card}>
+      <div className={styles.actions}>
         <ShareEventButton event={event} />
         <AddToCalendarButton eventId={event.id} />
         <AttendanceButton event={event} />
-      </Box>
+      </div>
       <EventTitleSection event={event} />
       <EventImageSection event={event} startDate={firstDate} />
       {drawn >= 2 && <EventReferencesSection event={event} />}
       {drawn >= 3 && event.description !== "" && <EventDescriptionSection description={event.description} />}
-    </Box>
+    </article>
   );
 }
 
@@ -106,31 +77,27 @@ export const EventScreen = observer(function EventScreen({ eventId }: { eventId:
   useDocumentTitle(event?.title || texts.event);
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#eeeeee" }}>
-      <AppBar position="static" elevation={isEditor ? 0 : 4}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={texts.close} onClick={leave}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {texts.event}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <div className={styles.screen}>
+      <header className={isEditor ? `${styles.appBar} ${styles.flat}` : styles.appBar}>
+        <div className={styles.toolbar}>
+          <IconButton icon="arrowBack" edge="start" tone="inherit" aria-label={texts.close} onClick={leave} />
+          <h1 className={styles.title}>{texts.event}</h1>
+        </div>
+      </header>
       {event === undefined && failure?.eventId === eventId ? (
         <EventUnavailable notFound={failure.error === eventNotFoundError} onBack={leave} onRetry={retry} />
       ) : event === undefined ? (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label={texts.loading} />
-        </Box>
+        <div className={styles.loading}>
+          <Spinner label={texts.loading} />
+        </div>
       ) : (
         <>
           {isEditor && <EventEditorBar event={event} onDeleted={leave} />}
-          <Box component="main" sx={{ flex: 1, overflowY: "scroll", px: "8px" }}>
+          <main className={styles.main}>
             <EventCard key={event.id} event={event} />
-          </Box>
+          </main>
         </>
       )}
-    </Box>
+    </div>
   );
 });

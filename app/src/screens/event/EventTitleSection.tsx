@@ -1,31 +1,22 @@
-import Typography from "@mui/material/Typography";
-import { userWrittenText } from "../../components/userWrittenText";
 import type { FullEventDto } from "../../models/FullEventDto";
 import { useTexts } from "../../utils/localizations";
 import { EventSection } from "./EventSection";
+import styles from "./eventTexts.module.css";
 
 export function EventTitleSection({ event }: { event: FullEventDto }) {
   const texts = useTexts();
   return (
     <EventSection>
-      <Typography
-        variant="h5"
-        component="h1"
-        dir={userWrittenText.dir}
-        sx={{ ...userWrittenText.sx, fontWeight: 700 }}
-      >
+      <h1 dir="auto" className={`${styles.heading} ${styles.bold} ${styles.userWritten}`}>
         {event.title}
-      </Typography>
+      </h1>
       {event.subTitle !== "" && (
-        <Typography
-          dir={userWrittenText.dir}
-          sx={{ ...userWrittenText.sx, fontWeight: 700, color: "grey.600" }}
-        >
+        <p dir="auto" className={`${styles.body1} ${styles.bold} ${styles.userWritten} ${styles.subTitle}`}>
           {event.subTitle}
-        </Typography>
+        </p>
       )}
       {event.distance !== "" && (
-        <Typography sx={{ color: "#283593" }}>{`${texts.distance}: ${event.distance}`}</Typography>
+        <p className={`${styles.body1} ${styles.distance}`}>{`${texts.distance}: ${event.distance}`}</p>
       )}
     </EventSection>
   );

@@ -1,7 +1,6 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import { useNoticeTexts } from "../../utils/noticeTexts";
+import { CardButton } from "./CardButton";
+import styles from "./EventUnavailable.module.css";
 
 /** The service's answer for an event it does not hold. */
 export const eventNotFoundError = "Not found";
@@ -13,23 +12,18 @@ export const eventNotFoundError = "Not found";
 export function EventUnavailable(props: { notFound: boolean; onBack: () => void; onRetry: () => void }) {
   const notices = useNoticeTexts();
   return (
-    <Box
-      role="alert"
-      sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 3 }}
-    >
-      <Typography sx={{ textAlign: "center" }}>
-        {props.notFound ? notices.eventNotFound : notices.eventNotLoaded}
-      </Typography>
-      <Box sx={{ display: "flex", gap: 1 }}>
-        <Button variant="outlined" onClick={props.onBack}>
+    <div role="alert" className={styles.notice}>
+      <p className={styles.message}>{props.notFound ? notices.eventNotFound : notices.eventNotLoaded}</p>
+      <div className={styles.choices}>
+        <CardButton look="outlinedPrimary" onClick={props.onBack}>
           {notices.back}
-        </Button>
+        </CardButton>
         {!props.notFound && (
-          <Button variant="contained" onClick={props.onRetry}>
+          <CardButton look="contained" onClick={props.onRetry}>
             {notices.retry}
-          </Button>
+          </CardButton>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

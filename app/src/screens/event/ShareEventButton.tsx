@@ -1,11 +1,11 @@
-import ShareIcon from "@mui/icons-material/Share";
-import Button from "@mui/material/Button";
 import { useState } from "react";
 import type { FullEventDto } from "../../models/FullEventDto";
 import { shareLink } from "../../platform/linkSharing";
 import { useControlLabels } from "../../utils/controlLabels";
 import { useLocateAndShareTexts } from "../../utils/locateAndShareTexts";
 import { showInSnackBar } from "../../utils/snackBar";
+import { CardButton } from "./CardButton";
+import { EventIcon } from "./eventIcons";
 
 /** The event's own address in this app, which the service answers with the event's link preview. */
 function eventAddress(eventId: number): string {
@@ -27,14 +27,13 @@ export function ShareEventButton({ event }: { event: FullEventDto }) {
     if (outcome === "failed") showInSnackBar(texts.linkNotCopied);
   };
   return (
-    <Button
-      variant="outlined"
-      color="inherit"
-      startIcon={<ShareIcon />}
+    <CardButton
+      look="outlined"
+      startIcon={<EventIcon name="share" />}
       disabled={sharing}
       onClick={() => void share()}
     >
       {labels.shareEvent}
-    </Button>
+    </CardButton>
   );
 }
