@@ -3,7 +3,9 @@
  * size with a stored start place and a cold cache, the CPU slowed 4× (`--cpu N`), against the local
  * service with demo data. Prints the main thread's long tasks, what runs inside them, and the sampled
  * CPU time per original module (through the build's source maps) up to the first events. Run after
- * `npm run build` with `npm run bench:profile` (`-- --runs N`, `-- --settle-ms N`).
+ * `npm run build` with `npm run bench:profile` (`-- --runs N`, `-- --settle-ms N`). `-- --page event`
+ * traces an event's page opened from its address instead, up to its card drawn whole; `-- --app DIR`
+ * traces another build (say, main's).
  */
 import path from "node:path";
 import { parseArgs } from "node:util";
@@ -18,8 +20,31 @@ const { values } = parseArgs({
     runs: { type: "string", default: "3" },
     cpu: { type: "string", default: "4" },
     "settle-ms": { type: "string", default: "4000" },
+    page: { type: "string", default: "home" },
+    app: { type: "string" },
   },
 });
+
+declare global {
+  interface Window {
+    eventShownAt?: number;
+  }
+}
+
+// Runs in the page before its own code: notes the moment an event's card is drawn whole.
+const watchForEventShown = `
+  const observer = new MutationObserver(() => {
+    if (window.eventShownAt === undefined && document.querySelector("article[aria-busy=false]") !== null) {
+      window.eventShownAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+/** The page traced, and the moment it counts as shown (the first events, or the event's card). */
+const tracedPage = values.page === "event" ? "event" : "home";
+const shownMoment = tracedPage === "event" ? "card drawn" : "first events";
 
 interface TraceEvent {
   readonly name: string;
@@ -203,17 +228,26 @@ async function profileOnce(
   baseUrl: string,
   distDir: string,
   cpu: number,
+  eventId: number,
 ): Promise<Findings> {
   const { context, page } = await throttledFirstVisit(browser, cpu);
+  if (tracedPage === "event") await context.addInitScript({ content: watchForEventShown });
   await browser.startTracing(page, { categories });
-  await page.goto(`${baseUrl}/`);
-  await page.waitForFunction(() => window.firstEventsAt !== undefined, undefined, { timeout: 60_000 });
+  await page.goto(tracedPage === "event" ? `${baseUrl}/event/${eventId}` : `${baseUrl}/`);
+  await page.waitForFunction(
+    (event) => (event ? window.eventShownAt : window.firstEventsAt) !== undefined,
+    tracedPage === "event",
+    { timeout: 60_000 },
+  );
   // What starts after the first events (idle work, the offline worker) still counts as blocking time.
   await page.waitForTimeout(Number(values["settle-ms"]));
-  const moments = await page.evaluate(() => ({
-    firstEvents: window.firstEventsAt ?? Number.NaN,
-    firstPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-  }));
+  const moments = await page.evaluate(
+    (event) => ({
+      firstEvents: (event ? window.eventShownAt : window.firstEventsAt) ?? Number.NaN,
+      firstPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    }),
+    tracedPage === "event",
+  );
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
   await context.close();
   return analyse(trace.traceEvents, distDir, moments.firstEvents, moments.firstPaint);
@@ -224,7 +258,7 @@ function printFindings(findings: Findings, index: number): void {
     .filter((task) => task.start >= findings.firstPaint)
     .reduce((sum, task) => sum + task.duration - 50, 0);
   console.log(
-    `\nRun ${index + 1}: first paint ${findings.firstPaint.toFixed(0)} ms, first events ${findings.firstEvents.toFixed(0)} ms, ` +
+    `\nRun ${index + 1}: first paint ${findings.firstPaint.toFixed(0)} ms, ${shownMoment} ${findings.firstEvents.toFixed(0)} ms, ` +
       `blocking time after first paint ${blocking.toFixed(0)} ms`,
   );
   for (const task of findings.longTasks) {
@@ -246,7 +280,7 @@ function printModules(runs: readonly Findings[]): void {
     runs.map((findings) => [...findings.byModule.values()].reduce((sum, ms) => sum + ms, 0)),
   );
   console.log(
-    `\nSampled CPU time before the first events, median of ${runs.length} runs: ${total.toFixed(0)} ms`,
+    `\nSampled CPU time before the ${shownMoment}, median of ${runs.length} runs: ${total.toFixed(0)} ms`,
   );
   for (const [key, ms] of medians.sort((a, b) => b[1] - a[1]).slice(0, 40)) {
     console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${key}`);
@@ -254,16 +288,19 @@ function printModules(runs: readonly Findings[]): void {
 }
 
 const cpu = Number(values.cpu);
-const bench = await startBenchProduct();
+const bench = await startBenchProduct(values.app);
 const browser = await launchBrowser();
 try {
   // One load to warm the service and the browser; it is not counted.
-  await profileOnce(browser, bench.product.baseUrl, bench.site.appDir, 1).catch(() => undefined);
+  await profileOnce(browser, bench.product.baseUrl, bench.site.appDir, 1, bench.eventId).catch(
+    () => undefined,
+  );
   const runs: Findings[] = [];
   for (let run = 0; run < Number(values.runs); run++) {
-    runs.push(await profileOnce(browser, bench.product.baseUrl, bench.site.appDir, cpu));
+    runs.push(await profileOnce(browser, bench.product.baseUrl, bench.site.appDir, cpu, bench.eventId));
   }
-  console.log(`First load of the app at CPU ${cpu}× (phone, stored place, cold cache):`);
+  const traced = tracedPage === "event" ? `the event page /event/${bench.eventId}` : "the app";
+  console.log(`First load of ${traced} at CPU ${cpu}× (phone, stored place, cold cache):`);
   runs.forEach(printFindings);
   printModules(runs);
 } finally {
