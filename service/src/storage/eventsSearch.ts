@@ -176,6 +176,8 @@ export function searchEvents(
       }
       if (box !== undefined && cover !== undefined && read.length > 0) {
         const refined = refinedCover(cover, box, read);
+        // Fewer matches outside the box lie ahead in the finer tiles: the stretch grows no longer meanwhile.
+        if (refined !== cover) length = Math.max(2 * query.limit, length / 4);
         if (refined !== cover || replanned) {
           match = matchExpression(plan.asked, refined, rowsWithin);
           matchInside = insideMatch(refined);
