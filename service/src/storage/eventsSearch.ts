@@ -110,10 +110,17 @@ export function searchEvents(
     // Matches of the asked words that lacked an unasked one: neither rows nor checks the answer needed.
     let unwordedCount = 0;
     let lacking = plan.unasked.map(() => 0);
+    // Twice the rows the rest of the page takes at the share of this stretch's rows that joined it: the
+    // stretch is read whole, and rows past the page's end are read for nothing.
+    const likelyNeeded = (rows: number, joined: number) =>
+      joined === 0
+        ? Infinity
+        : Math.max(2 * query.limit, Math.ceil((2 * (query.limit - ids.length) * rows) / joined));
     // No match: a word's lists within the cover's tiles hold nothing more.
     while (ids.length < query.limit && match !== undefined) {
       if (rowsRead >= rowBudget) return { ids, complete: false, rowsRead };
       const rows = stretch.all(match, rowidOf(after), length);
+      const found = ids.length;
       const fresh = [...new Set(rows.map((row) => row[1]))].filter((id) => !seen.has(id));
       const partial = box !== undefined && (cover === undefined || cover.some((tile) => !tile.inside));
       const checks = {
@@ -165,7 +172,8 @@ export function searchEvents(
       rowsRead += used.filter((row) => !unworded.has(row[1])).length;
       if (waiting < 0 && rows.length < length) break;
       after = used[used.length - 1];
-      if (waiting < 0) length = Math.min(longestStretch, length * 4);
+      if (waiting < 0)
+        length = Math.min(longestStretch, length * 4, likelyNeeded(used.length, ids.length - found));
       unwordedCount += unworded.size;
       const replanned = unwordedCount > maxUnworded && plan.unasked.length > 0;
       // An unasked word is rare among these matches after all: the index is asked for it too.
@@ -177,7 +185,7 @@ export function searchEvents(
       if (box !== undefined && cover !== undefined && read.length > 0) {
         const refined = refinedCover(cover, box, read);
         // Fewer matches outside the box lie ahead in the finer tiles: the stretch grows no longer meanwhile.
-        if (refined !== cover) length = Math.max(2 * query.limit, length / 4);
+        if (refined !== cover) length = Math.max(2 * query.limit, Math.ceil(length / 4));
         if (refined !== cover || replanned) {
           match = matchExpression(plan.asked, refined, rowsWithin);
           matchInside = insideMatch(refined);
