@@ -55,7 +55,7 @@ export function EventsScreen() {
     if (store.mapCenter === undefined) void showAddressDialog();
   }, [store, homeInView]);
 
-  const phoneView = (visible: boolean) => (visible ? styles.phoneView : styles.hiddenPhoneView);
+  const phoneView = (visible: boolean, hidden: string) => (visible ? styles.phoneView : hidden);
   return (
     <div className={mobileLayout ? styles.phoneScreen : styles.screen}>
       <div className={mobileLayout ? styles.filterRow : styles.wideFilter}>
@@ -66,13 +66,13 @@ export function EventsScreen() {
       {mobileLayout && <EventsLoadFailedNotice />}
       <div
         inert={mobileLayout && tab !== listTab}
-        className={mobileLayout ? phoneView(tab === listTab) : styles.wideList}
+        className={mobileLayout ? phoneView(tab === listTab, styles.hiddenPhoneList) : styles.wideList}
       >
         <EventsList mobileLayout={mobileLayout} />
       </div>
       <div
         inert={mobileLayout && tab !== mapTab}
-        className={mobileLayout ? phoneView(tab === mapTab) : styles.wideMap}
+        className={mobileLayout ? phoneView(tab === mapTab, styles.hiddenPhoneView) : styles.wideMap}
       >
         {!mobileLayout && <EventsLoadFailedNotice />}
         <EventsMap mobileLayout={mobileLayout} />
