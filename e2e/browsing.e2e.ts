@@ -281,6 +281,28 @@ describe("browsing in Spanish", () => {
   });
 });
 
+describe("the phone's map and list views", () => {
+  it("keep the list's rows and scroll place while the map is shown, without showing them", async () => {
+    const page = await openEvents(phone);
+    await waitForAgenda(page);
+    await showView(page, true, "Events list");
+    const list = page.getByRole("region", { name: "Events list" });
+    await list.evaluate((section) => section.scrollTo({ top: 600 }));
+    await expect.poll(() => list.evaluate((section) => section.scrollTop)).toBe(600);
+
+    await showView(page, true, "Map");
+    const rows = page.locator("section a[href^='/event/']");
+    await expect.poll(() => rows.first().isVisible()).toBe(false);
+    expect(await rows.count()).toBe(25);
+    expect(await markers(page).first().isVisible()).toBe(true);
+
+    await showView(page, true, "Events list");
+    await expect.poll(() => rows.first().isVisible()).toBe(true);
+    expect(await list.evaluate((section) => section.scrollTop)).toBe(600);
+    await page.context().close();
+  });
+});
+
 describe("the built app", () => {
   it("ships a marker icon for every colour and activity sub-category", async () => {
     const colours = ["white", "green", "yellow", "orange", "red", "blue"];
