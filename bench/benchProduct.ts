@@ -57,11 +57,11 @@ export interface BenchProduct {
 }
 
 /**
- * The service serving the bench site (the built app, from `appDist` when given, and the hand-made page),
- * with the demo data.
+ * The service serving the bench site (the built app, from `appDist` when given, the hand-made page and,
+ * when `withReactFloor`, the React floor page), with the demo data.
  */
-export async function startBenchProduct(appDist?: string): Promise<BenchProduct> {
-  const site = await writeBenchSite(appDist);
+export async function startBenchProduct(appDist?: string, withReactFloor = false): Promise<BenchProduct> {
+  const site = await writeBenchSite(appDist, withReactFloor);
   const product = await startProduct({ ORVENTO_APP_DIR: site.appDir });
   const storage = openSqliteStorage(path.join(product.dataDir, "orvento.db"));
   await seedDemoData(storage, { seed: 7 });

@@ -2,14 +2,22 @@ import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { build } from "vite";
 import { precompress } from "../app/tools/compression/precompress";
 
 const require = createRequire(import.meta.url);
 const appDist = path.join(import.meta.dirname, "../app/dist");
 const baselineSources = path.join(import.meta.dirname, "baseline");
 const leafletDist = path.dirname(require.resolve("leaflet/dist/leaflet.js"));
+const reactFloorConfig = path.join(import.meta.dirname, "reactFloor/vite.config.ts");
 
-/** The folder the benchmarks serve: the built app, and beside it the hand-made page under `/baseline/`. */
+/** Where the site serves the React floor page. */
+export const reactFloorPath = "/react-floor/index.html";
+
+/**
+ * The folder the benchmarks serve: the built app, and beside it the hand-made page under `/baseline/`
+ * and, when asked for, the React floor page under `/react-floor/`.
+ */
 export interface BenchSite {
   readonly appDir: string;
   remove(): void;
@@ -17,9 +25,10 @@ export interface BenchSite {
 
 /**
  * Writes the site into a temporary folder, the app from `appSource` (the last build by default), the
- * baseline's files compressed as the build compresses the app's.
+ * baseline's files compressed as the build compresses the app's. The React floor is built here, when
+ * `withReactFloor`, so that neither the app's build nor its tests wait for it.
  */
-export async function writeBenchSite(appSource = appDist): Promise<BenchSite> {
+export async function writeBenchSite(appSource = appDist, withReactFloor = false): Promise<BenchSite> {
   const appDir = mkdtempSync(path.join(tmpdir(), "orvento-bench-site-"));
   cpSync(appSource, appDir, { recursive: true });
   const baselineDir = path.join(appDir, "baseline");
@@ -33,5 +42,10 @@ export async function writeBenchSite(appSource = appDist): Promise<BenchSite> {
     copyFileSync(file, path.join(baselineDir, path.basename(file)));
   }
   await precompress(baselineDir);
+  if (withReactFloor) {
+    const floorDir = path.join(appDir, path.dirname(reactFloorPath));
+    await build({ configFile: reactFloorConfig, build: { outDir: floorDir }, logLevel: "warn" });
+    await precompress(floorDir);
+  }
   return { appDir, remove: () => rmSync(appDir, { recursive: true, force: true }) };
 }

@@ -2,8 +2,9 @@
  * First events benchmark: in headless Chromium at a phone size, against the local service with demo
  * data and a stored start place, with a cold cache, the time from navigation start until the first page
  * of events is shown (markers on the map, rows in the list), for the app and for a hand-made page of
- * plain HTML, JavaScript and Leaflet drawing the same page from the same service, in interleaved runs
- * unthrottled and with the CPU slowed 4×; then Lighthouse's mobile scores. Run with `npm run bench`
+ * plain HTML, JavaScript and Leaflet drawing the same page from the same service, and for React's floor
+ * (`bench/reactFloor/`: React and Leaflet alone drawing that page, the request sent before React renders),
+ * in interleaved runs unthrottled and with the CPU slowed 4×; then Lighthouse's mobile scores. Run with `npm run bench`
  * after `npm run build` (`-- --runs N`, `-- --lighthouse-runs N`; `0` leaves Lighthouse out). With
  * `-- --compare DIR`, another build of the app (say, main's) is measured in the same interleaved runs,
  * from a service of its own, and the ratio of the two apps is printed.
@@ -15,6 +16,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "../e2e/harness";
 import { startBenchProduct, storedPlace, throttledFirstVisit } from "./benchProduct";
+import { reactFloorPath } from "./benchSite";
 import { lighthouseScores } from "./lighthouseScores";
 import { median } from "./median";
 
@@ -109,16 +111,29 @@ function printPhases(pages: readonly MeasuredPage[], samples: Map<string, Sample
       );
     }
   }
+  const pairs = [
+    ["app", "baseline"],
+    ["floor", "baseline"],
+    ["app", "floor"],
+    ["app", "compare"],
+  ] as const;
   for (const cpuSlowdown of cpuSlowdowns) {
-    const ratio = ratioOf(samples, "app", "baseline", cpuSlowdown);
-    console.log(
-      `app / baseline at CPU ${cpuSlowdown}×: ${ratio.toFixed(2)} (goal at most ${ratioGoals[cpuSlowdown]})`,
-    );
-    if (samples.has(`compare@${cpuSlowdown}`)) {
-      console.log(
-        `app / compare at CPU ${cpuSlowdown}×: ${ratioOf(samples, "app", "compare", cpuSlowdown).toFixed(2)}`,
-      );
+    for (const [page, other] of pairs) {
+      if (!samples.has(`${other}@${cpuSlowdown}`)) continue;
+      const ratio = ratioOf(samples, page, other, cpuSlowdown).toFixed(2);
+      const goal = other === "baseline" ? ` (goal for the app at most ${ratioGoals[cpuSlowdown]})` : "";
+      console.log(`${page} / ${other} at CPU ${cpuSlowdown}×: ${ratio}${goal}`);
     }
+  }
+}
+
+/** The pages are only comparable if each asked the service for the same first page as the baseline. */
+function warnOfOtherRequests(samples: Map<string, Sample[]>): void {
+  const expected = samples.get("baseline@1")?.[0]?.agendaPath;
+  for (const [key, taken] of samples) {
+    const other = taken.find((sample) => sample.agendaPath !== expected);
+    if (other !== undefined)
+      console.log(`Warning: ${key} asked for ${other.agendaPath}, the baseline for ${expected}`);
   }
 }
 
@@ -136,11 +151,12 @@ function printScripts(pages: readonly MeasuredPage[], samples: Map<string, Sampl
   }
 }
 
-const { site, product, eventId, close } = await startBenchProduct();
+const { site, product, eventId, close } = await startBenchProduct(undefined, true);
 const compared = values.compare === undefined ? undefined : await startBenchProduct(values.compare);
 const pages: readonly MeasuredPage[] = [
   { name: "app", url: `${product.baseUrl}/`, distDir: site.appDir },
   { name: "baseline", url: product.baseUrl + baselinePath, distDir: site.appDir },
+  { name: "floor", url: product.baseUrl + reactFloorPath, distDir: site.appDir },
   ...(compared === undefined
     ? []
     : [{ name: "compare", url: `${compared.product.baseUrl}/`, distDir: compared.site.appDir }]),
@@ -159,6 +175,7 @@ try {
     }
   }
   printPhases(pages, samples);
+  warnOfOtherRequests(samples);
   printScripts(pages, samples);
 } finally {
   await browser.close();
@@ -171,7 +188,10 @@ try {
       runs: lighthouseRuns,
       storedPlace,
       eventPath: `/event/${eventId}`,
-      baselinePath,
+      comparedPages: [
+        { name: "hand-made page", pathname: baselinePath },
+        { name: "React floor", pathname: reactFloorPath },
+      ],
     });
   }
 } finally {

@@ -4,7 +4,8 @@
  * service with demo data. Prints the main thread's long tasks, what runs inside them, and the sampled
  * CPU time per original module (through the build's source maps) up to the first events. Run after
  * `npm run build` with `npm run bench:profile` (`-- --runs N`, `-- --settle-ms N`). `-- --page event`
- * traces an event's page opened from its address instead, up to its card drawn whole; `-- --app DIR`
+ * traces an event's page opened from its address instead, up to its card drawn whole; `-- --page floor`
+ * the React floor page (`bench/reactFloor/`), to tell the app's own cost from the stack's; `-- --app DIR`
  * traces another build (say, main's).
  */
 import path from "node:path";
@@ -12,6 +13,7 @@ import { parseArgs } from "node:util";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "../e2e/harness";
 import { startBenchProduct, throttledFirstVisit } from "./benchProduct";
+import { reactFloorPath } from "./benchSite";
 import { median } from "./median";
 import { SourceMapLookup } from "./sourceMapLookup";
 
@@ -43,7 +45,7 @@ const watchForEventShown = `
 `;
 
 /** The page traced, and the moment it counts as shown (the first events, or the event's card). */
-const tracedPage = values.page === "event" ? "event" : "home";
+const tracedPage = values.page === "event" || values.page === "floor" ? values.page : "home";
 const shownMoment = tracedPage === "event" ? "card drawn" : "first events";
 
 interface TraceEvent {
@@ -233,7 +235,8 @@ async function profileOnce(
   const { context, page } = await throttledFirstVisit(browser, cpu);
   if (tracedPage === "event") await context.addInitScript({ content: watchForEventShown });
   await browser.startTracing(page, { categories });
-  await page.goto(tracedPage === "event" ? `${baseUrl}/event/${eventId}` : `${baseUrl}/`);
+  const pagePaths = { home: "/", event: `/event/${eventId}`, floor: reactFloorPath };
+  await page.goto(`${baseUrl}${pagePaths[tracedPage]}`);
   await page.waitForFunction(
     (event) => (event ? window.eventShownAt : window.firstEventsAt) !== undefined,
     tracedPage === "event",
@@ -288,7 +291,7 @@ function printModules(runs: readonly Findings[]): void {
 }
 
 const cpu = Number(values.cpu);
-const bench = await startBenchProduct(values.app);
+const bench = await startBenchProduct(values.app, tracedPage === "floor");
 const browser = await launchBrowser();
 try {
   // One load to warm the service and the browser; it is not counted.
@@ -299,7 +302,12 @@ try {
   for (let run = 0; run < Number(values.runs); run++) {
     runs.push(await profileOnce(browser, bench.product.baseUrl, bench.site.appDir, cpu, bench.eventId));
   }
-  const traced = tracedPage === "event" ? `the event page /event/${bench.eventId}` : "the app";
+  const tracedNames = {
+    home: "the app",
+    event: `the event page /event/${bench.eventId}`,
+    floor: `the React floor ${reactFloorPath}`,
+  };
+  const traced = tracedNames[tracedPage];
   console.log(`First load of ${traced} at CPU ${cpu}× (phone, stored place, cold cache):`);
   runs.forEach(printFindings);
   printModules(runs);

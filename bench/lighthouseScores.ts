@@ -11,7 +11,8 @@ interface Options {
   runs: number;
   storedPlace: { latitude: number; longitude: number };
   eventPath: string;
-  baselinePath: string;
+  /** Pages measured beside the app's, each with the stored place. */
+  comparedPages: readonly { name: string; pathname: string }[];
 }
 
 interface Scores {
@@ -51,7 +52,7 @@ async function storePlace(context: BrowserContext, origin: string, place: Option
 
 /**
  * Lighthouse's mobile performance (its default: a mid-range phone, simulated slow 4G and CPU) of the
- * app's home on a first visit and with a stored place, an event page, and the hand-made page; medians.
+ * app's home on a first visit and with a stored place, an event page, and the compared pages; medians.
  */
 export async function lighthouseScores(origin: string, options: Options): Promise<void> {
   const port = await freePort();
@@ -86,7 +87,11 @@ export async function lighthouseScores(origin: string, options: Options): Promis
     { name: "home, first visit", pathname: "/", keepsPlace: false },
     { name: "home, stored place", pathname: "/", keepsPlace: true },
     { name: `event page ${options.eventPath}`, pathname: options.eventPath, keepsPlace: true },
-    { name: "hand-made page, stored place", pathname: options.baselinePath, keepsPlace: true },
+    ...options.comparedPages.map((page) => ({
+      ...page,
+      name: `${page.name}, stored place`,
+      keepsPlace: true,
+    })),
   ];
   console.log(`Lighthouse mobile performance, median of ${options.runs} runs (goal 95, TBT at most 150 ms):`);
   try {
