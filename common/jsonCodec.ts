@@ -1,5 +1,5 @@
-import { isInteger, parse } from "lossless-json";
 import { formatFloat } from "./floatText";
+import { readJson } from "./jsonReader";
 
 /** A JSON number written with a fraction or an exponent ("40.0", "4e1"): kept apart from integers. */
 export class JsonFloat {
@@ -26,7 +26,7 @@ export type JsonValue =
 export type JsonObject = { [key: string]: JsonValue };
 
 function parseNumber(text: string): number | JsonFloat | JsonLargeInteger {
-  if (isInteger(text)) {
+  if (/^-?[0-9]+$/.test(text)) {
     const value = Number(text);
     // "-0" is the integer 0: integers carry no sign of zero.
     return Number.isSafeInteger(value) ? value + 0 : new JsonLargeInteger(text);
@@ -46,7 +46,31 @@ function refuseLargeInteger(text: string): number | JsonFloat {
  * Throws on bad text.
  */
 export function parseJson(text: string, largeIntegers: "keep" | "refuse" = "keep"): JsonValue {
-  return parse(text, null, largeIntegers === "keep" ? parseNumber : refuseLargeInteger) as JsonValue;
+  return readJson(text, {
+    read: largeIntegers === "keep" ? parseNumber : refuseLargeInteger,
+    same: sameJson,
+  });
+}
+
+/** Whether two values are of one kind and hold the same. */
+function sameJson(first: JsonValue, second: JsonValue): boolean {
+  if (first === second) return true;
+  if (first instanceof JsonFloat) return second instanceof JsonFloat && first.value === second.value;
+  if (first instanceof JsonLargeInteger)
+    return second instanceof JsonLargeInteger && first.text === second.text;
+  if (Array.isArray(first)) {
+    return (
+      Array.isArray(second) &&
+      first.length === second.length &&
+      first.every((item, index) => sameJson(item, second[index]))
+    );
+  }
+  if (!isJsonObject(first) || !isJsonObject(second)) return false;
+  const keys = Object.keys(first);
+  return (
+    keys.length === Object.keys(second).length &&
+    keys.every((key) => Object.hasOwn(second, key) && sameJson(first[key], second[key]))
+  );
 }
 
 /** Writes JSON; integers without fraction, `JsonFloat` always with one. */
