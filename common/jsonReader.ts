@@ -8,17 +8,6 @@ export interface NumberKinds<N> {
   readonly same: (first: ReadValue<N>, second: ReadValue<N>) => boolean;
 }
 
-const escapes = new Map([
-  ['"', '"'],
-  ["\\", "\\"],
-  ["/", "/"],
-  ["b", "\b"],
-  ["f", "\f"],
-  ["n", "\n"],
-  ["r", "\r"],
-  ["t", "\t"],
-]);
-
 const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
 const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
@@ -47,43 +36,30 @@ export function readJson<N>(text: string, kinds: NumberKinds<N>): ReadValue<N> {
     if (at === start) fail("A digit");
   };
 
+  // A string without escapes is taken as it stands; the platform's reader decodes the others.
   const readString = (): string => {
+    const start = at;
+    let escaped = false;
     at++;
-    let read = "";
-    let runStart = at;
     for (;;) {
       const code = text.charCodeAt(at);
       if (code === 0x22) break;
       if (Number.isNaN(code)) fail("The end of the string");
       if (code < 0x20) fail("A character other than a control character");
-      if (code !== 0x5c) {
+      if (code === 0x5c) {
+        escaped = true;
         at++;
-        continue;
       }
-      read += text.slice(runStart, at);
-      const escaped = text[at + 1];
-      if (escaped === "u") {
-        const hex = text.slice(at + 2, at + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-          at += 2;
-          fail("Four hexadecimal digits");
-        }
-        read += String.fromCharCode(Number.parseInt(hex, 16));
-        at += 6;
-      } else {
-        const character = escapes.get(escaped);
-        if (character === undefined) {
-          at++;
-          fail("An escape character");
-        }
-        read += character;
-        at += 2;
-      }
-      runStart = at;
+      at++;
     }
-    read += text.slice(runStart, at);
     at++;
-    return read;
+    if (!escaped) return text.slice(start + 1, at - 1);
+    try {
+      return JSON.parse(text.slice(start, at)) as string;
+    } catch {
+      at = start;
+      return fail("A string with valid escapes");
+    }
   };
 
   const readNumber = (): N => {
@@ -163,23 +139,14 @@ export function readJson<N>(text: string, kinds: NumberKinds<N>): ReadValue<N> {
 
   const readValue = (): ReadValue<N> => {
     skipBlanks();
-    switch (text[at]) {
-      case '"':
-        return readString();
-      case "{":
-        return readObject();
-      case "[":
-        return readArray();
-      case "t":
-        return readWord("true", true);
-      case "f":
-        return readWord("false", false);
-      case "n":
-        return readWord("null", null);
-      default:
-        if (text[at] === "-" || isDigit(text.charCodeAt(at))) return readNumber();
-        return fail("A JSON value");
-    }
+    const code = text.charCodeAt(at);
+    if (code === 0x22) return readString();
+    if (code === 0x2d || isDigit(code)) return readNumber();
+    if (code === 0x7b) return readObject();
+    if (code === 0x5b) return readArray();
+    if (code === 0x74) return readWord("true", true);
+    if (code === 0x66) return readWord("false", false);
+    return readWord("null", null);
   };
 
   const value = readValue();
