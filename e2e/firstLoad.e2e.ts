@@ -121,6 +121,9 @@ describe("an event's page", () => {
     expect(fetched.find((entry) => /\/EventScreen-[^/]+\.js$/.test(entry.path))?.by).toMatch(
       /^(link|other)$/,
     );
+    // Drawn whole from static style sheets: the UI library's styles come only with a dialog or the editor.
+    await page.locator("article[aria-busy=false]").waitFor();
+    expect(await page.locator("style[data-emotion]").count()).toBe(0);
     await context.close();
   });
 });
