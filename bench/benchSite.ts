@@ -11,8 +11,9 @@ const baselineSources = path.join(import.meta.dirname, "baseline");
 const leafletDist = path.dirname(require.resolve("leaflet/dist/leaflet.js"));
 const reactFloorConfig = path.join(import.meta.dirname, "reactFloor/vite.config.ts");
 
-/** Where the site serves the React floor page. */
+/** Where the site serves the React floor page, and its build with the work cut into tasks. */
 export const reactFloorPath = "/react-floor/index.html";
+export const slicedReactFloorPath = "/react-floor-sliced/index.html";
 
 /**
  * The folder the benchmarks serve: the built app, and beside it the hand-made page under `/baseline/`
@@ -43,9 +44,14 @@ export async function writeBenchSite(appSource = appDist, withReactFloor = false
   }
   await precompress(baselineDir);
   if (withReactFloor) {
-    const floorDir = path.join(appDir, path.dirname(reactFloorPath));
-    await build({ configFile: reactFloorConfig, build: { outDir: floorDir }, logLevel: "warn" });
-    await precompress(floorDir);
+    for (const [floorPath, mode] of [
+      [reactFloorPath, "production"],
+      [slicedReactFloorPath, "sliced"],
+    ]) {
+      const floorDir = path.join(appDir, path.dirname(floorPath));
+      await build({ configFile: reactFloorConfig, mode, build: { outDir: floorDir }, logLevel: "warn" });
+      await precompress(floorDir);
+    }
   }
   return { appDir, remove: () => rmSync(appDir, { recursive: true, force: true }) };
 }

@@ -16,7 +16,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "../e2e/harness";
 import { startBenchProduct, storedPlace, throttledFirstVisit } from "./benchProduct";
-import { reactFloorPath } from "./benchSite";
+import { reactFloorPath, slicedReactFloorPath } from "./benchSite";
 import { lighthouseScores } from "./lighthouseScores";
 import { median } from "./median";
 
@@ -101,19 +101,20 @@ function printPhases(pages: readonly MeasuredPage[], samples: Map<string, Sample
   console.log(
     `Time to first events, median of ${runs} interleaved runs, ms from navigation start (phone, stored place, cold cache):`,
   );
-  console.log(`${"".padEnd(18)}${phaseNames.map((name) => cell(name, 16)).join("")}`);
+  console.log(`${"".padEnd(22)}${phaseNames.map((name) => cell(name, 16)).join("")}`);
   for (const cpuSlowdown of cpuSlowdowns) {
     for (const page of pages) {
       const taken = samples.get(`${page.name}@${cpuSlowdown}`) ?? [];
       const medians = phases.map((phase) => median(taken.map((sample) => sample[phase])).toFixed(0));
       console.log(
-        `${`${page.name}, CPU ${cpuSlowdown}×`.padEnd(18)}${medians.map((m) => cell(m, 16)).join("")}`,
+        `${`${page.name}, CPU ${cpuSlowdown}×`.padEnd(22)}${medians.map((m) => cell(m, 16)).join("")}`,
       );
     }
   }
   const pairs = [
     ["app", "baseline"],
     ["floor", "baseline"],
+    ["sliced floor", "baseline"],
     ["app", "floor"],
     ["app", "compare"],
   ] as const;
@@ -157,6 +158,7 @@ const pages: readonly MeasuredPage[] = [
   { name: "app", url: `${product.baseUrl}/`, distDir: site.appDir },
   { name: "baseline", url: product.baseUrl + baselinePath, distDir: site.appDir },
   { name: "floor", url: product.baseUrl + reactFloorPath, distDir: site.appDir },
+  { name: "sliced floor", url: product.baseUrl + slicedReactFloorPath, distDir: site.appDir },
   ...(compared === undefined
     ? []
     : [{ name: "compare", url: `${compared.product.baseUrl}/`, distDir: compared.site.appDir }]),
@@ -191,6 +193,7 @@ try {
       comparedPages: [
         { name: "hand-made page", pathname: baselinePath },
         { name: "React floor", pathname: reactFloorPath },
+        { name: "React floor sliced", pathname: slicedReactFloorPath },
       ],
     });
   }

@@ -3,10 +3,11 @@ import { defineConfig } from "vite";
 import { compileHintPlugin } from "../../app/tools/compileHintPlugin";
 
 // The React floor page: React, react-dom and Leaflet's own modules, built for production as the app is.
-// The first-events bench builds it into its site under /react-floor/.
-export default defineConfig({
+// The first-events bench builds it into its site under /react-floor/, and in mode "sliced" (its work cut
+// into tasks) under /react-floor-sliced/.
+export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
-  base: "/react-floor/",
+  base: mode === "sliced" ? "/react-floor-sliced/" : "/react-floor/",
   publicDir: false,
   // The app's build marks its entry for eager compiling; the floor gets the same help.
   plugins: [react(), compileHintPlugin("index")],
@@ -18,4 +19,4 @@ export default defineConfig({
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
   },
-});
+}));

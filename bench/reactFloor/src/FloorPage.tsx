@@ -1,7 +1,8 @@
 import type { Map as LeafletMap } from "leaflet";
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { type AgendaEvent, firstDateAndColour } from "./firstPage";
 import { icon, marker } from "./floorMap";
+import { sliced } from "./floorMode";
 
 interface ShownEvent {
   readonly event: AgendaEvent;
@@ -19,20 +20,34 @@ function EventRow({ shown }: { shown: ShownEvent }) {
   );
 }
 
+function addMarker(map: LeafletMap, shown: ShownEvent) {
+  const markerIcon = icon({
+    iconUrl: `/assets/images/icons/sports_marker/ic_${shown.colour}_${shown.event.category2}.png`,
+    iconSize: [36, 40],
+    iconAnchor: [18, 40],
+  });
+  return marker([shown.event.latitude, shown.event.longitude], {
+    icon: markerIcon,
+    title: shown.event.title,
+  }).addTo(map);
+}
+
 /** A marker added to the map once, when the component mounts. */
 function EventMarker({ map, shown }: { map: LeafletMap; shown: ShownEvent }) {
   useEffect(() => {
-    const markerIcon = icon({
-      iconUrl: `/assets/images/icons/sports_marker/ic_${shown.colour}_${shown.event.category2}.png`,
-      iconSize: [36, 40],
-      iconAnchor: [18, 40],
+    if (!sliced) {
+      const added = addMarker(map, shown);
+      return () => {
+        added.remove();
+      };
+    }
+    let added: ReturnType<typeof addMarker> | undefined;
+    const task = setTimeout(() => {
+      added = addMarker(map, shown);
     });
-    const added = marker([shown.event.latitude, shown.event.longitude], {
-      icon: markerIcon,
-      title: shown.event.title,
-    }).addTo(map);
     return () => {
-      added.remove();
+      clearTimeout(task);
+      added?.remove();
     };
   }, [map, shown]);
   return null;
@@ -50,9 +65,12 @@ export function FloorPage({
 }) {
   const [shown, setShown] = useState<readonly ShownEvent[]>([]);
   useEffect(() => {
-    events.then((answered) =>
-      setShown(answered.slice(0, 25).map((event) => ({ event, ...firstDateAndColour(event, today) }))),
-    );
+    events.then((answered) => {
+      const show = () =>
+        setShown(answered.slice(0, 25).map((event) => ({ event, ...firstDateAndColour(event, today) })));
+      if (sliced) startTransition(show);
+      else show();
+    });
   }, [events, today]);
   return (
     <>

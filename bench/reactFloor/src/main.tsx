@@ -4,5 +4,8 @@ import "./firstRequest";
 import { createRoot } from "react-dom/client";
 import { FloorPage } from "./FloorPage";
 import { events, map, root, today } from "./firstRequest";
+import { sliced } from "./floorMode";
+
+if (sliced) await new Promise((resolve) => setTimeout(resolve));
 
 createRoot(root).render(<FloorPage map={map} events={events} today={today} />);
