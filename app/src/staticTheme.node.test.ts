@@ -20,8 +20,9 @@ describe("the static theme", () => {
     ["orv-text-primary", theme.palette.text.primary],
     ["orv-paper", theme.palette.background.paper],
     ["orv-background", theme.palette.background.default],
+    ["orv-elevation-4", theme.shadows[4]],
   ])("keeps --%s equal to the theme's %s", (name, value) => {
-    const normalise = (text: string | undefined) => text?.toLowerCase().replaceAll(" ", "");
+    const normalise = (text: string | undefined) => text?.toLowerCase().replace(/\s+/g, "");
     expect(normalise(variable(name))).toBe(normalise(value));
   });
 });
