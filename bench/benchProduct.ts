@@ -15,20 +15,29 @@ declare global {
   }
 }
 
-// Runs in the page before its own code: notes the moment both the markers and the list rows exist.
-// A text rather than a function, so that nothing the TypeScript runner adds to functions reaches the page.
-export const watchForFirstEvents = `
+/**
+ * A script run in the page before its own code: notes in `window[key]` the moment every one of `selectors`
+ * matches, watching attribute changes too when `withAttributes` (a state shown by an attribute). A text
+ * rather than a function, so that nothing the TypeScript runner adds to functions reaches the page.
+ */
+export function watchForElements(key: string, selectors: readonly string[], withAttributes = false): string {
+  return `
   const observer = new MutationObserver(() => {
-    const shown =
-      document.querySelector(".leaflet-marker-icon") !== null &&
-      document.querySelector("section a[href^='/event/']") !== null;
-    if (window.firstEventsAt === undefined && shown) {
-      window.firstEventsAt = performance.now();
+    const shown = ${JSON.stringify(selectors)}.every((selector) => document.querySelector(selector) !== null);
+    if (window[${JSON.stringify(key)}] === undefined && shown) {
+      window[${JSON.stringify(key)}] = performance.now();
       observer.disconnect();
     }
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: ${withAttributes} });
 `;
+}
+
+/** Notes the moment both the markers and the list rows exist. */
+export const watchForFirstEvents = watchForElements("firstEventsAt", [
+  ".leaflet-marker-icon",
+  "section a[href^='/event/']",
+]);
 
 /**
  * A first visit on a phone at `cpuSlowdown`: an empty cache, no worker yet (it may start, as on a real

@@ -12,7 +12,7 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "../e2e/harness";
-import { startBenchProduct, throttledFirstVisit } from "./benchProduct";
+import { startBenchProduct, throttledFirstVisit, watchForElements } from "./benchProduct";
 import { reactFloorPath } from "./benchSite";
 import { median } from "./median";
 import { SourceMapLookup } from "./sourceMapLookup";
@@ -33,16 +33,8 @@ declare global {
   }
 }
 
-// Runs in the page before its own code: notes the moment an event's card is drawn whole.
-const watchForEventShown = `
-  const observer = new MutationObserver(() => {
-    if (window.eventShownAt === undefined && document.querySelector("article[aria-busy=false]") !== null) {
-      window.eventShownAt = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-`;
+// Notes the moment an event's card is drawn whole: it stops being busy.
+const watchForEventShown = watchForElements("eventShownAt", ["article[aria-busy=false]"], true);
 
 /** The page traced, and the moment it counts as shown (the first events, or the event's card). */
 const tracedPage = values.page === "event" || values.page === "floor" ? values.page : "home";

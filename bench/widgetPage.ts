@@ -10,6 +10,7 @@ import type { Browser } from "playwright-core";
 import { withoutTiles } from "../e2e/browsingSteps";
 import { launchBrowser, newContext, phone, startProduct } from "../e2e/harness";
 import { demoMadridWidget } from "../e2e/madridWidget";
+import { watchForElements } from "./benchProduct";
 import { median } from "./median";
 
 const { values } = parseArgs({ options: { runs: { type: "string", default: "9" } } });
@@ -31,16 +32,8 @@ declare global {
   }
 }
 
-// Runs in the page before its own code. A text, so that nothing the TypeScript runner adds reaches the page.
-const watchForFirstList = `
-  const observer = new MutationObserver(() => {
-    if (window.firstListAt === undefined && document.querySelector(".event") !== null) {
-      window.firstListAt = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-`;
+// Notes the moment the first list rows exist.
+const watchForFirstList = watchForElements("firstListAt", [".event"]);
 
 async function measure(browser: Browser, url: string, cpuSlowdown: number): Promise<Sample> {
   const context = await newContext(browser, phone);
