@@ -62,15 +62,7 @@ const statements = preparedFor((db: Database) => ({
        WHERE event_search MATCH ? AND rowid > ? AND rowid <= ?`,
     )
     .pluck(true),
-  rowsAfter: db
-    .prepare<[string, bigint, number], number>(
-      "SELECT count(*) FROM (SELECT 1 FROM event_search WHERE event_search MATCH ? AND rowid > ? LIMIT ?)",
-    )
-    .pluck(true),
 }));
-
-/** A word's lists within a box's tiles are told apart by counting this many of their matches at most. */
-const rowsCounted = 64;
 
 /**
  * Ids of the matching events, by each one's next date (to the minute) from `from` on, then id. The index
@@ -86,10 +78,9 @@ export function searchEvents(
   const terms = termsOf(db, query.words);
   if (terms === undefined) return { ids: [], complete: true, rowsRead: 0 };
   const { box } = query;
-  const { stretch, between, rowsAfter } = statements(db);
+  const { stretch, between } = statements(db);
   // Event ids are positive: every row of the first minute lies after (minute, 0).
   let after: IndexRow = [Math.floor(query.from / minuteMs), 0];
-  const rowsWithin = (tiles: string) => rowsAfter.get(tiles, rowidOf(after), rowsCounted) ?? 0;
   // No cover: the box needs too many tiles, and every match is checked.
   let cover = box === undefined ? [] : firstCover(box);
   let plan = planOf(db, terms);
@@ -102,7 +93,7 @@ export function searchEvents(
   const ids: number[] = [];
   const seen = new Set<number>();
   return db.transaction((): SearchIds => {
-    let match = matchExpression(plan.asked, cover, rowsWithin);
+    let match = matchExpression(plan.asked, cover);
     let matchInside = insideMatch(cover);
     let length = 2 * query.limit;
     let rowsRead = 0;
@@ -187,12 +178,12 @@ export function searchEvents(
         // Fewer matches outside the box lie ahead in the finer tiles: the stretch grows no longer meanwhile.
         if (refined !== cover) length = Math.max(2 * query.limit, Math.ceil(length / 4));
         if (refined !== cover || replanned) {
-          match = matchExpression(plan.asked, refined, rowsWithin);
+          match = matchExpression(plan.asked, refined);
           matchInside = insideMatch(refined);
         }
         cover = refined;
       } else if (replanned) {
-        match = matchExpression(plan.asked, cover, rowsWithin);
+        match = matchExpression(plan.asked, cover);
         matchInside = insideMatch(cover);
       }
     }

@@ -120,16 +120,21 @@ function anywhere({ typed, whole }: Pick<WordTerms, "typed" | "whole">): string 
 /** How many index terms a word makes when asked anywhere. */
 const termCount = ({ whole }: WordTerms) => whole?.length ?? 1;
 
-/** How a word is asked within the cover's tiles, and how many index terms that makes. */
+/**
+ * How a word is asked within the cover's tiles, and how many index terms that makes. `intersected`: other
+ * words are asked beside it, and the index steps along the lists of each where the others' matches are:
+ * the word's own whole words in each tile then cost less than the fewer but longer lists of its first
+ * letters there, which hold every word so begun. Alone, the fewest lists merge fastest.
+ */
 function withinTiles(
   term: WordTerms,
   cover: readonly CoverTile[],
-): { expression: string; terms: number; tiles?: string } {
+  intersected: boolean,
+): { expression: string; terms: number } {
   const { typed, whole } = term;
   const inTiles = (termsOf: (tile: CoverTile) => string[]) => {
     const asked = cover.flatMap(termsOf);
-    const expression = `areas : (${asked.join(" OR ")})`;
-    return { expression, terms: asked.length, tiles: expression };
+    return { expression: `areas : (${asked.join(" OR ")})`, terms: asked.length };
   };
   const wholeWords =
     whole !== undefined && whole.length * cover.length <= maxTermsInTiles
@@ -142,7 +147,6 @@ function withinTiles(
       wholeWords ?? {
         ...inTiles(({ level, tile }) => [`${quoted(areaTerm(level, tile, typed))} *`]),
         terms: Infinity,
-        tiles: undefined,
       }
     );
   }
@@ -159,12 +163,10 @@ function withinTiles(
   ]);
   const started = exact
     ? starts
-    : {
-        expression: `${starts.expression} AND ${anywhere(term)}`,
-        terms: starts.terms + termCount(term),
-        tiles: starts.expression,
-      };
-  return wholeWords !== undefined && wholeWords.terms <= started.terms ? wholeWords : started;
+    : { expression: `${starts.expression} AND ${anywhere(term)}`, terms: starts.terms + termCount(term) };
+  return wholeWords !== undefined && (intersected || wholeWords.terms <= started.terms)
+    ? wholeWords
+    : started;
 }
 
 /** The terms of every word; undefined when some word matches nothing. */
@@ -175,39 +177,22 @@ export function termsOf(db: Database, words: readonly SearchWord[]): WordTerms[]
 }
 
 /**
- * The index query: every word in the title or place, one of them within the cover's tiles when it has
- * some. One is enough, since every word must match, and the others are read lazily alongside it: the one
- * whose tiles' lists hold the fewest matches from where the search stands (`rowsWithin`, which counts a
- * few), the least common of those that hold as few, else the one adding the fewest terms, since each term
- * is one more list the index looks up and merges. Undefined when the tiles' lists of a word hold no more
- * matches: nothing further matches in the cover.
+ * The index query: every word in the title or place, and within the cover's tiles when it has some. Each
+ * word is asked within the tiles, so that the index steps along lists holding only the box's matches: one
+ * word there and the others anywhere would step along the others' long lists wherever the first one's
+ * matches are sparse. A word that only a gathering of every term it starts could ask there is asked
+ * anywhere, unless no word can be asked otherwise.
  */
 export function matchExpression(
   terms: readonly WordTerms[],
   cover: readonly CoverTile[] | undefined,
-  rowsWithin?: (tiles: string) => number,
-): string | undefined {
+): string {
   if (cover === undefined || cover.length === 0) return terms.map(anywhere).join(" AND ");
-  const within = terms.map((term) => withinTiles(term, cover));
-  const added = within.map((term, index) => term.terms - termCount(terms[index]));
-  const counted = within.map(() => Infinity);
-  if (terms.length > 1 && rowsWithin !== undefined) {
-    // The least common first: its tiles are the likeliest to hold nothing, which ends the search.
-    const order = terms.map((_, index) => index).sort((a, b) => terms[a].events - terms[b].events);
-    for (const index of order) {
-      const { tiles } = within[index];
-      if (tiles === undefined) continue;
-      counted[index] = rowsWithin(tiles);
-      if (counted[index] === 0) return undefined;
-    }
-  }
-  const cheaper = (a: number, b: number) =>
-    Number.isFinite(added[a]) && Number.isFinite(added[b])
-      ? counted[a] - counted[b] || terms[a].events - terms[b].events || added[a] - added[b]
-      : added[a] - added[b];
-  const narrowed = added.reduce((best, _, index) => (cheaper(index, best) < 0 ? index : best), 0);
+  const within = terms.map((term) => withinTiles(term, cover, terms.length > 1));
+  const narrowing = within.map(({ terms }) => Number.isFinite(terms));
+  if (!narrowing.includes(true)) narrowing[0] = true;
   return terms
-    .map((term, index) => (index === narrowed ? within[index].expression : anywhere(term)))
+    .map((term, index) => (narrowing[index] ? within[index].expression : anywhere(term)))
     .join(" AND ");
 }
 
