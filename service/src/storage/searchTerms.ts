@@ -23,8 +23,11 @@ const indexedStartLength = 3;
  * other words, each read and checked. In coarser tiles the gathering costs more than the checks.
  */
 const maxGatheredLevel = 0;
-/** A word asked within tiles as more index terms than this is asked for by its first letters in each tile. */
-const maxTermsInTiles = 256;
+/**
+ * A word asked within tiles as more index terms than this, each a lookup of about 10 µs every time a
+ * stretch is read, is asked for by its first letters in each tile, narrowed by the word anywhere.
+ */
+const maxTermsInTiles = 128;
 /**
  * A word that this many times more events hold than the rarest word, and at least this share of all
  * events, is not asked of the index but checked on the matches of the others: the index would step
@@ -121,16 +124,13 @@ function anywhere({ typed, whole }: Pick<WordTerms, "typed" | "whole">): string 
 const termCount = ({ whole }: WordTerms) => whole?.length ?? 1;
 
 /**
- * How a word is asked within the cover's tiles, and how many index terms that makes. `intersected`: other
- * words are asked beside it, and the index steps along the lists of each where the others' matches are:
- * the word's own whole words in each tile then cost less than the fewer but longer lists of its first
- * letters there, which hold every word so begun. Alone, the fewest lists merge fastest.
+ * How a word is asked within the cover's tiles, and how many index terms that makes. Its own whole words
+ * in each tile cost a lookup each, but the fewer lists of its first letters there hold every word so
+ * begun, and narrowed by the word anywhere the index steps along both long lists when the word is rare in
+ * the tiles ("Barcel" in a region far from Barcelona: 13 ms for nothing, against 0.1 ms for its words'
+ * own terms). Other words asked beside it step along its lists too.
  */
-function withinTiles(
-  term: WordTerms,
-  cover: readonly CoverTile[],
-  intersected: boolean,
-): { expression: string; terms: number } {
+function withinTiles(term: WordTerms, cover: readonly CoverTile[]): { expression: string; terms: number } {
   const { typed, whole } = term;
   const inTiles = (termsOf: (tile: CoverTile) => string[]) => {
     const asked = cover.flatMap(termsOf);
@@ -164,9 +164,7 @@ function withinTiles(
   const started = exact
     ? starts
     : { expression: `${starts.expression} AND ${anywhere(term)}`, terms: starts.terms + termCount(term) };
-  return wholeWords !== undefined && (intersected || wholeWords.terms <= started.terms)
-    ? wholeWords
-    : started;
+  return wholeWords ?? started;
 }
 
 /** The terms of every word; undefined when some word matches nothing. */
@@ -188,7 +186,7 @@ export function matchExpression(
   cover: readonly CoverTile[] | undefined,
 ): string {
   if (cover === undefined || cover.length === 0) return terms.map(anywhere).join(" AND ");
-  const within = terms.map((term) => withinTiles(term, cover, terms.length > 1));
+  const within = terms.map((term) => withinTiles(term, cover));
   const narrowing = within.map(({ terms }) => Number.isFinite(terms));
   if (!narrowing.includes(true)) narrowing[0] = true;
   return terms
