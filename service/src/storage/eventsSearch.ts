@@ -88,8 +88,10 @@ export function searchEvents(
     const inside = tiles?.filter((tile) => tile.inside) ?? [];
     return inside.length === 0 ? undefined : matchExpression(plan.asked, inside);
   };
-  // A start asked by its first letters: a match holds a word it starts.
-  const tests = terms.flatMap(({ checked, test }) => (checked === undefined ? [] : [test]));
+  // A start asked by its first letters: a match holds a word it starts. In a box, every word is asked
+  // within the tiles, a start there for the words it begins, which need no check.
+  const gathered = cover !== undefined && cover.length > 0;
+  const tests = gathered ? [] : terms.flatMap(({ checked, test }) => (checked === undefined ? [] : [test]));
   const ids: number[] = [];
   const seen = new Set<number>();
   return db.transaction((): SearchIds => {

@@ -17,13 +17,6 @@ const writtenFormsRead = 4 * maxWordsOfStart;
 /** Starts this short have an index of their own in event_search (its `prefix` option). */
 const indexedStartLength = 3;
 /**
- * A start standing for too many words to ask one by one is asked, in a cover of tiles no coarser than
- * this, for every word it begins there: the index gathers those words' matches in each tile before the
- * first one, which stays cheap in tiles this small, while its first letters would bring mostly matches of
- * other words, each read and checked. In coarser tiles the gathering costs more than the checks.
- */
-const maxGatheredLevel = 0;
-/**
  * A word asked within tiles as more index terms than this, each a lookup of about 10 µs every time a
  * stretch is read, is asked for by its first letters in each tile, narrowed by the word anywhere.
  */
@@ -63,7 +56,7 @@ export interface WordTerms {
   whole?: string[];
   /** The folded typed start, when `typed` is only its first letters: the index then finds more than it. */
   checked?: string;
-  /** That start as typed: within the finest tiles the index is asked for the words it starts there. */
+  /** That start as typed: within tiles the index is asked for the words it starts there. */
   startedAs?: string;
   /** What the word finds, checked on a match's folded words. */
   test: WordTest;
@@ -154,8 +147,11 @@ function withinTiles(term: WordTerms, cover: readonly CoverTile[]): { expression
   // whole word, more than it matches, narrowed by the word itself anywhere in the title or place.
   const start = letters.slice(0, startLength).join("");
   const exact = whole === undefined && letters.length === startLength;
+  // A start standing for too many words to ask one by one: the index gathers the words it begins in each
+  // tile before the first match, while its first letters would bring mostly other words, each read and
+  // checked ("Villa" among the "Vila…" of a region: 40-55 ms and the check budget spent, against 4 ms).
   const { startedAs } = term;
-  if (startedAs !== undefined && cover.every(({ level }) => level <= maxGatheredLevel))
+  if (startedAs !== undefined)
     return inTiles(({ level, tile }) => [`${quoted(areaTerm(level, tile, startedAs))} *`]);
   const starts = inTiles(({ level, tile }) => [
     quoted(areaStartTerm(level, tile, start)),
