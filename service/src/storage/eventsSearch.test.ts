@@ -202,3 +202,20 @@ test("whatever the counts of its words say, a search of several words answers th
     });
   }
 });
+
+test("a start of many words in a region's box reads only its own words there, past those of its first letters", () => {
+  applyMigrations(db);
+  const region = { west: -4, north: 43, east: -1, south: 40 };
+  const at = { latitude: new JsonFloat(41), longitude: new JsonFloat(-3) };
+  const ids = Array.from({ length: 70 }, (_, index) =>
+    store(`Zorro${index} Raid`, [`2027-03-${String((index % 28) + 1).padStart(2, "0")}T10:00`], at),
+  );
+  // Earlier, in the same tiles, and sharing the first letters the index keeps lists of.
+  for (let index = 0; index < 60; index++)
+    store(`Zorzal${index % 3} Raid`, [`2027-02-${String((index % 28) + 1).padStart(2, "0")}T10:00`], at);
+  const query = { words: searchWords("zorr"), from: Date.UTC(2027, 0, 1), box: region, limit: 10 };
+  const byDate = [...ids].sort((a, b) => ((a - ids[0]) % 28) - ((b - ids[0]) % 28) || a - b);
+  // Checked one by one, the "Zorzal" events alone would spend this budget.
+  const smallBudget = { ...defaultSearchReading, checkBudget: 20 };
+  expect(searchEvents(db, query, smallBudget)).toMatchObject({ ids: byDate.slice(0, 10), complete: true });
+});
