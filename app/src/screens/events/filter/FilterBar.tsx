@@ -30,21 +30,34 @@ function FilterGroup(props: { label: string; value: string; onClick: () => void;
   );
 }
 
-/** The activity and start-day filters of the agenda. */
-export const FilterBar = observer(function FilterBar() {
+// Each choice observes only what it shows: the map's moves give the filter a new area, and would otherwise
+// redraw the whole bar with its buttons.
+const ActivityChoice = observer(function ActivityChoice() {
   const store = useShared(EventsController);
   const categories = useShared(EventCategories);
   const distances = useShared(EventDistances);
   const texts = useTexts();
-  const searchTexts = useSearchTexts();
-  const formatDate = useDateFormat();
   const distanceNames = useDistanceTexts();
-  const namesByCode = categories.getCategoriesToName(texts);
   const { category, distance } = store.eventFilter;
-  const activityName = namesByCode.get(category) ?? category;
+  const activityName = categories.getCategoriesToName(texts).get(category) ?? category;
   const distanceName = distances
     .getDistances(mainCategoryOf(category), distanceNames)
     .find((entry) => entry.code === distance)?.name;
+  return (
+    // A long activity name gives way, so the start day keeps its year.
+    <FilterGroup
+      label={texts.activity}
+      value={distanceName === undefined ? activityName : `${activityName} · ${distanceName}`}
+      onClick={() => void showCategoryDialog()}
+      shrinks
+    />
+  );
+});
+
+const StartDayChoice = observer(function StartDayChoice() {
+  const store = useShared(EventsController);
+  const texts = useTexts();
+  const formatDate = useDateFormat();
 
   const selectDate = async (current: Date) => {
     const picked = await showDatePicker(current);
@@ -52,20 +65,22 @@ export const FilterBar = observer(function FilterBar() {
   };
 
   return (
+    <FilterGroup
+      shrinks={false}
+      label={texts.from}
+      value={formatDate(store.baseDate, "yMMMd")}
+      onClick={() => void selectDate(store.baseDate)}
+    />
+  );
+});
+
+/** The activity and start-day filters of the agenda. */
+export function FilterBar() {
+  const searchTexts = useSearchTexts();
+  return (
     <div className={styles.bar}>
-      {/* A long activity name gives way, so the start day keeps its year. */}
-      <FilterGroup
-        label={texts.activity}
-        value={distanceName === undefined ? activityName : `${activityName} · ${distanceName}`}
-        onClick={() => void showCategoryDialog()}
-        shrinks
-      />
-      <FilterGroup
-        shrinks={false}
-        label={texts.from}
-        value={formatDate(store.baseDate, "yMMMd")}
-        onClick={() => void selectDate(store.baseDate)}
-      />
+      <ActivityChoice />
+      <StartDayChoice />
       <IconButton
         icon="manageSearch"
         aria-label={searchTexts.searchEvents}
@@ -74,4 +89,4 @@ export const FilterBar = observer(function FilterBar() {
       <ViewFeedButton />
     </div>
   );
-});
+}

@@ -10,11 +10,15 @@ import { useShared } from "../../../sharedObjects";
 import { useTexts } from "../../../utils/localizations";
 import { useNoticeTexts } from "../../../utils/noticeTexts";
 
-/** Places a row: full width on phones, at most 540 wide on the left otherwise; never wider than 1200. */
-function WrappedItem({ mobileLayout, children }: { mobileLayout: boolean; children: ReactNode }) {
+/**
+ * Places a row: full width on phones, at most 540 wide on the left otherwise; never wider than 1200. A
+ * function, not a component: a page holds some thirty rows, and each component more is work on the first
+ * screen.
+ */
+function wrappedItem(key: string, mobileLayout: boolean, item: ReactNode): ReactNode {
   return (
-    <div className={styles.slot}>
-      <div className={mobileLayout ? undefined : styles.narrow}>{children}</div>
+    <div key={key} className={styles.slot}>
+      <div className={mobileLayout ? undefined : styles.narrow}>{item}</div>
     </div>
   );
 }
@@ -73,24 +77,27 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
   );
   return (
     <section ref={listBox} aria-label={texts.eventsList} className={styles.list}>
-      {items.map((item, index) => (
-        <WrappedItem key={itemKey(item, index)} mobileLayout={mobileLayout}>
-          {item.kind === "heading" && <MonthHeadingRow month={item.month} />}
-          {item.kind === "navigation" && (
+      {items.map((item, index) =>
+        wrappedItem(
+          itemKey(item, index),
+          mobileLayout,
+          item.kind === "heading" ? (
+            <MonthHeadingRow month={item.month} />
+          ) : item.kind === "navigation" ? (
             <NavigationItem hasPrevious={item.hasPrevious} hasNext={item.hasNext} />
-          )}
-          {item.kind === "event" && (
+          ) : (
             <EventItem event={item.event} nextDate={item.nextDate} colour={item.colour} />
-          )}
-        </WrappedItem>
-      ))}
-      {events.length === 0 && (
-        <WrappedItem mobileLayout={mobileLayout}>
+          ),
+        ),
+      )}
+      {events.length === 0 &&
+        wrappedItem(
+          "empty",
+          mobileLayout,
           <p role="status" className={styles.emptyNote}>
             {notices.noEventsInList}
-          </p>
-        </WrappedItem>
-      )}
+          </p>,
+        )}
     </section>
   );
 });
