@@ -17,8 +17,8 @@ import { useNoticeTexts } from "../../../utils/noticeTexts";
  */
 function wrappedItem(key: string, mobileLayout: boolean, item: ReactNode): ReactNode {
   return (
-    <div key={key} className={styles.slot}>
-      <div className={mobileLayout ? undefined : styles.narrow}>{item}</div>
+    <div key={key} className={mobileLayout ? styles.slot : styles.wideSlot}>
+      {item}
     </div>
   );
 }
