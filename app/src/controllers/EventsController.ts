@@ -39,21 +39,19 @@ const name = "_EventsController";
  */
 export class EventsController {
   readonly agenda: AgendaController;
-  readonly attendance: AttendanceController;
-  readonly authoring: AuthoringController;
-  readonly widgetStore: WidgetsController;
   readonly calendarFeeds: CalendarFeedController;
+  // The personal stores are made when first asked for: the first screen shows none of them.
+  private _attendance: AttendanceController | undefined = undefined;
+  private _authoring: AuthoringController | undefined = undefined;
+  private _widgetStore: WidgetsController | undefined = undefined;
 
   constructor(
-    api: Api,
+    private readonly _api: Api,
     prefs: Preferences,
     private readonly _authController: AuthController,
   ) {
-    this.agenda = new AgendaController(api, prefs);
-    this.attendance = new AttendanceController(api);
-    this.authoring = new AuthoringController(api, this.agenda, this.attendance);
-    this.widgetStore = new WidgetsController(api);
-    this.calendarFeeds = new CalendarFeedController(api, prefs);
+    this.agenda = new AgendaController(_api, prefs);
+    this.calendarFeeds = new CalendarFeedController(_api, prefs);
     makeObservable(
       this,
       {
@@ -116,6 +114,21 @@ export class EventsController {
 
     _authController.addListener(() => this._authControllerListener());
     void _authController.init();
+  }
+
+  get attendance(): AttendanceController {
+    this._attendance ??= new AttendanceController(this._api);
+    return this._attendance;
+  }
+
+  get authoring(): AuthoringController {
+    this._authoring ??= new AuthoringController(this._api, this.agenda, this.attendance);
+    return this._authoring;
+  }
+
+  get widgetStore(): WidgetsController {
+    this._widgetStore ??= new WidgetsController(this._api);
+    return this._widgetStore;
   }
 
   get events(): readonly EventDto[] | undefined {
@@ -241,9 +254,10 @@ export class EventsController {
       void this.getUserEvents();
       return;
     }
-    this.authoring.forgetMyEvents();
-    this.attendance.forgetAttendances();
-    this.widgetStore.forgetWidgets();
+    // A store not made yet has nothing to forget.
+    this._authoring?.forgetMyEvents();
+    this._attendance?.forgetAttendances();
+    this._widgetStore?.forgetWidgets();
     // Only an ended session takes the feed's secret away, not the check of a stored one at start.
     if (this._authController.state === AuthState.loggedOut) this.calendarFeeds.forgetAgendaFeed();
   }
