@@ -25,12 +25,11 @@ export interface SearchIds {
 }
 
 // An index row's id is the date's minute times 2^31 plus the event id (see the event_search table): past
-// 2^53, so it is read as that pair and bound as a BigInt (a number would be bound as a float, which the
-// index does not take as a place to start from).
+// 2^53, so it is read and bound as a BigInt (a number would be bound as a float, which the index does not
+// take as a place to start from). One BigInt a row costs far less to make than a row of two columns.
 const minuteMs = 60_000;
 const eventIdSpan = 2n ** 31n;
-type IndexRow = [minute: number, eventId: number];
-const rowidOf = ([minute, eventId]: IndexRow) => BigInt(minute) * eventIdSpan + BigInt(eventId);
+const eventIdOf = (rowid: bigint) => Number(rowid % eventIdSpan);
 
 /** An event with many dates in a row takes many index rows: stretches grow up to this length. */
 const longestStretch = 4096;
@@ -51,17 +50,19 @@ const maxUnworded = 64;
 
 const statements = preparedFor((db: Database) => ({
   stretch: db
-    .prepare<[string, bigint, number], IndexRow>(
-      `SELECT rowid / 2147483648, rowid % 2147483648 FROM event_search
-       WHERE event_search MATCH ? AND rowid > ? ORDER BY rowid LIMIT ?`,
+    .prepare<[string, bigint, number], bigint>(
+      "SELECT rowid FROM event_search WHERE event_search MATCH ? AND rowid > ? ORDER BY rowid LIMIT ?",
     )
-    .raw(true),
+    .pluck(true)
+    .safeIntegers(true),
   between: db
     .prepare<[string, bigint, bigint], number>(
       `SELECT rowid % 2147483648 FROM event_search
        WHERE event_search MATCH ? AND rowid > ? AND rowid <= ?`,
     )
     .pluck(true),
+  // Made once: a transaction function made for each search costs more to make than a short search.
+  inTransaction: db.transaction((read: () => SearchIds) => read()),
 }));
 
 /**
@@ -78,9 +79,9 @@ export function searchEvents(
   const terms = termsOf(db, query.words);
   if (terms === undefined) return { ids: [], complete: true, rowsRead: 0 };
   const { box } = query;
-  const { stretch, between } = statements(db);
+  const { stretch, between, inTransaction } = statements(db);
   // Event ids are positive: every row of the first minute lies after (minute, 0).
-  let after: IndexRow = [Math.floor(query.from / minuteMs), 0];
+  let after = BigInt(Math.floor(query.from / minuteMs)) * eventIdSpan;
   // No cover: the box needs too many tiles, and every match is checked.
   let cover = box === undefined ? [] : firstCover(box);
   let plan = planOf(db, terms);
@@ -94,7 +95,7 @@ export function searchEvents(
   const tests = gathered ? [] : terms.flatMap(({ checked, test }) => (checked === undefined ? [] : [test]));
   const ids: number[] = [];
   const seen = new Set<number>();
-  return db.transaction((): SearchIds => {
+  return inTransaction((): SearchIds => {
     let match = matchExpression(plan.asked, cover);
     let matchInside = insideMatch(cover);
     let length = 2 * query.limit;
@@ -112,9 +113,16 @@ export function searchEvents(
     // No match: a word's lists within the cover's tiles hold nothing more.
     while (ids.length < query.limit && match !== undefined) {
       if (rowsRead >= rowBudget) return { ids, complete: false, rowsRead };
-      const rows = stretch.all(match, rowidOf(after), length);
+      const rows = stretch.all(match, after, length);
+      const rowIds = rows.map(eventIdOf);
       const found = ids.length;
-      const fresh = [...new Set(rows.map((row) => row[1]))].filter((id) => !seen.has(id));
+      // Events met for the first time, once each: they count as seen from here on.
+      const fresh: number[] = [];
+      for (const id of rowIds) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+        fresh.push(id);
+      }
       const partial = box !== undefined && (cover === undefined || cover.some((tile) => !tile.inside));
       const checks = {
         box: partial ? box : undefined,
@@ -131,7 +139,7 @@ export function searchEvents(
         plan.unasked.length === 0 &&
         matchInside !== undefined &&
         fresh.length >= minimumChecked
-          ? new Set(between.all(matchInside, rowidOf(after), rowidOf(rows[rows.length - 1])))
+          ? new Set(between.all(matchInside, after, rows[rows.length - 1]))
           : undefined;
       const unworded = new Set<number>();
       // Where the checks stopped to ask the index for an unasked word: the stretch's later events wait.
@@ -140,33 +148,36 @@ export function searchEvents(
       for (let next = 0; next < fresh.length && ids.length < query.limit; ) {
         const few = fresh.slice(next, next + Math.max(minimumChecked, 2 * (query.limit - ids.length)));
         next += few.length;
-        for (const id of few) seen.add(id);
         const unsure = needsChecks(checks) ? few.filter((id) => !surely?.has(id)) : [];
         // Each check reads an event's row: many of them cost more than the index's rows.
         if (counted && unsure.length > 0 && checksMade >= checkBudget)
           return { ids, complete: false, rowsRead };
-        const failed = new Set(unsure);
+        let passed = few;
         if (unsure.length > 0) {
+          const failed = new Set(unsure);
           const checked = passing(db, unsure, checks, read);
           for (const id of checked.passed) failed.delete(id);
+          passed = few.filter((id) => !failed.has(id));
           for (const id of checked.unworded) unworded.add(id);
           lacking = lacking.map((count, index) => count + checked.lacking[index]);
           if (counted) checksMade += unsure.length - checked.unworded.size;
         }
-        ids.push(...few.filter((id) => !failed.has(id)).slice(0, query.limit - ids.length));
+        ids.push(...passed.slice(0, query.limit - ids.length));
         if (plan.unasked.length > 0 && unwordedCount + unworded.size > maxUnworded) {
           stoppedAt = next;
           break;
         }
       }
-      // The rows before the first event left unchecked: the search goes on after them.
-      const waiting = stoppedAt === undefined ? -1 : rows.findIndex(([, id]) => id === fresh[stoppedAt]);
-      const used = waiting < 0 ? rows : rows.slice(0, waiting);
-      rowsRead += used.filter((row) => !unworded.has(row[1])).length;
+      // The rows before the first event left unchecked: the search goes on after them, and meets the
+      // events left unchecked again.
+      if (stoppedAt !== undefined) for (const id of fresh.slice(stoppedAt)) seen.delete(id);
+      const waiting = stoppedAt === undefined ? -1 : rowIds.indexOf(fresh[stoppedAt]);
+      const usedCount = waiting < 0 ? rows.length : waiting;
+      for (let index = 0; index < usedCount; index++) if (!unworded.has(rowIds[index])) rowsRead += 1;
       if (waiting < 0 && rows.length < length) break;
-      after = used[used.length - 1];
+      after = rows[usedCount - 1];
       if (waiting < 0)
-        length = Math.min(longestStretch, length * 4, likelyNeeded(used.length, ids.length - found));
+        length = Math.min(longestStretch, length * 4, likelyNeeded(usedCount, ids.length - found));
       unwordedCount += unworded.size;
       const replanned = unwordedCount > maxUnworded && plan.unasked.length > 0;
       // An unasked word is rare among these matches after all: the index is asked for it too.
@@ -190,5 +201,5 @@ export function searchEvents(
       }
     }
     return { ids, complete: true, rowsRead };
-  })();
+  });
 }
