@@ -96,6 +96,52 @@ describe("the home screen's agenda request", () => {
   });
 });
 
+// Notes the moment the markers and the list rows are both in the page.
+const noteEventsDrawn = `
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(".leaflet-marker-icon") && document.querySelector("section a[href^='/event/']")) {
+      window.eventsDrawnAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+`;
+
+describe.each(sizes)(
+  "the home screen on %s with the agenda's answer in before the app's script",
+  (_size, options) => {
+    it("paints its first frame with the markers and the rows already in it", async () => {
+      const context = await newContext(journey.browser, options);
+      await withoutTiles(context);
+      await withStoredCentre(context, 40.4168, -3.7038);
+      await context.addInitScript({ content: noteEventsDrawn });
+      const page = await context.newPage();
+      const pageText = await (await fetch(journey.product.baseUrl)).text();
+      const appScript = [...pageText.matchAll(/<script type="module"[^>]* src="([^"]+)"/g)].at(-1)?.[1];
+      if (appScript === undefined) throw new Error("The page loads no script of the app");
+      // The app's script comes only once the answer to the page's first script's request is read whole.
+      const answered = page
+        .waitForResponse(/\/api\/events\/filter\//)
+        .then((response) => response.finished());
+      await page.route(new URL(appScript, journey.product.baseUrl).href, async (route) => {
+        await answered;
+        await route.continue();
+      });
+      await page.goto(journey.product.baseUrl);
+      await waitForAgenda(page);
+      await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+
+      const { eventsDrawnAt, firstPaintAt } = await page.evaluate(() => ({
+        eventsDrawnAt: (window as { eventsDrawnAt?: number }).eventsDrawnAt ?? Number.NaN,
+        firstPaintAt: performance.getEntriesByName("first-contentful-paint")[0].startTime,
+      }));
+      // A frame painted before them would show the screen without its events.
+      expect(eventsDrawnAt).toBeLessThanOrEqual(firstPaintAt);
+      await context.close();
+    });
+  },
+);
+
 describe("an event's page", () => {
   it("fetches the event's screen and the event with the page, and the app takes that answer", async () => {
     const id = await withProductStorage(

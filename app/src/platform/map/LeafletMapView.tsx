@@ -34,9 +34,10 @@ export function LeafletMapView({
   const shownMarkers = useRef(markers);
   shownMarkers.current = markers;
 
-  // After the screen around it is committed, in a task of its own: making the map lays out the page and
-  // sets up Leaflet, too much to add to the task that committed the screen.
-  useEffect(() => {
+  // In the commit of the screen around it, before that screen is first painted: with the agenda's answer
+  // already in, the first frame holds the map, its markers and the rows, instead of a frame of the bare
+  // screen followed by a long task that makes the map and draws them.
+  useLayoutEffect(() => {
     const container = containerRef.current;
     if (!container) return;
     const { target, zoom } = initialCameraRef.current;
