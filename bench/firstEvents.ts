@@ -7,7 +7,9 @@
  * in interleaved runs unthrottled and with the CPU slowed 4×; then Lighthouse's mobile scores. Run with `npm run bench`
  * after `npm run build` (`-- --runs N`, `-- --lighthouse-runs N`; `0` leaves Lighthouse out). With
  * `-- --compare DIR`, another build of the app (say, main's) is measured in the same interleaved runs,
- * from a service of its own, and the ratio of the two apps is printed.
+ * from a service of its own, and the ratio of the two apps is printed (and its Lighthouse scores, from
+ * runs alternating with the app's); `-- --without-floors` leaves the
+ * React floor pages out, to weigh a change sooner.
  */
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -25,6 +27,7 @@ const { values } = parseArgs({
     runs: { type: "string", default: "9" },
     "lighthouse-runs": { type: "string", default: "3" },
     compare: { type: "string" },
+    "without-floors": { type: "boolean", default: false },
   },
 });
 const runs = Number(values.runs);
@@ -120,7 +123,7 @@ function printPhases(pages: readonly MeasuredPage[], samples: Map<string, Sample
   ] as const;
   for (const cpuSlowdown of cpuSlowdowns) {
     for (const [page, other] of pairs) {
-      if (!samples.has(`${other}@${cpuSlowdown}`)) continue;
+      if (!samples.has(`${page}@${cpuSlowdown}`) || !samples.has(`${other}@${cpuSlowdown}`)) continue;
       const ratio = ratioOf(samples, page, other, cpuSlowdown).toFixed(2);
       const goal = other === "baseline" ? ` (goal for the app at most ${ratioGoals[cpuSlowdown]})` : "";
       console.log(`${page} / ${other} at CPU ${cpuSlowdown}×: ${ratio}${goal}`);
@@ -152,13 +155,18 @@ function printScripts(pages: readonly MeasuredPage[], samples: Map<string, Sampl
   }
 }
 
-const { site, product, eventId, close } = await startBenchProduct(undefined, true);
+const withFloors = !values["without-floors"];
+const { site, product, eventId, close } = await startBenchProduct(undefined, withFloors);
 const compared = values.compare === undefined ? undefined : await startBenchProduct(values.compare);
 const pages: readonly MeasuredPage[] = [
   { name: "app", url: `${product.baseUrl}/`, distDir: site.appDir },
   { name: "baseline", url: product.baseUrl + baselinePath, distDir: site.appDir },
-  { name: "floor", url: product.baseUrl + reactFloorPath, distDir: site.appDir },
-  { name: "sliced floor", url: product.baseUrl + slicedReactFloorPath, distDir: site.appDir },
+  ...(withFloors
+    ? [
+        { name: "floor", url: product.baseUrl + reactFloorPath, distDir: site.appDir },
+        { name: "sliced floor", url: product.baseUrl + slicedReactFloorPath, distDir: site.appDir },
+      ]
+    : []),
   ...(compared === undefined
     ? []
     : [{ name: "compare", url: `${compared.product.baseUrl}/`, distDir: compared.site.appDir }]),
@@ -181,7 +189,6 @@ try {
   printScripts(pages, samples);
 } finally {
   await browser.close();
-  await compared?.close();
 }
 try {
   const lighthouseRuns = Number(values["lighthouse-runs"]);
@@ -190,13 +197,19 @@ try {
       runs: lighthouseRuns,
       storedPlace,
       eventPath: `/event/${eventId}`,
+      comparedApp: compared?.product.baseUrl,
       comparedPages: [
         { name: "hand-made page", pathname: baselinePath },
-        { name: "React floor", pathname: reactFloorPath },
-        { name: "React floor sliced", pathname: slicedReactFloorPath },
+        ...(withFloors
+          ? [
+              { name: "React floor", pathname: reactFloorPath },
+              { name: "React floor sliced", pathname: slicedReactFloorPath },
+            ]
+          : []),
       ],
     });
   }
 } finally {
+  await compared?.close();
   await close();
 }

@@ -6,7 +6,8 @@
  * `npm run build` with `npm run bench:profile` (`-- --runs N`, `-- --settle-ms N`). `-- --page event`
  * traces an event's page opened from its address instead, up to its card drawn whole; `-- --page floor`
  * the React floor page (`bench/reactFloor/`), to tell the app's own cost from the stack's; `-- --app DIR`
- * traces another build (say, main's).
+ * traces another build (say, main's); `-- --inclusive` adds, per long task, the time of each function with
+ * all it called.
  */
 import path from "node:path";
 import { parseArgs } from "node:util";
@@ -24,6 +25,7 @@ const { values } = parseArgs({
     "settle-ms": { type: "string", default: "4000" },
     page: { type: "string", default: "home" },
     app: { type: "string" },
+    inclusive: { type: "boolean", default: false },
   },
 });
 
@@ -67,6 +69,8 @@ interface LongTask {
   readonly inside: Map<string, number>;
   /** Sampled CPU time inside the task, by module and function. */
   readonly sampled: Map<string, number>;
+  /** The same with the time of every function it called, to tell which step of a task costs most. */
+  readonly inclusive: Map<string, number>;
 }
 
 /** One run's findings, in milliseconds from navigation start. */
@@ -180,6 +184,7 @@ function analyse(
         duration: (task.dur ?? 0) / 1000,
         inside,
         sampled: new Map(),
+        inclusive: new Map(),
       };
     });
 
@@ -211,7 +216,14 @@ function analyse(
       const source = sourceOf(distDir, node.callFrame);
       if (moment >= 0 && moment <= firstEvents) add(byModule, source, took);
       const task = longTasks.find((long) => moment >= long.start && moment < long.end);
-      if (task !== undefined) add(task.sampled, `${source} ${node.callFrame.functionName}`, took);
+      if (task === undefined) continue;
+      add(task.sampled, `${source} ${node.callFrame.functionName}`, took);
+      const callers = new Set<string>();
+      for (let caller: ProfileNode | undefined = node; caller !== undefined; ) {
+        callers.add(`${sourceOf(distDir, caller.callFrame)} ${caller.callFrame.functionName}`);
+        caller = caller.parent === undefined ? undefined : nodes.get(caller.parent);
+      }
+      for (const label of callers) add(task.inclusive, label, took);
     }
   }
   return { firstEvents, firstPaint, longTasks, byModule };
@@ -263,6 +275,10 @@ function printFindings(findings: Findings, index: number): void {
     const sampled = [...task.sampled].sort((a, b) => b[1] - a[1]).slice(0, 12);
     if (sampled.length > 0) console.log("    sampled:");
     for (const [label, ms] of sampled) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${label}`);
+    if (!values.inclusive) continue;
+    const inclusive = [...task.inclusive].sort((a, b) => b[1] - a[1]).slice(0, 40);
+    console.log("    with what they called:");
+    for (const [label, ms] of inclusive) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${label}`);
   }
 }
 

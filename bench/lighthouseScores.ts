@@ -13,6 +13,8 @@ interface Options {
   eventPath: string;
   /** Pages measured beside the app's, each with the stored place. */
   comparedPages: readonly { name: string; pathname: string }[];
+  /** The origin of another build of the app, whose pages are measured in runs alternating with the app's. */
+  comparedApp?: string;
 }
 
 interface Scores {
@@ -63,9 +65,9 @@ export async function lighthouseScores(origin: string, options: Options): Promis
     args: [...chromiumArguments, `--remote-debugging-port=${port}`],
   });
   /** The scores of one run, or what went wrong in it. */
-  const measured = async (pathname: string, keepsPlace: boolean): Promise<Scores | string> => {
-    if (keepsPlace) await storePlace(context, origin, options.storedPlace);
-    const result = await lighthouse(`${origin}${pathname}`, {
+  const measured = async (at: string, pathname: string, keepsPlace: boolean): Promise<Scores | string> => {
+    if (keepsPlace) await storePlace(context, at, options.storedPlace);
+    const result = await lighthouse(`${at}${pathname}`, {
       port,
       output: "json",
       logLevel: "error",
@@ -83,37 +85,55 @@ export async function lighthouseScores(origin: string, options: Options): Promis
       totalBlockingTime: value("total-blocking-time"),
     };
   };
-  const pagesMeasured = [
+  const appPages = [
     { name: "home, first visit", pathname: "/", keepsPlace: false },
     { name: "home, stored place", pathname: "/", keepsPlace: true },
     { name: `event page ${options.eventPath}`, pathname: options.eventPath, keepsPlace: true },
+  ];
+  const { comparedApp } = options;
+  const pagesMeasured = [
+    ...appPages.map((page) => ({
+      ...page,
+      origins: comparedApp === undefined ? [origin] : [origin, comparedApp],
+    })),
     ...options.comparedPages.map((page) => ({
       ...page,
       name: `${page.name}, stored place`,
       keepsPlace: true,
+      origins: [origin],
     })),
   ];
   console.log(`Lighthouse mobile performance, median of ${options.runs} runs (goal 95, TBT at most 150 ms):`);
   try {
     for (const page of pagesMeasured) {
-      const runs: (Scores | string)[] = [];
-      for (let run = 0; run < options.runs; run++) runs.push(await measured(page.pathname, page.keepsPlace));
-      const taken = runs.filter((run): run is Scores => typeof run !== "string");
-      const failures = runs.filter((run): run is string => typeof run === "string");
-      const failed = failures.length === 0 ? "" : `; ${failures.length} runs failed: ${failures.join(", ")}`;
-      if (taken.length === 0) {
-        console.log(`  ${page.name}: no score${failed}`);
-        continue;
+      const runs = page.origins.map(() => [] as (Scores | string)[]);
+      for (let run = 0; run < options.runs; run++) {
+        for (const [index, at] of page.origins.entries()) {
+          runs[index].push(await measured(at, page.pathname, page.keepsPlace));
+        }
       }
-      const of = (read: (scores: Scores) => number) => median(taken.map(read));
-      console.log(
-        `  ${page.name}: ${of((scores) => scores.score)} (FCP ${(of((scores) => scores.firstContentfulPaint) / 1000).toFixed(1)} s, ` +
-          `LCP ${(of((scores) => scores.largestContentfulPaint) / 1000).toFixed(1)} s, ` +
-          `TBT ${of((scores) => scores.totalBlockingTime).toFixed(0)} ms${failed})`,
-      );
+      for (const [index, taken] of runs.entries()) {
+        printScores(index === 0 ? page.name : `${page.name}, compared build`, taken);
+      }
     }
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+function printScores(name: string, runs: readonly (Scores | string)[]): void {
+  const taken = runs.filter((run): run is Scores => typeof run !== "string");
+  const failures = runs.filter((run): run is string => typeof run === "string");
+  const failed = failures.length === 0 ? "" : `; ${failures.length} runs failed: ${failures.join(", ")}`;
+  if (taken.length === 0) {
+    console.log(`  ${name}: no score${failed}`);
+    return;
+  }
+  const of = (read: (scores: Scores) => number) => median(taken.map(read));
+  console.log(
+    `  ${name}: ${of((scores) => scores.score)} (FCP ${(of((scores) => scores.firstContentfulPaint) / 1000).toFixed(1)} s, ` +
+      `LCP ${(of((scores) => scores.largestContentfulPaint) / 1000).toFixed(1)} s, ` +
+      `TBT ${of((scores) => scores.totalBlockingTime).toFixed(0)} ms${failed})`,
+  );
 }
