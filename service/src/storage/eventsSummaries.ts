@@ -1,4 +1,3 @@
-import type { Statement } from "better-sqlite3";
 import { stringifyJson } from "../../../common/jsonCodec";
 import { summaryJson } from "../wire/eventsJson";
 import type { Database } from "./db";
@@ -8,8 +7,14 @@ import { preparedFor } from "./preparedStatements";
 const statements = preparedFor((db: Database) => ({
   row: db.prepare<[number], SummaryRow>(`SELECT ${summaryColumns} FROM events WHERE id = ?`),
   save: db.prepare("INSERT OR REPLACE INTO event_summaries (event_id, json) VALUES (?, ?)"),
-  /** Lookups of 1 to n ids at once, by count. */
-  byCount: new Map<number, Statement<number[], [number, string]>>(),
+  // Texts alone, in the order of the ids: a row of two columns and a map to put them in order cost
+  // about twice the time and memory of the texts themselves.
+  texts: db
+    .prepare<[string], string>(
+      `SELECT s.json FROM json_each(?) AS j JOIN event_summaries AS s ON s.event_id = j.value
+       ORDER BY j.key`,
+    )
+    .pluck(true),
 }));
 
 /** Writes the stored summary text of an event anew; call inside the transaction that changed the event. */
@@ -23,16 +28,5 @@ export function storeSummary(db: Database, id: number): void {
 /** The stored summary texts of the events, in the order of `ids`. */
 export function findSummaryTexts(db: Database, ids: readonly number[]): string[] {
   if (ids.length === 0) return [];
-  const { byCount } = statements(db);
-  let lookup = byCount.get(ids.length);
-  if (lookup === undefined) {
-    lookup = db
-      .prepare<number[], [number, string]>(
-        `SELECT event_id, json FROM event_summaries WHERE event_id IN (${ids.map(() => "?").join(", ")})`,
-      )
-      .raw(true);
-    byCount.set(ids.length, lookup);
-  }
-  const byId = new Map(lookup.all(...ids));
-  return ids.flatMap((id) => byId.get(id) ?? []);
+  return statements(db).texts.all(JSON.stringify(ids));
 }

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { buildApp } from "../app";
 import { basicHeaders, call } from "../testing/apiClient";
+import { eventRecord } from "../testing/eventBodies";
 import { rawSql } from "../testing/rawSql";
 import { freshPostgresDatabase, testPostgresUrl } from "../testing/testDatabases";
 import { startTestService, type TestService } from "../testing/testService";
 import { openTestStorage, type TestStorage } from "../testing/testStorage";
+import { readEventInput } from "../wire/eventsInput";
 import { openPool } from "./postgres/connection";
 import { openPostgresStorage } from "./postgres/postgresStorage";
 
@@ -64,6 +66,24 @@ describe("on either engine", () => {
       undefined,
       [],
     ]);
+  });
+
+  test("summary texts come in the order of the ids asked, without the ids of no event", async () => {
+    storage = await openTestStorage();
+    const { storage: store } = storage;
+    const author = { id: 1, nickname: "Author", role: 0 };
+    const ids: number[] = [];
+    for (const title of ["First", "Second", "Third"]) {
+      const read = readEventInput(eventRecord({ title }));
+      if (!("input" in read)) throw new Error(read.errors);
+      ids.push(await store.events.insert(read.input, author, "Europe/Madrid"));
+    }
+    const [first, second, third] = ids;
+    const titles = async (asked: number[]) =>
+      (await store.events.summaryTexts(asked)).map((text) => JSON.parse(text).title);
+    expect(await titles([third, first, 999_999, second])).toEqual(["Third", "First", "Second"]);
+    expect(await titles([second])).toEqual(["Second"]);
+    expect(await titles([])).toEqual([]);
   });
 
   test("emails compare without regard to ASCII case only", async () => {
