@@ -142,6 +142,16 @@ describe.each(sizes)(
   },
 );
 
+describe("the app's script", () => {
+  it("is marked on its first line, the only one the browser reads the mark on, for compiling while it downloads", async () => {
+    const pageText = await (await fetch(journey.product.baseUrl)).text();
+    const appScript = [...pageText.matchAll(/<script type="module"[^>]* src="([^"]+)"/g)].at(-1)?.[1];
+    if (appScript === undefined) throw new Error("The page loads no script of the app");
+    const script = await (await fetch(new URL(appScript, journey.product.baseUrl))).text();
+    expect(script.split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
+  });
+});
+
 describe("an event's page", () => {
   it("fetches the event's screen and the event with the page, and the app takes that answer", async () => {
     const id = await withProductStorage(
