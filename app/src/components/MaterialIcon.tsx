@@ -37,8 +37,9 @@ const iconPaths = {
 
 export type IconName = keyof typeof iconPaths;
 
-/** A 24px icon drawn from its path data in the current text colour; `fitText` sizes it to the font size around it. */
-export function PathIcon({ paths, fitText = false }: { paths: readonly string[]; fitText?: boolean }) {
+// A function rather than a component under the Material icon: the first screen draws a dozen icons, and
+// a component each more is React work before the first events.
+function iconSvg(paths: readonly string[], fitText: boolean) {
   return (
     <svg
       className={fitText ? styles.fitText : styles.icon}
@@ -53,7 +54,12 @@ export function PathIcon({ paths, fitText = false }: { paths: readonly string[];
   );
 }
 
+/** A 24px icon drawn from its path data in the current text colour; `fitText` sizes it to the font size around it. */
+export function PathIcon({ paths, fitText = false }: { paths: readonly string[]; fitText?: boolean }) {
+  return iconSvg(paths, fitText);
+}
+
 /** A 24px Material icon of the first screen; `fitText` sizes it to the font size around it. */
 export function MaterialIcon({ name, fitText = false }: { name: IconName; fitText?: boolean }) {
-  return <PathIcon paths={iconPaths[name]} fitText={fitText} />;
+  return iconSvg(iconPaths[name], fitText);
 }
