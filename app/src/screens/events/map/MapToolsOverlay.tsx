@@ -45,6 +45,43 @@ function ToolProgress({ label }: { label: string }) {
   );
 }
 
+// The tools that show the agenda's state observe it on their own: the map's moves and each answer redraw
+// them, not the whole overlay with its search.
+const ReloadAreaTool = observer(function ReloadAreaTool() {
+  const store = useShared(EventsController);
+  const labels = useControlLabels();
+  if (store.mapBounds.equals(store.requestedMapBounds)) return null;
+  return (
+    <ToolButton
+      icon="refresh"
+      label={labels.reloadArea}
+      onClick={() => store.loadEvents()}
+      className={styles.reload}
+    />
+  );
+});
+
+const PagingTools = observer(function PagingTools() {
+  const store = useShared(EventsController);
+  const texts = useTexts();
+  return (
+    <div className={styles.paging}>
+      <ToolButton
+        icon="doubleArrowLeft"
+        label={texts.previousEvents}
+        onClick={() => store.onPreviousPage()}
+        disabled={store.page < 1}
+      />
+      <ToolButton
+        icon="doubleArrowRight"
+        label={texts.nextEvents}
+        onClick={() => void store.onNextPage()}
+        disabled={!store.hasFutureEvents}
+      />
+    </div>
+  );
+});
+
 export interface MapToolsOverlayProps {
   /** A searched place was found: the map goes there and shows it. */
   readonly onLocationFound: (place: FoundPlace) => void;
@@ -54,7 +91,7 @@ export interface MapToolsOverlayProps {
  * The controls over the map: reload for the area shown, a place search that moves the map, and the
  * paging buttons. Only the controls take pointer input; the rest lets it through to the map.
  */
-export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFound }: MapToolsOverlayProps) {
+export function MapToolsOverlay({ onLocationFound }: MapToolsOverlayProps) {
   const store = useShared(EventsController);
   const texts = useTexts();
   const labels = useControlLabels();
@@ -63,7 +100,6 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState("");
   const [useAsDefault, setUseAsDefault] = useState(false);
-  const areaChanged = !store.mapBounds.equals(store.requestedMapBounds);
 
   const goTo = (found: FoundPlace) => {
     onLocationFound(found);
@@ -93,14 +129,7 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
 
   return (
     <div className={styles.overlay}>
-      {areaChanged && (
-        <ToolButton
-          icon="refresh"
-          label={labels.reloadArea}
-          onClick={() => store.loadEvents()}
-          className={styles.reload}
-        />
-      )}
+      <ReloadAreaTool />
       {/* The search box and, below it, its error: the error never covers the default-place choice. */}
       <div className={searchOpen ? styles.searchColumnOpen : styles.searchColumn}>
         {searchOpen && (
@@ -143,20 +172,7 @@ export const MapToolsOverlay = observer(function MapToolsOverlay({ onLocationFou
           <ToolButton icon="myLocation" label={labels.locateMe} onClick={() => void locateDevice()} />
         )}
       </div>
-      <div className={styles.paging}>
-        <ToolButton
-          icon="doubleArrowLeft"
-          label={texts.previousEvents}
-          onClick={() => store.onPreviousPage()}
-          disabled={store.page < 1}
-        />
-        <ToolButton
-          icon="doubleArrowRight"
-          label={texts.nextEvents}
-          onClick={() => void store.onNextPage()}
-          disabled={!store.hasFutureEvents}
-        />
-      </div>
+      <PagingTools />
     </div>
   );
-});
+}
