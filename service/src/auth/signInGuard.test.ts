@@ -20,3 +20,23 @@ test("failures from many addresses make an account's attempts wait ever longer, 
   expect(await guard.delayMs("bob@example.com", start)).toBe(0);
   expect(await guard.delayMs("ana@example.com", start + 16 * 60 * 1000)).toBe(0);
 });
+
+test("an attempt that fails counts as a failure before it stops counting as under way", async () => {
+  const counters = new MemoryCounters();
+  const guard = new SignInGuard(counters);
+  const admittedRightAfter: boolean[] = [];
+  const remove = counters.remove.bind(counters);
+  counters.remove = async (ids) => {
+    await remove(ids);
+    admittedRightAfter.push(
+      await guard.admit("ana@example.com", "203.0.113.1").then(
+        () => true,
+        () => false,
+      ),
+    );
+  };
+  for (let failure = 0; failure < 9; failure += 1)
+    await guard.recordFailure("ana@example.com", "203.0.113.1");
+  await guard.attempt("ana@example.com", "203.0.113.1", async () => ({ failed: true, value: undefined }));
+  expect(admittedRightAfter).toEqual([false]);
+});

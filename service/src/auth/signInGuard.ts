@@ -72,8 +72,9 @@ export class SignInGuard {
       failed = outcome.failed;
       return outcome.value;
     } finally {
-      await this.counters.remove(ids);
+      // The failure counts before the attempt stops counting, so no admission slips in between.
       if (failed) await this.recordFailure(account, client);
+      await this.counters.remove(ids);
     }
   }
 
