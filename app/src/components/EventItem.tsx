@@ -29,15 +29,13 @@ export function EventItem({ event, nextDate, colour, onTap }: EventItemProps) {
   return (
     <a href={path} onClick={open} className={styles.row}>
       <img src={assetUrl(eventIconAsset(colour, event.category2))} alt="" className={styles.icon} />
-      <div className={styles.texts}>
-        <p className={styles.date}>{formatDate(nextDate, "yMMMd").toUpperCase()}</p>
-        <p dir={userWrittenText.dir} className={styles.title}>
-          {event.title}
-        </p>
-        <p dir={userWrittenText.dir} className={styles.place}>
-          {`${event.city.toUpperCase()} (${event.state.toUpperCase()})`}
-        </p>
-      </div>
+      <p className={styles.date}>{formatDate(nextDate, "yMMMd").toUpperCase()}</p>
+      <p dir={userWrittenText.dir} className={styles.title}>
+        {event.title}
+      </p>
+      <p dir={userWrittenText.dir} className={styles.place}>
+        {`${event.city.toUpperCase()} (${event.state.toUpperCase()})`}
+      </p>
     </a>
   );
 }
