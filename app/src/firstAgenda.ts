@@ -4,6 +4,7 @@
 import { sendFirstAgendaEarly } from "./controllers/earlyAgenda";
 import { browserLanguages } from "./platform/browserLanguages";
 import { debugLog } from "./platform/debugLog";
+import { noteFirstMapBox } from "./platform/map/firstMapBox";
 import { StoragePreferences } from "./platform/preferences";
 import { appSettings } from "./platform/settings";
 import { firstMapBoxSize } from "./screens/events/eventsLayout";
@@ -14,8 +15,11 @@ import { loadTexts } from "./utils/textTables";
 // Other pages first fetch their own.
 if (window.location.pathname === "/") {
   try {
+    const mapBox = firstMapBoxSize(window);
+    // The map is made from it later, sparing a layout of the whole screen in the middle of drawing it.
+    noteFirstMapBox(mapBox);
     const prefs = new StoragePreferences(window.localStorage);
-    handOverEarlyAgenda(sendFirstAgendaEarly(appSettings().serviceUrl, prefs, firstMapBoxSize(window)));
+    handOverEarlyAgenda(sendFirstAgendaEarly(appSettings().serviceUrl, prefs, mapBox));
   } catch (failure) {
     // The map sends its own request.
     debugLog("The early agenda request was not sent", failure);

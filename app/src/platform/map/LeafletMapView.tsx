@@ -5,10 +5,17 @@ import { debugLog } from "../debugLog";
 import { whenIdle } from "../whenIdle";
 import { LeafletMapController } from "./LeafletMapController";
 import { LeafletMarkerLayer } from "./LeafletMarkerLayer";
-import { createAttributionControl, createMap, createTileLayer, createZoomControl } from "./leafletParts";
+import {
+  createAttributionControl,
+  createMap,
+  createPoint,
+  createTileLayer,
+  createZoomControl,
+} from "./leafletParts";
 import { MapControlLabelsContext } from "./mapControlLabels";
 import type { MapViewProps } from "./mapViewProps";
 import { currentTileSource } from "./tileSource";
+import type { MapBoxSize } from "./visibleRegion";
 
 /** The outlines under the tiles wait for the first markers, or this long when none come. */
 const baseLayerLatestMs = 3000;
@@ -16,6 +23,8 @@ const baseLayerLatestMs = 3000;
 /** The browser's map: Leaflet over raster tiles. Markers and camera keep working when no tile loads. */
 export function LeafletMapView({
   initialCamera,
+  assumedSize,
+  onSizeCorrected,
   markers,
   zoomControls = true,
   onMapCreated,
@@ -23,10 +32,11 @@ export function LeafletMapView({
 }: MapViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const markerLayerRef = useRef<LeafletMarkerLayer | null>(null);
-  const callbacks = useRef({ onMapCreated, onCameraIdle });
-  callbacks.current = { onMapCreated, onCameraIdle };
-  // The camera is only read when the view is made, as with a native map view.
+  const callbacks = useRef({ onMapCreated, onCameraIdle, onSizeCorrected });
+  callbacks.current = { onMapCreated, onCameraIdle, onSizeCorrected };
+  // The camera and the assumed size are only read when the view is made, as with a native map view.
   const initialCameraRef = useRef(initialCamera);
+  const assumedSizeRef = useRef(assumedSize);
   const [map, setMap] = useState<LeafletMap>();
   const labels = useContext(MapControlLabelsContext);
   const startBaseLayer = useRef<() => void>(() => {});
@@ -41,17 +51,22 @@ export function LeafletMapView({
     const container = containerRef.current;
     if (!container) return;
     const { target, zoom } = initialCameraRef.current;
-    const map = createMap(container, {
-      center: [target.latitude, target.longitude],
-      zoom,
-      zoomControl: false,
-      attributionControl: false,
-    });
+    const map = createMap(container, { zoomControl: false, attributionControl: false });
+    let sizeAssumed = assumedSizeRef.current !== undefined;
+    if (assumedSizeRef.current !== undefined) takeSize(map, assumedSizeRef.current);
+    map.setView([target.latitude, target.longitude], zoom);
     map.on("moveend", () => callbacks.current.onCameraIdle?.());
     markerLayerRef.current = new LeafletMarkerLayer(map);
     markerLayerRef.current.update(shownMarkers.current);
     // Leaflet measures its box only when told; a box that grows from nothing then reports its first region.
-    const resizeObserver = new ResizeObserver(() => map.invalidateSize());
+    // Called once the page is laid out, so measuring costs nothing; it also checks the size assumed.
+    const resizeObserver = new ResizeObserver(() => {
+      const before = map.getSize();
+      map.invalidateSize();
+      if (!sizeAssumed) return;
+      sizeAssumed = false;
+      if (!map.getSize().equals(before)) callbacks.current.onSizeCorrected?.();
+    });
     resizeObserver.observe(container);
     // Reported before the tiles and controls are added, so that what waits on the region starts sooner.
     callbacks.current.onMapCreated?.(new LeafletMapController(map));
@@ -106,4 +121,11 @@ export function LeafletMapView({
 
   // Own stacking context: the map's panes must never paint over the controls laid on top of it.
   return <div ref={containerRef} style={{ position: "absolute", inset: 0, isolation: "isolate" }} />;
+}
+
+/** Has Leaflet take `size` as its box's measured size, which it would otherwise read from the page. */
+function takeSize(map: LeafletMap, size: MapBoxSize): void {
+  const measured = map as unknown as { _size: unknown; _sizeChanged: boolean };
+  measured._size = createPoint(size.width, size.height);
+  measured._sizeChanged = false;
 }

@@ -25,3 +25,6 @@ declare module "leaflet/src/layer/vector/Canvas" {
 // Modules loaded for what they add to the map and its layers.
 declare module "leaflet/src/map/handler/*";
 declare module "leaflet/src/layer/Tooltip";
+declare module "leaflet/src/geometry/Point" {
+  export { point as toPoint } from "leaflet";
+}

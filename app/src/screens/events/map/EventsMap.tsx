@@ -6,6 +6,7 @@ import { baseDayOf } from "../../../components/nextDate";
 import { eventIconAsset } from "../../../components/proximityColour";
 import { EventsController } from "../../../controllers/EventsController";
 import type { EventDto } from "../../../models/EventDto";
+import { takeFirstMapBox } from "../../../platform/map/firstMapBox";
 import type { MapController } from "../../../platform/map/MapController";
 import { MapView } from "../../../platform/map/MapView";
 import type { MapMarker } from "../../../platform/map/mapTypes";
@@ -38,6 +39,8 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
   const reloadOnCameraIdle = useRef(true);
   // The map view exists from the moment the store first knows a centre.
   const [firstCenter, setFirstCenter] = useState(store.mapCenter);
+  // The map's box as the page's first script found it, when this map opens the page.
+  const [assumedSize] = useState(takeFirstMapBox);
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [foundPlace, setFoundPlace] = useState<FoundPlace | undefined>(undefined);
   const shownMarkers = useMemo(
@@ -106,6 +109,13 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
     [store, generateMarkers, updateMapBounds],
   );
 
+  // The first area was reported for the box the page expected: the one shown is another, and its own
+  // events are loaded.
+  const onSizeCorrected = useCallback(() => {
+    reloadOnCameraIdle.current = true;
+    updateMapBounds();
+  }, [updateMapBounds]);
+
   useEffect(() => {
     const disposers = [
       reaction(
@@ -147,6 +157,8 @@ export function EventsMap({ mobileLayout }: { mobileLayout: boolean }) {
       {firstCenter !== undefined && (
         <MapView
           initialCamera={{ target: firstCenter, zoom: store._zoom }}
+          assumedSize={assumedSize}
+          onSizeCorrected={onSizeCorrected}
           markers={shownMarkers}
           onMapCreated={onMapCreated}
           onCameraIdle={updateMapBounds}
