@@ -1,4 +1,4 @@
-import type { BrowserContextOptions } from "playwright-core";
+import type { BrowserContextOptions, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { markers, waitForAgenda, withoutTiles, withStoredCentre } from "./browsingSteps";
 import {
@@ -181,5 +181,48 @@ describe("an event's page", () => {
     await page.locator("article[aria-busy=false]").waitFor();
     expect(await page.locator("style[data-emotion]").count()).toBe(0);
     await context.close();
+  });
+});
+
+describe("the home map when the window changes before the app's script runs", () => {
+  const smallerPhone = { width: 390, height: 700 };
+
+  /** The agenda requests of a phone page opened at `viewport`, its app's script held until `beforeApp` has run. */
+  async function agendaRequests(
+    viewport: { width: number; height: number },
+    beforeApp: (page: Page) => Promise<void>,
+  ): Promise<string[]> {
+    const context = await newContext(journey.browser, { ...phone, viewport });
+    await withoutTiles(context);
+    await withStoredCentre(context, 40.4168, -3.7038);
+    const page = await context.newPage();
+    const requests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/api/events/filter/")) requests.push(request.url());
+    });
+    const pageText = await (await fetch(journey.product.baseUrl)).text();
+    const appScript = [...pageText.matchAll(/<script type="module"[^>]* src="([^"]+)"/g)].at(-1)?.[1];
+    if (appScript === undefined) throw new Error("The page loads no script of the app");
+    const earlyRequestSent = page.waitForRequest(/\/api\/events\/filter\//);
+    await page.route(new URL(appScript, journey.product.baseUrl).href, async (route) => {
+      await earlyRequestSent;
+      await beforeApp(page);
+      await route.continue();
+    });
+    await page.goto(journey.product.baseUrl);
+    await waitForAgenda(page);
+    expect(await markers(page).count()).toBeGreaterThan(0);
+    await context.close();
+    return requests;
+  }
+
+  it("loads the events of the box it shows, not of the box the page's first script measured", async () => {
+    // Opened at the smaller size from the start, its one request asks for the area shown there.
+    const fromTheStart = await agendaRequests(smallerPhone, async () => {});
+    expect(fromTheStart).toHaveLength(1);
+    const shrunk = await agendaRequests({ width: 390, height: 844 }, (page) =>
+      page.setViewportSize(smallerPhone),
+    );
+    expect(shrunk.at(-1)).toBe(fromTheStart[0]);
   });
 });
