@@ -238,6 +238,22 @@ describe("EventsApi's early agenda request", () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it("is dropped without a failure of its own when its answer, never taken, is not JSON", async () => {
+    const unhandled: unknown[] = [];
+    const noteUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", noteUnhandled);
+    try {
+      server.reply({ body: "<html>" });
+      sendEarly(madrid);
+      expect(await api.getEvents(elsewhere)).toEqual({ error: "Network error" });
+      // Both answers are in and read: a failure nobody handled would have been reported by now.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off("unhandledRejection", noteUnhandled);
+    }
+  });
+
   it("is not sent for a filter a path cannot hold", () => {
     expect(sendEarlyAgenda(api.baseUrl, buildFilter({ westLongitude: Number.NaN }))).toBeUndefined();
     expect(server.requests).toEqual([]);

@@ -5,11 +5,12 @@ import { FullEventDto } from "../models/FullEventDto";
 import { MapReader } from "../models/mapReader";
 import { agendaSegments } from "./agendaPath";
 import { errorOf, readRecords } from "./answers";
-import { type AnswerMap, answerOfExchange, type ErrorAnswer } from "./apiBase";
+import { type AnswerMap, answerOfDecoded, type ErrorAnswer } from "./apiBase";
 import type { EarlyAgenda } from "./earlyAgenda";
 import { getHeaders, HttpVerb } from "./httpRequest";
 import { coordinateSegment, integerSegment, textSegment } from "./pathSegments";
 import { ResourceApi } from "./ResourceApi";
+import { decodeExchange, type Exchange } from "./transport";
 
 /** A search by name: `area` absent searches everywhere. */
 export interface EventSearch {
@@ -28,14 +29,14 @@ const pageSize = integerSegment(25);
 /** Client of the events resource: the public agenda, one event, the user's and editors' lists, saving. */
 export class EventsApi extends ResourceApi {
   // The agenda request sent before the app's code ran, taken by the first request if it is the same.
-  private earlyAgenda: EarlyAgenda | undefined;
+  private earlyAgenda: { readonly url: string; readonly decoded: Promise<Exchange> } | undefined;
 
   getEvents(filter: EventFilter): Promise<AnswerMap> {
     const segments = agendaSegments(filter);
     const early = this.earlyAgenda;
     this.earlyAgenda = undefined;
     const url = [this.baseUrl, ...segments].join("/");
-    if (early?.url === url) return answerOfExchange(early.exchange, HttpVerb.get, url);
+    if (early?.url === url) return answerOfDecoded(early.decoded, HttpVerb.get, url);
     return this.send(getHeaders(), HttpVerb.get, segments);
   }
 
@@ -43,8 +44,12 @@ export class EventsApi extends ResourceApi {
    * Takes the agenda request the page sent for the first screen before the app's code ran. Its answer
    * serves the next `getEvents` only when that asks for exactly the same; any other request drops it.
    */
-  adoptEarlyAgenda(early: EarlyAgenda): void {
-    this.earlyAgenda = early;
+  adoptEarlyAgenda({ url, exchange }: EarlyAgenda): void {
+    // Decoded as soon as it lands, rather than in the task that draws the first screen.
+    const decoded = decodeExchange(exchange);
+    // A failure is told by the one who takes the answer.
+    decoded.catch(() => undefined);
+    this.earlyAgenda = { url, decoded };
   }
 
   /** Events whose title or place holds the text's words, from a day on, in an area or everywhere. */

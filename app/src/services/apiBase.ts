@@ -3,7 +3,7 @@ import type { AuthToken } from "../models/AuthToken";
 import { getHeaders, type HttpVerb, type RequestHeaders } from "./httpRequest";
 import { type RawExchange, sendRequest } from "./rawExchange";
 import { logRequestFailure } from "./requestLog";
-import { decodeExchange } from "./transport";
+import { decodeExchange, type Exchange } from "./transport";
 
 /** The error texts made on this side of the exchange. */
 export const ErrorText = {
@@ -63,13 +63,22 @@ export function getResponseBody(
 }
 
 /** As `getResponseBody`, for a request to `url` already sent. */
-export async function answerOfExchange(
+export function answerOfExchange(
   pending: Promise<RawExchange>,
   verb: HttpVerb,
   url: string,
 ): Promise<AnswerMap> {
+  return answerOfDecoded(decodeExchange(pending), verb, url);
+}
+
+/** As `answerOfExchange`, for an exchange whose body is already being decoded. */
+export async function answerOfDecoded(
+  decoded: Promise<Exchange>,
+  verb: HttpVerb,
+  url: string,
+): Promise<AnswerMap> {
   try {
-    const outcome = await decodeExchange(pending);
+    const outcome = await decoded;
     if (outcome.status === 401) return errorAnswer(ErrorText.unauthorized);
     if (!("body" in outcome)) return errorAnswer(ErrorText.networkError);
     if (isJsonObject(outcome.body)) {
