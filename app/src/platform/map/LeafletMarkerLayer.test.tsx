@@ -52,6 +52,37 @@ describe("LeafletMarkerLayer", () => {
     expect(shownFirst.getAttribute("src")).toBe("/ic_red.png");
   });
 
+  it("gives markers that share a picture an element each, with their own name, drawn again after leaving", () => {
+    const { layer, container } = makeLayer();
+    const at = (id: string, latitude: number): MapMarker => ({
+      id,
+      position: { latitude, longitude: -3 },
+      icon: icon("green"),
+      label: `Event ${id}`,
+    });
+    layer.update([at("a", 40), at("b", 40.5)]);
+    const named = () => shownIcons(container).map((shown) => [shown.title, shown.getAttribute("src")]);
+    expect(named()).toEqual([
+      ["Event a", "/ic_green.png"],
+      ["Event b", "/ic_green.png"],
+    ]);
+    const [first, second] = shownIcons(container);
+    // Placed apart: jsdom places them by their edges, the browser by a transform.
+    expect(first.style.top).not.toBe(second.style.top);
+    expect([first.style.width, first.style.height, second.style.marginLeft]).toEqual([
+      "36px",
+      "40px",
+      "-18px",
+    ]);
+
+    layer.update([at("b", 40.5)]);
+    layer.update([at("b", 40.5), at("a", 40)]);
+    expect(named()).toEqual([
+      ["Event b", "/ic_green.png"],
+      ["Event a", "/ic_green.png"],
+    ]);
+  });
+
   it("calls the newest tap handler of a marker", () => {
     const { layer, container } = makeLayer();
     const oldTap = vi.fn();

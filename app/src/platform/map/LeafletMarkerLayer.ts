@@ -1,7 +1,8 @@
 import type { Icon, LatLngExpression, LeafletKeyboardEvent, Map as LeafletMap, Marker } from "leaflet";
 import { wrapLongitude } from "../../../../common/geo";
 import { debugLog } from "../debugLog";
-import { createIcon, createMarker } from "./leafletParts";
+import { ClonedIcon } from "./ClonedIcon";
+import { createMarker } from "./leafletParts";
 import type { MapMarker, MarkerIcon, ScreenPoint } from "./mapTypes";
 import { standardPin } from "./standardPin";
 
@@ -173,7 +174,7 @@ export class LeafletMarkerLayer {
     if (!icon) {
       const picture = pictureOf(spec);
       const { x: anchorX, y: anchorY } = anchorOf(spec);
-      icon = createIcon({
+      icon = new ClonedIcon({
         iconUrl: picture.url,
         iconSize: [picture.width, picture.height],
         iconAnchor: [picture.width * anchorX, picture.height * anchorY],

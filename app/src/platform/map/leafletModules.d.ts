@@ -6,7 +6,7 @@ declare module "leaflet/src/layer/marker/Marker" {
   export { Marker, marker } from "leaflet";
 }
 declare module "leaflet/src/layer/marker/Icon" {
-  export { icon } from "leaflet";
+  export { Icon, icon } from "leaflet";
 }
 declare module "leaflet/src/layer/tile/TileLayer" {
   export { tileLayer } from "leaflet";

@@ -12,7 +12,7 @@ import "leaflet/src/map/handler/Map.TouchZoom";
 export { attribution as createAttributionControl } from "leaflet/src/control/Control.Attribution";
 export { zoom as createZoomControl } from "leaflet/src/control/Control.Zoom";
 export { toPoint as createPoint } from "leaflet/src/geometry/Point";
-export { icon as createIcon } from "leaflet/src/layer/marker/Icon";
+export { Icon as LeafletIcon } from "leaflet/src/layer/marker/Icon";
 export { marker as createMarker } from "leaflet/src/layer/marker/Marker";
 export { tileLayer as createTileLayer } from "leaflet/src/layer/tile/TileLayer";
 export { createMap } from "leaflet/src/map/Map";
