@@ -32,6 +32,8 @@ export function serviceWorkerPlugin(): Plugin {
   let outDir = "";
   let publicDir = "";
   let base = "/";
+  // A failed build wrote no manifest: its own error is the one to see, not a missing file.
+  let failed = false;
   return {
     name: "orvento-service-worker",
     apply: "build",
@@ -40,7 +42,14 @@ export function serviceWorkerPlugin(): Plugin {
       publicDir = config.publicDir;
       base = config.base;
     },
+    buildEnd(error) {
+      failed ||= error !== undefined;
+    },
+    renderError() {
+      failed = true;
+    },
     async closeBundle() {
+      if (failed) return;
       const manifestText = await readFile(path.join(outDir, ".vite", "manifest.json"), "utf8");
       const manifest = JSON.parse(manifestText) as Record<string, ManifestChunk>;
       const paths = precachePaths(manifest, await filesUnder(publicDir), base);
