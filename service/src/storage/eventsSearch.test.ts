@@ -49,6 +49,7 @@ test("the index is filled from the events stored before it existed, and follows 
     "0009_event_search_areas.sql",
     "0010_event_search_starts.sql",
     "0011_event_search_word_counts.sql",
+    "0012_event_search_pairs.sql",
   ]);
   expect(found("travesia embalse")).toEqual([old]);
   expect(found("trave emba")).toEqual([old]);

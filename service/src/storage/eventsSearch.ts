@@ -38,9 +38,18 @@ const longestStretch = 4096;
 export interface SearchReading {
   rowBudget: number;
   checkBudget: number;
+  /**
+   * How many events each of two words must hold for the index to be asked for their pairs too: a list of
+   * a thousand rows takes about 0.2 ms to step through, a pair's lookup about 10 µs.
+   */
+  pairedFrom: number;
 }
 
-export const defaultSearchReading: SearchReading = { rowBudget: 20_000, checkBudget: 2_000 };
+export const defaultSearchReading: SearchReading = {
+  rowBudget: 20_000,
+  checkBudget: 2_000,
+  pairedFrom: 1_000,
+};
 
 /** Matches are checked at least this many at a time. */
 const minimumChecked = 32;
@@ -74,7 +83,7 @@ const statements = preparedFor((db: Database) => ({
 export function searchEvents(
   db: Database,
   query: SearchQuery,
-  { rowBudget, checkBudget }: SearchReading = defaultSearchReading,
+  { rowBudget, checkBudget, pairedFrom }: SearchReading = defaultSearchReading,
 ): SearchIds {
   const terms = termsOf(db, query.words);
   if (terms === undefined) return { ids: [], complete: true, rowsRead: 0 };
@@ -84,10 +93,10 @@ export function searchEvents(
   let after = BigInt(Math.floor(query.from / minuteMs)) * eventIdSpan;
   // No cover: the box needs too many tiles, and every match is checked.
   let cover = box === undefined ? [] : firstCover(box);
-  let plan = planOf(db, terms);
+  let plan = planOf(db, terms, pairedFrom);
   const insideMatch = (tiles: readonly CoverTile[] | undefined) => {
     const inside = tiles?.filter((tile) => tile.inside) ?? [];
-    return inside.length === 0 ? undefined : matchExpression(plan.asked, inside);
+    return inside.length === 0 ? undefined : matchExpression(plan, inside);
   };
   // A start asked by its first letters: a match holds a word it starts. In a box, every word is asked
   // within the tiles, a start there for the words it begins, which need no check.
@@ -96,7 +105,7 @@ export function searchEvents(
   const ids: number[] = [];
   const seen = new Set<number>();
   return inTransaction((): SearchIds => {
-    let match = matchExpression(plan.asked, cover);
+    let match = matchExpression(plan, cover);
     let matchInside = insideMatch(cover);
     let length = 2 * query.limit;
     let rowsRead = 0;
@@ -191,12 +200,12 @@ export function searchEvents(
         // Fewer matches outside the box lie ahead in the finer tiles: the stretch grows no longer meanwhile.
         if (refined !== cover) length = Math.max(2 * query.limit, Math.ceil(length / 4));
         if (refined !== cover || replanned) {
-          match = matchExpression(plan.asked, refined);
+          match = matchExpression(plan, refined);
           matchInside = insideMatch(refined);
         }
         cover = refined;
       } else if (replanned) {
-        match = matchExpression(plan.asked, cover);
+        match = matchExpression(plan, cover);
         matchInside = insideMatch(cover);
       }
     }

@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import type { TileLevel } from "../geo/tiles";
+import { pairTermsOf } from "./searchPairTerms";
 
 // A word starts with a letter or digit and keeps its marks: the index never splits a word where this
 // does not, so that every word it holds is part of one of these.
@@ -54,7 +55,11 @@ export function addSearchFunctions(db: Database): void {
   db.function(
     "search_area_terms",
     { deterministic: true },
-    (text: unknown, tile0: unknown, tile1: unknown, tile2: unknown, tile3: unknown) =>
-      areaTermsOf(String(text ?? ""), [Number(tile0), Number(tile1), Number(tile2), Number(tile3)]),
+    (text: unknown, tile0: unknown, tile1: unknown, tile2: unknown, tile3: unknown) => {
+      const written = String(text ?? "");
+      const tiles = [Number(tile0), Number(tile1), Number(tile2), Number(tile3)] as const;
+      // The pairs of words ride along with the area terms, so that every write and rebuild keeps them.
+      return `${areaTermsOf(written, tiles)} ${pairTermsOf(written.normalize("NFC").match(writtenWordPattern) ?? [])}`;
+    },
   );
 }

@@ -3,6 +3,7 @@ import { preparedFor } from "./preparedStatements";
 import { areaStartTerm, areaTerm, startLength, unmarkedLetters } from "./searchAreaTerms";
 import { foldedWord, type WordTest } from "./searchChecks";
 import type { CoverTile } from "./searchCover";
+import { pairedForm, pairTerm, unpairedTerm } from "./searchPairTerms";
 
 /** One word of a search: matched whole, or as the start of longer words. */
 export interface SearchWord {
@@ -30,6 +31,8 @@ const maxTermsInTiles = 128;
 const uncheckedRatio = 25;
 const uncheckedShare = 1 / 4;
 const maxTermsWeighed = 4;
+/** Pairs of two words' forms asked at most: each costs a lookup every time a stretch is read. */
+const maxPairTerms = 32;
 
 const statements = preparedFor((db: Database) => ({
   wordsStartedBy: db
@@ -62,6 +65,8 @@ export interface WordTerms {
   test: WordTest;
   /** About how many events hold it: at least, for a start beginning more words than are read. */
   events: number;
+  /** The folded forms of `whole`, when the index keeps pairs of every one of them with other words. */
+  paired?: string[];
 }
 
 type AskedTerms = Omit<WordTerms, "test">;
@@ -95,7 +100,18 @@ function askedTerms(db: Database, word: SearchWord, counted: boolean): AskedTerm
     return { typed: first, checked: foldedWord(typed), startedAs: typed, events: eventsOf(started) };
   }
   if (started.length === 0) return undefined;
-  return { typed, whole: [...terms.values()], events: eventsOf(started) };
+  return { typed, whole: [...terms.values()], events: eventsOf(started), paired: pairedForms(started) };
+}
+
+/** Every written word the start stands for must be one pairs hold, or a match could hold none of them. */
+function pairedForms(words: readonly [string, number][]): string[] | undefined {
+  const forms = new Set<string>();
+  for (const [written] of words) {
+    const form = pairedForm(written);
+    if (form === undefined) return undefined;
+    forms.add(form);
+  }
+  return [...forms];
 }
 
 const eventsOf = (words: readonly [string, number][]) => words.reduce((sum, [, events]) => sum + events, 0);
@@ -178,27 +194,49 @@ export function termsOf(db: Database, words: readonly SearchWord[]): WordTerms[]
  * anywhere, unless no word can be asked otherwise.
  */
 export function matchExpression(
-  terms: readonly WordTerms[],
+  { asked: terms, pairs }: Pick<SearchPlan, "asked" | "pairs">,
   cover: readonly CoverTile[] | undefined,
 ): string {
-  if (cover === undefined || cover.length === 0) return terms.map(anywhere).join(" AND ");
+  const paired = pairs === undefined ? "" : ` AND ${pairs}`;
+  if (cover === undefined || cover.length === 0) return terms.map(anywhere).join(" AND ") + paired;
   const within = terms.map((term) => withinTiles(term, cover));
   const narrowing = within.map(({ terms }) => Number.isFinite(terms));
   if (!narrowing.includes(true)) narrowing[0] = true;
-  return terms
-    .map((term, index) => (narrowing[index] ? within[index].expression : anywhere(term)))
-    .join(" AND ");
+  return (
+    terms.map((term, index) => (narrowing[index] ? within[index].expression : anywhere(term))).join(" AND ") +
+    paired
+  );
 }
 
 /** The words asked of the index, and those checked on its matches instead. */
 export interface SearchPlan {
   asked: WordTerms[];
   unasked: WordTerms[];
+  /** The pairs of two asked words, asked too: their list is never longer than either word's. */
+  pairs?: string;
+  /** How many events each of two words must hold for their pair to be asked. */
+  pairedFrom: number;
+}
+
+/**
+ * The pairs of the two rarest asked words, when both are common enough that stepping through their lists
+ * costs more than looking up their pairs. Rows too wordy to hold their pairs hold `unpairedTerm` instead.
+ */
+function pairsOf(asked: readonly WordTerms[], pairedFrom: number): string | undefined {
+  const [one, other] = asked.toSorted((a, b) => a.events - b.events);
+  if (other?.paired === undefined || one.paired === undefined || one.events < pairedFrom) return undefined;
+  if (one.paired.length * other.paired.length > maxPairTerms) return undefined;
+  // A form of both words: an event holding it once matches both, but holds no pair of it with itself.
+  if (one.paired.some((form) => other.paired?.includes(form))) return undefined;
+  const terms = one.paired.flatMap(
+    (form) => other.paired?.map((otherForm) => pairTerm(form, otherForm)) ?? [],
+  );
+  return `areas : (${[...terms, unpairedTerm].map(quoted).join(" OR ")})`;
 }
 
 /** Every word far more common than the rarest is checked on the matches of the others. */
-export function planOf(db: Database, terms: readonly WordTerms[]): SearchPlan {
-  if (terms.length < 2) return { asked: [...terms], unasked: [] };
+export function planOf(db: Database, terms: readonly WordTerms[], pairedFrom: number): SearchPlan {
+  if (terms.length < 2) return { asked: [...terms], unasked: [], pairedFrom };
   const rarest = terms.reduce((best, term) => (term.events < best.events ? term : best));
   const events = statements(db).lastEvent.get() ?? 0;
   const common = (term: WordTerms) =>
@@ -206,14 +244,18 @@ export function planOf(db: Database, terms: readonly WordTerms[]): SearchPlan {
     term.checked === undefined &&
     term.events >= uncheckedRatio * Math.max(1, rarest.events) &&
     term.events * Math.min(termCount(term), maxTermsWeighed) >= uncheckedShare * events;
-  return { asked: terms.filter((term) => !common(term)), unasked: terms.filter(common) };
+  const asked = terms.filter((term) => !common(term));
+  return { asked, unasked: terms.filter(common), pairs: pairsOf(asked, pairedFrom), pairedFrom };
 }
 
 /** The plan once the unasked word that matches lacked most often is asked of the index too. */
 export function askedAlso(plan: SearchPlan, lacking: readonly number[]): SearchPlan {
   const worst = lacking.reduce((best, count, index) => (count > lacking[best] ? index : best), 0);
+  const asked = [...plan.asked, plan.unasked[worst]];
   return {
-    asked: [...plan.asked, plan.unasked[worst]],
+    asked,
     unasked: plan.unasked.filter((_, index) => index !== worst),
+    pairs: pairsOf(asked, plan.pairedFrom),
+    pairedFrom: plan.pairedFrom,
   };
 }
