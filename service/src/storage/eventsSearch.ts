@@ -39,8 +39,8 @@ export interface SearchReading {
   rowBudget: number;
   checkBudget: number;
   /**
-   * How many events each of two words must hold for the index to be asked for their pairs too: a list of
-   * a thousand rows takes about 0.2 ms to step through, a pair's lookup about 10 µs.
+   * How many events the rarer of two words must hold for the index to be asked for their pairs instead of
+   * the commoner: a list of a hundred rows takes about 25 µs to step through, a pair's lookup about 10 µs.
    */
   pairedFrom: number;
 }
@@ -48,7 +48,7 @@ export interface SearchReading {
 export const defaultSearchReading: SearchReading = {
   rowBudget: 20_000,
   checkBudget: 2_000,
-  pairedFrom: 1_000,
+  pairedFrom: 100,
 };
 
 /** Matches are checked at least this many at a time. */

@@ -28,8 +28,10 @@ const store = (title: string, city = "Town", day = 1) =>
 
 const pairsAsked = (text: string, pairedFrom = 0) => {
   const terms = termsOf(db, searchWords(text));
-  const pairs = terms === undefined ? undefined : planOf(db, terms, pairedFrom).pairs;
-  return pairs === undefined ? undefined : [...pairs.matchAll(/"([^"]+)"/g)].map((match) => match[1]).sort();
+  const pairs = terms === undefined ? undefined : planOf(db, terms, pairedFrom).pairs?.expression;
+  return pairs === undefined
+    ? undefined
+    : [...pairs.matchAll(/"(p(?:\d|many)[^"]*)"/g)].map((match) => match[1]).sort();
 };
 
 test("the index is asked for the pairs of two common words whose every form it pairs", () => {
@@ -41,6 +43,8 @@ test("the index is asked for the pairs of two common words whose every form it p
     [...one.flatMap((word) => other.map((otherWord) => pairTerm(word, otherWord))), unpairedTerm].sort();
 
   expect(pairsAsked("carrera montan")).toEqual(pairsOf(["carrera", "carreras"], ["montana", "montanas"]));
+  // A short start is paired by the words it begins.
+  expect(pairsAsked("mon carrera")).toEqual(pairsOf(["montana", "montanas"], ["carrera", "carreras"]));
   expect(pairsAsked("zorro3 lobo")).toEqual(
     pairsOf(
       ["zorro3"],
@@ -52,10 +56,9 @@ test("the index is asked for the pairs of two common words whose every form it p
     ["carrera montan", 1000],
     // An event holding "Madrid" alone matches both words, but holds no pair of it with itself.
     ["madrid madr", 0],
-    // "Løb" is a word the pairs do not hold, and "lob" finds it.
-    ["lob carrera", 0],
+    // "Løb" is a word the pairs do not hold.
+    ["løb carrera", 0],
     ["de carrera", 0],
-    ["mon carrera", 0],
     ["carrera", 0],
     // Thirty-six pairs: more lookups than the lists would cost.
     ["zorro lobo", 0],

@@ -65,7 +65,7 @@ export interface WordTerms {
   test: WordTest;
   /** About how many events hold it: at least, for a start beginning more words than are read. */
   events: number;
-  /** The folded forms of `whole`, when the index keeps pairs of every one of them with other words. */
+  /** The folded forms of the words it finds, when the index keeps pairs of every one of them with other words. */
   paired?: string[];
 }
 
@@ -86,8 +86,17 @@ function askedTerms(db: Database, word: SearchWord, counted: boolean): AskedTerm
     };
   if (Array.from(typed).length <= indexedStartLength) {
     // At least as many as this: a short start may begin many more words than are read.
-    const events = counted ? (eventsHolding.get(`${quoted(typed)} *`, maxWordsOfStart) ?? 0) : 0;
-    return { typed, events };
+    if (!counted) return { typed, events: 0 };
+    const events = eventsHolding.get(`${quoted(typed)} *`, maxWordsOfStart) ?? 0;
+    // Asked as a start, but paired by the words it begins ("XXV" beside a town's name).
+    const started = wordsStartedBy.all(`${quoted(typed)} *`, writtenFormsRead);
+    if (started.length === 0) return undefined;
+    const paired = started.length < writtenFormsRead ? pairedForms(started) : undefined;
+    return {
+      typed,
+      events,
+      paired: paired !== undefined && paired.length <= maxWordsOfStart ? paired : undefined,
+    };
   }
   // Words are kept as written: "Maratón" and "maraton" are one index term, asked once.
   const started = wordsStartedBy.all(`${quoted(typed)} *`, writtenFormsRead);
@@ -191,20 +200,26 @@ export function termsOf(db: Database, words: readonly SearchWord[]): WordTerms[]
  * word is asked within the tiles, so that the index steps along lists holding only the box's matches: one
  * word there and the others anywhere would step along the others' long lists wherever the first one's
  * matches are sparse. A word that only a gathering of every term it starts could ask there is asked
- * anywhere, unless no word can be asked otherwise.
+ * anywhere, unless no word can be asked otherwise. Paired words are asked by their pairs, and in a box
+ * within the tiles too where they can be: a pair common elsewhere may be rare there.
  */
 export function matchExpression(
-  { asked: terms, pairs }: Pick<SearchPlan, "asked" | "pairs">,
+  { asked, pairs }: Pick<SearchPlan, "asked" | "pairs">,
   cover: readonly CoverTile[] | undefined,
 ): string {
-  const paired = pairs === undefined ? "" : ` AND ${pairs}`;
-  if (cover === undefined || cover.length === 0) return terms.map(anywhere).join(" AND ") + paired;
-  const within = terms.map((term) => withinTiles(term, cover));
+  const paired = pairs === undefined ? "" : ` AND ${pairs.expression}`;
+  if (cover === undefined || cover.length === 0) return asked.map(anywhere).join(" AND ") + paired;
+  const within = asked.map((term) => withinTiles(term, cover));
   const narrowing = within.map(({ terms }) => Number.isFinite(terms));
   if (!narrowing.includes(true)) narrowing[0] = true;
+  const partners = (pairs?.partners ?? [])
+    .map((term) => withinTiles(term, cover))
+    .filter(({ terms }) => Number.isFinite(terms));
   return (
-    terms.map((term, index) => (narrowing[index] ? within[index].expression : anywhere(term))).join(" AND ") +
-    paired
+    [
+      ...asked.map((term, index) => (narrowing[index] ? within[index].expression : anywhere(term))),
+      ...partners.map(({ expression }) => expression),
+    ].join(" AND ") + paired
   );
 }
 
@@ -212,50 +227,72 @@ export function matchExpression(
 export interface SearchPlan {
   asked: WordTerms[];
   unasked: WordTerms[];
-  /** The pairs of two asked words, asked too: their list is never longer than either word's. */
-  pairs?: string;
-  /** How many events each of two words must hold for their pair to be asked. */
-  pairedFrom: number;
+  /** The pairs of the rarest paired word with others (its partners), asked instead of those others. */
+  pairs?: { expression: string; partners: WordTerms[] };
 }
 
 /**
- * The pairs of the two rarest asked words, when both are common enough that stepping through their lists
- * costs more than looking up their pairs. Rows too wordy to hold their pairs hold `unpairedTerm` instead.
+ * The pairs of the rarest word with each other word whose every form is paired too, commonest first, when
+ * the rarest is common enough that stepping through its list costs more than looking up the pairs (a title's
+ * word and a town's name rarely meet, though each is common). The pairs hold both words, so each other word
+ * is asked only of rows too wordy to hold their pairs.
  */
-function pairsOf(asked: readonly WordTerms[], pairedFrom: number): string | undefined {
-  const [one, other] = asked.toSorted((a, b) => a.events - b.events);
-  if (other?.paired === undefined || one.paired === undefined || one.events < pairedFrom) return undefined;
-  if (one.paired.length * other.paired.length > maxPairTerms) return undefined;
-  // A form of both words: an event holding it once matches both, but holds no pair of it with itself.
-  if (one.paired.some((form) => other.paired?.includes(form))) return undefined;
-  const terms = one.paired.flatMap(
-    (form) => other.paired?.map((otherForm) => pairTerm(form, otherForm)) ?? [],
-  );
-  return `areas : (${[...terms, unpairedTerm].map(quoted).join(" OR ")})`;
+function pairingOf(terms: readonly WordTerms[], pairedFrom: number) {
+  const [one, ...others] = terms
+    .filter((term) => term.paired !== undefined)
+    .toSorted((a, b) => a.events - b.events);
+  const forms = one?.paired;
+  if (forms === undefined || one.events < pairedFrom) return undefined;
+  const partners: WordTerms[] = [];
+  let pairCount = 0;
+  for (const other of others.toReversed()) {
+    const paired = other.paired ?? [];
+    // A form of both words: an event holding it once matches both, but holds no pair of it with itself.
+    if (
+      pairCount + forms.length * paired.length > maxPairTerms ||
+      paired.some((form) => forms.includes(form))
+    )
+      continue;
+    partners.push(other);
+    pairCount += forms.length * paired.length;
+  }
+  if (partners.length === 0) return undefined;
+  const expression = partners
+    .map((partner) => {
+      const pairs = forms.flatMap(
+        (form) => partner.paired?.map((other) => quoted(pairTerm(form, other))) ?? [],
+      );
+      return `(areas : (${pairs.join(" OR ")}) OR (areas : ${quoted(unpairedTerm)} AND ${anywhere(partner)}))`;
+    })
+    .join(" AND ");
+  return { partners, expression };
 }
 
 /** Every word far more common than the rarest is checked on the matches of the others. */
 export function planOf(db: Database, terms: readonly WordTerms[], pairedFrom: number): SearchPlan {
-  if (terms.length < 2) return { asked: [...terms], unasked: [], pairedFrom };
-  const rarest = terms.reduce((best, term) => (term.events < best.events ? term : best));
+  if (terms.length < 2) return { asked: [...terms], unasked: [] };
+  const pairing = pairingOf(terms, pairedFrom);
+  const rest = terms.filter((term) => !pairing?.partners.includes(term));
+  const rarest = rest.reduce((best, term) => (term.events < best.events ? term : best));
   const events = statements(db).lastEvent.get() ?? 0;
   const common = (term: WordTerms) =>
     term !== rarest &&
     term.checked === undefined &&
     term.events >= uncheckedRatio * Math.max(1, rarest.events) &&
     term.events * Math.min(termCount(term), maxTermsWeighed) >= uncheckedShare * events;
-  const asked = terms.filter((term) => !common(term));
-  return { asked, unasked: terms.filter(common), pairs: pairsOf(asked, pairedFrom), pairedFrom };
+  return {
+    asked: rest.filter((term) => !common(term)),
+    unasked: rest.filter(common),
+    pairs: pairing,
+  };
 }
 
 /** The plan once the unasked word that matches lacked most often is asked of the index too. */
 export function askedAlso(plan: SearchPlan, lacking: readonly number[]): SearchPlan {
   const worst = lacking.reduce((best, count, index) => (count > lacking[best] ? index : best), 0);
-  const asked = [...plan.asked, plan.unasked[worst]];
   return {
-    asked,
+    ...plan,
+    asked: [...plan.asked, plan.unasked[worst]],
     unasked: plan.unasked.filter((_, index) => index !== worst),
-    pairs: pairsOf(asked, plan.pairedFrom),
-    pairedFrom: plan.pairedFrom,
   };
 }
