@@ -8,7 +8,7 @@ import { applyMigrations, type Database, openDatabase } from "./db";
 import { deleteEvent, insertEvent, updateEvent } from "./events";
 import { defaultSearchReading, type SearchQuery, searchEvents } from "./eventsSearch";
 import { addSearchFunctions, areaTermsOf } from "./searchAreaTerms";
-import { pairTerm, unpairedTerm } from "./searchPairTerms";
+import { pairTerm } from "./searchPairTerms";
 import { planOf, termsOf } from "./searchTerms";
 
 const author = { id: 1, nickname: "Author", role: 0 };
@@ -28,10 +28,13 @@ const store = (title: string, city = "Town", day = 1) =>
 
 const pairsAsked = (text: string, pairedFrom = 0) => {
   const terms = termsOf(db, searchWords(text));
-  const pairs = terms === undefined ? undefined : planOf(db, terms, pairedFrom).pairs?.expression;
-  return pairs === undefined
-    ? undefined
-    : [...pairs.matchAll(/"(p(?:\d|many)[^"]*)"/g)].map((match) => match[1]).sort();
+  const pairs =
+    terms === undefined
+      ? undefined
+      : planOf(db, terms, pairedFrom)
+          .pairs?.partners.map(({ pairTerms }) => pairTerms)
+          .join(" OR ");
+  return pairs === undefined ? undefined : [...pairs.matchAll(/"([^"]+)"/g)].map((match) => match[1]).sort();
 };
 
 test("the index is asked for the pairs of two common words whose every form it pairs", () => {
@@ -40,7 +43,7 @@ test("the index is asked for the pairs of two common words whose every form it p
   store("Løb Carrera", "Ávila");
   for (let index = 0; index < 6; index++) store(`Zorro${index} Lobo${index}`);
   const pairsOf = (one: string[], other: string[]) =>
-    [...one.flatMap((word) => other.map((otherWord) => pairTerm(word, otherWord))), unpairedTerm].sort();
+    one.flatMap((word) => other.map((otherWord) => pairTerm(word, otherWord))).sort();
 
   expect(pairsAsked("carrera montan")).toEqual(pairsOf(["carrera", "carreras"], ["montana", "montanas"]));
   // A short start is paired by the words it begins.

@@ -33,6 +33,8 @@ const uncheckedShare = 1 / 4;
 const maxTermsWeighed = 4;
 /** Pairs of two words' forms asked at most: each costs a lookup every time a stretch is read. */
 const maxPairTerms = 32;
+/** The finest tiles (2°) a box's cover must hold for its words' pairs to be asked there. */
+const minPairedLevel = 2;
 
 const statements = preparedFor((db: Database) => ({
   wordsStartedBy: db
@@ -207,28 +209,44 @@ export function matchExpression(
   { asked, pairs }: Pick<SearchPlan, "asked" | "pairs">,
   cover: readonly CoverTile[] | undefined,
 ): string {
-  const paired = pairs === undefined ? "" : ` AND ${pairs.expression}`;
-  if (cover === undefined || cover.length === 0) return asked.map(anywhere).join(" AND ") + paired;
+  const partners = pairs?.partners ?? [];
+  // A marked row holds no pairs: it is asked for the word itself, anywhere or (in a box) within the tiles.
+  const orMarked = (pairTerms: string, word: string) =>
+    `(areas : (${pairTerms}) OR (areas : ${quoted(unpairedTerm)} AND ${word}))`;
+  if (cover === undefined || cover.length === 0)
+    return [
+      ...asked.map(anywhere),
+      ...partners.map(({ term, pairTerms }) => orMarked(pairTerms, anywhere(term))),
+    ].join(" AND ");
   const within = asked.map((term) => withinTiles(term, cover));
   const narrowing = within.map(({ terms }) => Number.isFinite(terms));
   if (!narrowing.includes(true)) narrowing[0] = true;
-  const partners = (pairs?.partners ?? [])
-    .map((term) => withinTiles(term, cover))
-    .filter(({ terms }) => Number.isFinite(terms));
-  return (
-    [
-      ...asked.map((term, index) => (narrowing[index] ? within[index].expression : anywhere(term))),
-      ...partners.map(({ expression }) => expression),
-    ].join(" AND ") + paired
-  );
+  // Within small tiles a word's lists are short already: its pairs would cost lookups for nothing.
+  const pairing = cover.some(({ level }) => level >= minPairedLevel);
+  return [
+    ...asked.map((term, index) => (narrowing[index] ? within[index].expression : anywhere(term))),
+    ...partners.map(({ term, pairTerms }) => {
+      const inTiles = withinTiles(term, cover);
+      if (!pairing) return Number.isFinite(inTiles.terms) ? inTiles.expression : anywhere(term);
+      return Number.isFinite(inTiles.terms)
+        ? `(areas : (${pairTerms} OR ${quoted(unpairedTerm)})) AND ${inTiles.expression}`
+        : orMarked(pairTerms, anywhere(term));
+    }),
+  ].join(" AND ");
+}
+
+/** A word asked by its pairs with the rarest paired word of the search: the index terms, joined by OR. */
+export interface PairedWord {
+  term: WordTerms;
+  pairTerms: string;
 }
 
 /** The words asked of the index, and those checked on its matches instead. */
 export interface SearchPlan {
   asked: WordTerms[];
   unasked: WordTerms[];
-  /** The pairs of the rarest paired word with others (its partners), asked instead of those others. */
-  pairs?: { expression: string; partners: WordTerms[] };
+  /** The rarest paired word's partners, asked by their pairs with it. */
+  pairs?: { partners: PairedWord[] };
 }
 
 /**
@@ -243,7 +261,7 @@ function pairingOf(terms: readonly WordTerms[], pairedFrom: number) {
     .toSorted((a, b) => a.events - b.events);
   const forms = one?.paired;
   if (forms === undefined || one.events < pairedFrom) return undefined;
-  const partners: WordTerms[] = [];
+  const partners: PairedWord[] = [];
   let pairCount = 0;
   for (const other of others.toReversed()) {
     const paired = other.paired ?? [];
@@ -253,26 +271,18 @@ function pairingOf(terms: readonly WordTerms[], pairedFrom: number) {
       paired.some((form) => forms.includes(form))
     )
       continue;
-    partners.push(other);
-    pairCount += forms.length * paired.length;
+    const pairTerms = forms.flatMap((form) => paired.map((otherForm) => quoted(pairTerm(form, otherForm))));
+    partners.push({ term: other, pairTerms: pairTerms.join(" OR ") });
+    pairCount += pairTerms.length;
   }
-  if (partners.length === 0) return undefined;
-  const expression = partners
-    .map((partner) => {
-      const pairs = forms.flatMap(
-        (form) => partner.paired?.map((other) => quoted(pairTerm(form, other))) ?? [],
-      );
-      return `(areas : (${pairs.join(" OR ")}) OR (areas : ${quoted(unpairedTerm)} AND ${anywhere(partner)}))`;
-    })
-    .join(" AND ");
-  return { partners, expression };
+  return partners.length === 0 ? undefined : { partners };
 }
 
 /** Every word far more common than the rarest is checked on the matches of the others. */
 export function planOf(db: Database, terms: readonly WordTerms[], pairedFrom: number): SearchPlan {
   if (terms.length < 2) return { asked: [...terms], unasked: [] };
   const pairing = pairingOf(terms, pairedFrom);
-  const rest = terms.filter((term) => !pairing?.partners.includes(term));
+  const rest = terms.filter((term) => !pairing?.partners.some((partner) => partner.term === term));
   const rarest = rest.reduce((best, term) => (term.events < best.events ? term : best));
   const events = statements(db).lastEvent.get() ?? 0;
   const common = (term: WordTerms) =>
