@@ -88,16 +88,17 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
     await waitForAgenda(page);
     const outlines = page.locator(".leaflet-offlineBase-pane canvas");
     await outlines.waitFor({ state: "attached" });
-    // The map opens over Madrid: its centre is land, drawn in the land's colour.
-    const centre = await outlines.evaluate((canvas: HTMLCanvasElement) => {
-      const box = canvas.getBoundingClientRect();
-      const mapBox = canvas.closest(".leaflet-container")?.getBoundingClientRect() ?? box;
-      const scale = canvas.width / box.width;
-      const x = Math.round((mapBox.left + mapBox.width / 2 - box.left) * scale);
-      const y = Math.round((mapBox.top + mapBox.height / 2 - box.top) * scale);
-      return [...(canvas.getContext("2d")?.getImageData(x, y, 1, 1).data ?? [])];
-    });
-    expect(centre).toEqual([0xf2, 0xef, 0xe9, 255]);
+    // The map opens over Madrid: its centre is land, drawn in the land's colour once the canvas is drawn.
+    const centre = () =>
+      outlines.evaluate((canvas: HTMLCanvasElement) => {
+        const box = canvas.getBoundingClientRect();
+        const mapBox = canvas.closest(".leaflet-container")?.getBoundingClientRect() ?? box;
+        const scale = canvas.width / box.width;
+        const x = Math.round((mapBox.left + mapBox.width / 2 - box.left) * scale);
+        const y = Math.round((mapBox.top + mapBox.height / 2 - box.top) * scale);
+        return [...(canvas.getContext("2d")?.getImageData(x, y, 1, 1).data ?? [])];
+      });
+    await expect.poll(centre).toEqual([0xf2, 0xef, 0xe9, 255]);
     await page.context().close();
   });
 

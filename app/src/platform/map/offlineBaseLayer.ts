@@ -1,6 +1,7 @@
 import type { Bounds, Map as LeafletMap, RendererOptions } from "leaflet";
 import { Canvas } from "leaflet/src/layer/vector/Canvas";
 import worldAtlasUrl from "world-atlas/countries-50m.json?url";
+import { inNextTask } from "../nextTask";
 import { addOutlinePaths, type OutlineView } from "./outlinePaths";
 import type { OutlineAnswer } from "./outlineWorker";
 import type { WorldOutlines } from "./worldOutlines";
@@ -13,6 +14,11 @@ const borderStyle = { stroke: "#9e7fa6", lineWidth: 1.2, dash: [4, 3] };
 /** Every class of Leaflet's own makes itself in `initialize`. */
 interface LeafletClass {
   initialize(options: RendererOptions): void;
+}
+
+/** How to call off the first drawing while it waits for its task. */
+interface FirstDrawing {
+  firstDrawing?: () => void;
 }
 
 /** What Leaflet's canvas renderer keeps of its own and its `_update` sets before each drawing. */
@@ -71,13 +77,20 @@ const OutlineCanvas = Canvas.extend({
     this.outlines = outlines;
     (Canvas.prototype as unknown as LeafletClass).initialize.call(this, options);
   },
-  // Called when the renderer is added to the map.
-  _draw(this: CanvasRendererState) {
-    drawOutlines(this);
+  // Called when the renderer is added to the map, right after it sized its canvas: on a slow phone each
+  // takes a long task, so the first drawing waits for one of its own. A move meanwhile draws at once.
+  _draw(this: CanvasRendererState & FirstDrawing) {
+    this.firstDrawing = inNextTask(() => {
+      this.firstDrawing = undefined;
+      drawOutlines(this);
+    });
   },
   // Called whenever the map has moved or zoomed and the canvas was resized and cleared.
-  _updatePaths(this: CanvasRendererState) {
-    if (!this._postponeUpdatePaths) drawOutlines(this);
+  _updatePaths(this: CanvasRendererState & FirstDrawing) {
+    if (this._postponeUpdatePaths) return;
+    this.firstDrawing?.();
+    this.firstDrawing = undefined;
+    drawOutlines(this);
   },
 }) as unknown as new (
   outlines: WorldOutlines,
