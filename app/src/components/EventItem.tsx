@@ -14,10 +14,12 @@ export interface EventItemProps {
   readonly colour: ProximityColour;
   /** Runs after the event's page was opened. */
   readonly onTap?: () => void;
+  /** Places the row in its list. */
+  readonly className?: string;
 }
 
 /** An event row: its activity icon in the proximity colour, next date, title and place; opens the event. */
-export function EventItem({ event, nextDate, colour, onTap }: EventItemProps) {
+export function EventItem({ event, nextDate, colour, onTap, className }: EventItemProps) {
   const formatDate = useDateFormat();
   const myRouter = useShared(MyRouter);
   const path = `/event/${event.id}`;
@@ -27,7 +29,11 @@ export function EventItem({ event, nextDate, colour, onTap }: EventItemProps) {
   };
 
   return (
-    <a href={path} onClick={open} className={styles.row}>
+    <a
+      href={path}
+      onClick={open}
+      className={className === undefined ? styles.row : `${styles.row} ${className}`}
+    >
       <img src={assetUrl(eventIconAsset(colour, event.category2))} alt="" className={styles.icon} />
       <p className={styles.date}>{formatDate(nextDate, "yMMMd").toUpperCase()}</p>
       <p dir={userWrittenText.dir} className={styles.title}>

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { EventItem } from "../../../components/EventItem";
 import { type EventListItem, eventListItems } from "../../../components/eventListItems";
 import styles from "../../../components/eventLists.module.css";
@@ -11,23 +11,23 @@ import { useTexts } from "../../../utils/localizations";
 import { useNoticeTexts } from "../../../utils/noticeTexts";
 
 /**
- * Places a row: full width on phones, at most 540 wide on the left otherwise; never wider than 1200. A
- * function, not a component: a page holds some thirty rows, and each component more is work on the first
- * screen.
+ * Where a row stands: full width on phones, at most 540 wide on the left otherwise; never wider than 1200.
+ * A class of the row itself, not a box around it: a page holds some thirty rows, and each element more is
+ * work on the first screen.
  */
-function wrappedItem(key: string, mobileLayout: boolean, item: ReactNode): ReactNode {
-  return (
-    <div key={key} className={mobileLayout ? styles.slot : styles.wideSlot}>
-      {item}
-    </div>
-  );
+function rowPlace(mobileLayout: boolean): string {
+  return mobileLayout ? styles.slot : styles.wideSlot;
 }
 
-const NavigationItem = observer(function NavigationItem(props: { hasPrevious: boolean; hasNext: boolean }) {
+const NavigationItem = observer(function NavigationItem(props: {
+  hasPrevious: boolean;
+  hasNext: boolean;
+  className: string;
+}) {
   const store = useShared(EventsController);
   const texts = useTexts();
   return (
-    <div className={styles.pagingRow}>
+    <div className={`${styles.pagingRow} ${props.className}`}>
       <div className={styles.pagingStart}>
         {props.hasPrevious && (
           <button type="button" className={styles.pagingButton} onClick={() => store.onPreviousPage()}>
@@ -77,27 +77,35 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
   );
   return (
     <section ref={listBox} aria-label={texts.eventsList} className={styles.list}>
-      {items.map((item, index) =>
-        wrappedItem(
-          itemKey(item, index),
-          mobileLayout,
-          item.kind === "heading" ? (
-            <MonthHeadingRow month={item.month} />
-          ) : item.kind === "navigation" ? (
-            <NavigationItem hasPrevious={item.hasPrevious} hasNext={item.hasNext} />
-          ) : (
-            <EventItem event={item.event} nextDate={item.nextDate} colour={item.colour} />
-          ),
-        ),
+      {items.map((item, index) => {
+        const key = itemKey(item, index);
+        const place = rowPlace(mobileLayout);
+        if (item.kind === "heading")
+          return <MonthHeadingRow key={key} month={item.month} className={place} />;
+        if (item.kind === "navigation")
+          return (
+            <NavigationItem
+              key={key}
+              hasPrevious={item.hasPrevious}
+              hasNext={item.hasNext}
+              className={place}
+            />
+          );
+        return (
+          <EventItem
+            key={key}
+            event={item.event}
+            nextDate={item.nextDate}
+            colour={item.colour}
+            className={place}
+          />
+        );
+      })}
+      {events.length === 0 && (
+        <p role="status" className={`${styles.emptyNote} ${rowPlace(mobileLayout)}`}>
+          {notices.noEventsInList}
+        </p>
       )}
-      {events.length === 0 &&
-        wrappedItem(
-          "empty",
-          mobileLayout,
-          <p role="status" className={styles.emptyNote}>
-            {notices.noEventsInList}
-          </p>,
-        )}
     </section>
   );
 });
