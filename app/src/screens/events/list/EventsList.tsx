@@ -75,11 +75,11 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
     baseDayOf(store.baseIsoDate),
     new Date(),
   );
+  const place = rowPlace(mobileLayout);
   return (
     <section ref={listBox} aria-label={texts.eventsList} className={styles.list}>
       {items.map((item, index) => {
         const key = itemKey(item, index);
-        const place = rowPlace(mobileLayout);
         if (item.kind === "heading")
           return <MonthHeadingRow key={key} month={item.month} className={place} />;
         if (item.kind === "navigation")
@@ -102,7 +102,7 @@ export const EventsList = observer(function EventsList({ mobileLayout }: { mobil
         );
       })}
       {events.length === 0 && (
-        <p role="status" className={`${styles.emptyNote} ${rowPlace(mobileLayout)}`}>
+        <p role="status" className={`${styles.emptyNote} ${place}`}>
           {notices.noEventsInList}
         </p>
       )}
