@@ -143,7 +143,11 @@ test("asking for pairs changes no answer, whatever was written, changed or delet
           deleteEvent(db, which);
         for (const { words, ...rest } of queries) {
           const query = { ...rest, words: searchWords(words.join(" ")) };
-          expect(searchEvents(db, query, paired)).toEqual(searchEvents(db, query, unpaired));
+          // The same stop too, where a budget runs out first.
+          for (const budgets of [defaultSearchReading, { rowBudget: 30, checkBudget: 10 }])
+            expect(searchEvents(db, query, { ...budgets, pairedFrom: 0 })).toEqual(
+              searchEvents(db, query, { ...budgets, pairedFrom: Infinity }),
+            );
         }
       },
     ),
