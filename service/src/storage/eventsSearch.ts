@@ -3,7 +3,7 @@ import type { Database } from "./db";
 import { preparedFor } from "./preparedStatements";
 import { needsChecks, passing } from "./searchChecks";
 import { type CoverTile, firstCover, type ReadPosition, refinedCover } from "./searchCover";
-import { askedAlso, matchExpression, planOf, type SearchWord, termsOf } from "./searchTerms";
+import { askedAlso, matchExpression, pairsPay, planOf, type SearchWord, termsOf } from "./searchTerms";
 
 export type { SearchWord } from "./searchTerms";
 
@@ -93,7 +93,7 @@ export function searchEvents(
   let after = BigInt(Math.floor(query.from / minuteMs)) * eventIdSpan;
   // No cover: the box needs too many tiles, and every match is checked.
   let cover = box === undefined ? [] : firstCover(box);
-  let plan = planOf(db, terms, pairedFrom);
+  let plan = planOf(db, terms, pairsPay(cover) ? pairedFrom : Infinity);
   const insideMatch = (tiles: readonly CoverTile[] | undefined) => {
     const inside = tiles?.filter((tile) => tile.inside) ?? [];
     return inside.length === 0 ? undefined : matchExpression(plan, inside);

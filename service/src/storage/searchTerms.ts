@@ -33,8 +33,15 @@ const uncheckedShare = 1 / 4;
 const maxTermsWeighed = 4;
 /** Pairs of two words' forms asked at most: each costs a lookup every time a stretch is read. */
 const maxPairTerms = 32;
-/** The finest tiles (2°) a box's cover must hold for its words' pairs to be asked there. */
+/** The finest tiles (2°) a box's first cover must hold for its words' pairs to be asked there. */
 const minPairedLevel = 2;
+
+/**
+ * Whether a search within the cover may ask for pairs: everywhere, or in a box of large tiles. Within small
+ * tiles a word's lists are short already, and its pairs would cost lookups for nothing.
+ */
+export const pairsPay = (cover: readonly CoverTile[] | undefined) =>
+  cover === undefined || cover.length === 0 || cover.some(({ level }) => level >= minPairedLevel);
 
 const statements = preparedFor((db: Database) => ({
   wordsStartedBy: db
@@ -221,13 +228,10 @@ export function matchExpression(
   const within = asked.map((term) => withinTiles(term, cover));
   const narrowing = within.map(({ terms }) => Number.isFinite(terms));
   if (!narrowing.includes(true)) narrowing[0] = true;
-  // Within small tiles a word's lists are short already: its pairs would cost lookups for nothing.
-  const pairing = cover.some(({ level }) => level >= minPairedLevel);
   return [
     ...asked.map((term, index) => (narrowing[index] ? within[index].expression : anywhere(term))),
     ...partners.map(({ term, pairTerms }) => {
       const inTiles = withinTiles(term, cover);
-      if (!pairing) return Number.isFinite(inTiles.terms) ? inTiles.expression : anywhere(term);
       return Number.isFinite(inTiles.terms)
         ? `(areas : (${pairTerms} OR ${quoted(unpairedTerm)})) AND ${inTiles.expression}`
         : orMarked(pairTerms, anywhere(term));
