@@ -39,6 +39,35 @@ async function differingAnswers(
   return differing;
 }
 
+/** A place a benchmark's searches are asked in: everywhere, or boxes drawn by a placement. */
+export interface SearchArea {
+  name: string;
+  box(random: Random): Box | undefined;
+}
+
+/** Everywhere, boxes around events from a town to a country, boxes anywhere over land and sea, and empty ones. */
+export function searchAreas(db: Database): SearchArea[] {
+  const [aroundAnEvent, overWesternEurope, , overTheSea] = placements(db);
+  const boxes = (placement: Placement, sizes: readonly BoxSize[]) =>
+    sizes.map((size) => ({
+      name: `${placement.name}, ${size.name}`,
+      box: (random: Random) => placementBox(placement, random, size),
+    }));
+  return [
+    { name: "everywhere", box: () => undefined },
+    ...boxes(aroundAnEvent, [boxSizes[0], boxSizes[2], boxSizes[3]]),
+    ...boxes(overWesternEurope, [boxSizes[2]]),
+    ...boxes(overTheSea, [boxSizes[0], boxSizes[3]]),
+  ];
+}
+
+/** The searches of one kind in one area, as the app sends them: 50 events from today. */
+export function areaQueries(texts: readonly string[], area: SearchArea): SearchQuery[] {
+  const today = new Date().toISOString().slice(0, 10);
+  const random = new Random(9);
+  return texts.map((text) => searchQuery(segmentsOf(today, area.box(random)), text));
+}
+
 /**
  * Searches by name in process, as the app sends them: 50 events from today, everywhere or in a box. The
  * texts and boxes are drawn from `db`; `storage` answers them (the same events, on either engine). Given
@@ -51,25 +80,11 @@ export async function measureSearch(
   engine = "",
   reference?: Storage,
 ): Promise<void> {
-  const now = new Date();
-  const today = now.toISOString().slice(0, 10);
-  const [aroundAnEvent, overWesternEurope, , overTheSea] = placements(db);
-  const boxes = (placement: Placement, sizes: readonly BoxSize[]) =>
-    sizes.map((size) => ({
-      name: `${placement.name}, ${size.name}`,
-      box: (random: Random) => placementBox(placement, random, size),
-    }));
-  const areas: { name: string; box: (random: Random) => Box | undefined }[] = [
-    { name: "everywhere", box: () => undefined },
-    ...boxes(aroundAnEvent, [boxSizes[0], boxSizes[2], boxSizes[3]]),
-    ...boxes(overWesternEurope, [boxSizes[2]]),
-    ...boxes(overTheSea, [boxSizes[0], boxSizes[3]]),
-  ];
+  const areas = searchAreas(db);
   for (const kind of searchKinds) {
     const texts = searchTexts(db, kind, queriesPerKind, 5);
     for (const area of areas) {
-      const random = new Random(9);
-      const queries = texts.map((text) => searchQuery(segmentsOf(today, area.box(random)), text));
+      const queries = areaQueries(texts, area);
       const timed = await timeAnswers(queries.map((query) => () => searchAnswer(storage, query)));
       const compared =
         reference === undefined
