@@ -161,9 +161,9 @@ describe.each(sizes)("browsing on %s", (_size, options, phoneLayout) => {
     const onlyTrailRuns = async () => {
       await waitForAgenda(page);
       const icons = await page
-        .locator("section a[href^='/event/'] img")
-        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
-      return icons.length > 0 && icons.every((src) => src.endsWith("_5407.png"));
+        .locator("section a[href^='/event/']")
+        .evaluateAll((rows) => rows.map((row) => getComputedStyle(row, "::before").backgroundImage));
+      return icons.length > 0 && icons.every((picture) => picture.endsWith('_5407.png")'));
     };
     await expect.poll(onlyTrailRuns).toBe(true);
     await page.reload();

@@ -1,4 +1,4 @@
-import type { MouseEvent } from "react";
+import type { CSSProperties, MouseEvent } from "react";
 import type { EventDto } from "../models/EventDto";
 import { useShared } from "../sharedObjects";
 import { useDateFormat } from "../utils/dateFormat";
@@ -33,8 +33,13 @@ export function EventItem({ event, nextDate, colour, onTap, className }: EventIt
       href={path}
       onClick={open}
       className={className === undefined ? styles.row : `${styles.row} ${className}`}
+      // The icon says nothing the texts do not: it is drawn by the row's style, not an element of its own.
+      style={
+        {
+          "--icon": `url(${JSON.stringify(assetUrl(eventIconAsset(colour, event.category2)))})`,
+        } as CSSProperties
+      }
     >
-      <img src={assetUrl(eventIconAsset(colour, event.category2))} alt="" className={styles.icon} />
       <p className={styles.date}>{formatDate(nextDate, "yMMMd").toUpperCase()}</p>
       <p dir={userWrittenText.dir} className={styles.title}>
         {event.title}

@@ -51,9 +51,8 @@ describe("EventsList", () => {
       expect(first).toHaveAttribute("href", "/event/1");
       expect(within(first).getByText(firstDate)).toBeInTheDocument();
       expect(within(first).getByText("VIGO (PONTEVEDRA)")).toBeInTheDocument();
-      expect(within(first).getByRole("presentation")).toHaveAttribute(
-        "src",
-        "/assets/images/icons/sports_marker/ic_yellow_5407.png",
+      expect(first.style.getPropertyValue("--icon")).toBe(
+        'url("/assets/images/icons/sports_marker/ic_yellow_5407.png")',
       );
     },
   );
