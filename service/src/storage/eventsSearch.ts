@@ -3,7 +3,8 @@ import type { Database } from "./db";
 import { preparedFor } from "./preparedStatements";
 import { needsChecks, passing } from "./searchChecks";
 import { type CoverTile, firstCover, type ReadPosition, refinedCover } from "./searchCover";
-import { askedAlso, matchExpression, pairsPay, planOf, type SearchWord, termsOf } from "./searchTerms";
+import { pairsPay } from "./searchPairing";
+import { askedAlso, matchExpression, planOf, type SearchWord, termsOf } from "./searchTerms";
 
 export type { SearchWord } from "./searchTerms";
 

@@ -28,13 +28,8 @@ const store = (title: string, city = "Town", day = 1) =>
 
 const pairsAsked = (text: string, pairedFrom = 0) => {
   const terms = termsOf(db, searchWords(text));
-  const pairs =
-    terms === undefined
-      ? undefined
-      : planOf(db, terms, pairedFrom)
-          .pairs?.partners.map(({ pairTerms }) => pairTerms)
-          .join(" OR ");
-  return pairs === undefined ? undefined : [...pairs.matchAll(/"([^"]+)"/g)].map((match) => match[1]).sort();
+  const pairing = terms === undefined ? undefined : planOf(db, terms, pairedFrom).pairs;
+  return pairing?.partners.flatMap(({ pairTerms }) => pairTerms).sort();
 };
 
 test("the index is asked for the pairs of two common words whose every form it pairs", () => {

@@ -3,7 +3,8 @@ import { preparedFor } from "./preparedStatements";
 import { areaStartTerm, areaTerm, startLength, unmarkedLetters } from "./searchAreaTerms";
 import { foldedWord, type WordTest } from "./searchChecks";
 import type { CoverTile } from "./searchCover";
-import { pairedForm, pairTerm, unpairedTerm } from "./searchPairTerms";
+import { type Pairing, pairingOf } from "./searchPairing";
+import { pairedForm, unpairedTerm } from "./searchPairTerms";
 
 /** One word of a search: matched whole, or as the start of longer words. */
 export interface SearchWord {
@@ -31,17 +32,6 @@ const maxTermsInTiles = 128;
 const uncheckedRatio = 25;
 const uncheckedShare = 1 / 4;
 const maxTermsWeighed = 4;
-/** Pairs of two words' forms asked at most: each costs a lookup every time a stretch is read. */
-const maxPairTerms = 32;
-/** The finest tiles (2°) a box's first cover must hold for its words' pairs to be asked there. */
-const minPairedLevel = 2;
-
-/**
- * Whether a search within the cover may ask for pairs: everywhere, or in a box of large tiles. Within small
- * tiles a word's lists are short already, and its pairs would cost lookups for nothing.
- */
-export const pairsPay = (cover: readonly CoverTile[] | undefined) =>
-  cover === undefined || cover.length === 0 || cover.some(({ level }) => level >= minPairedLevel);
 
 const statements = preparedFor((db: Database) => ({
   wordsStartedBy: db
@@ -218,8 +208,8 @@ export function matchExpression(
 ): string {
   const partners = pairs?.partners ?? [];
   // A marked row holds no pairs: it is asked for the word itself, anywhere or (in a box) within the tiles.
-  const orMarked = (pairTerms: string, word: string) =>
-    `(areas : (${pairTerms}) OR (areas : ${quoted(unpairedTerm)} AND ${word}))`;
+  const orMarked = (pairTerms: readonly string[], word: string) =>
+    `(areas : (${pairTerms.map(quoted).join(" OR ")}) OR (areas : ${quoted(unpairedTerm)} AND ${word}))`;
   if (cover === undefined || cover.length === 0)
     return [
       ...asked.map(anywhere),
@@ -233,16 +223,10 @@ export function matchExpression(
     ...partners.map(({ term, pairTerms }) => {
       const inTiles = withinTiles(term, cover);
       return Number.isFinite(inTiles.terms)
-        ? `(areas : (${pairTerms} OR ${quoted(unpairedTerm)})) AND ${inTiles.expression}`
+        ? `(areas : (${[...pairTerms, unpairedTerm].map(quoted).join(" OR ")})) AND ${inTiles.expression}`
         : orMarked(pairTerms, anywhere(term));
     }),
   ].join(" AND ");
-}
-
-/** A word asked by its pairs with the rarest paired word of the search: the index terms, joined by OR. */
-export interface PairedWord {
-  term: WordTerms;
-  pairTerms: string;
 }
 
 /** The words asked of the index, and those checked on its matches instead. */
@@ -250,36 +234,7 @@ export interface SearchPlan {
   asked: WordTerms[];
   unasked: WordTerms[];
   /** The rarest paired word's partners, asked by their pairs with it. */
-  pairs?: { partners: PairedWord[] };
-}
-
-/**
- * The pairs of the rarest word with each other word whose every form is paired too, commonest first, when
- * the rarest is common enough that stepping through its list costs more than looking up the pairs (a title's
- * word and a town's name rarely meet, though each is common). The pairs hold both words, so each other word
- * is asked only of rows too wordy to hold their pairs.
- */
-function pairingOf(terms: readonly WordTerms[], pairedFrom: number) {
-  const [one, ...others] = terms
-    .filter((term) => term.paired !== undefined)
-    .toSorted((a, b) => a.events - b.events);
-  const forms = one?.paired;
-  if (forms === undefined || one.events < pairedFrom) return undefined;
-  const partners: PairedWord[] = [];
-  let pairCount = 0;
-  for (const other of others.toReversed()) {
-    const paired = other.paired ?? [];
-    // A form of both words: an event holding it once matches both, but holds no pair of it with itself.
-    if (
-      pairCount + forms.length * paired.length > maxPairTerms ||
-      paired.some((form) => forms.includes(form))
-    )
-      continue;
-    const pairTerms = forms.flatMap((form) => paired.map((otherForm) => quoted(pairTerm(form, otherForm))));
-    partners.push({ term: other, pairTerms: pairTerms.join(" OR ") });
-    pairCount += pairTerms.length;
-  }
-  return partners.length === 0 ? undefined : { partners };
+  pairs?: Pairing<WordTerms>;
 }
 
 /** Every word far more common than the rarest is checked on the matches of the others. */
