@@ -7,7 +7,7 @@ import { searchWords } from "../wire/searchInput";
 import { applyMigrations, type Database, openDatabase } from "./db";
 import { deleteEvent, insertEvent, updateEvent } from "./events";
 import { defaultSearchReading, type SearchQuery, searchEvents } from "./eventsSearch";
-import { addSearchFunctions, areaTermsOf } from "./searchAreaTerms";
+import { addSearchFunctions, areaTermsOf, writtenWords } from "./searchAreaTerms";
 import { pairTerm } from "./searchPairTerms";
 import { planOf, termsOf } from "./searchTerms";
 
@@ -71,7 +71,7 @@ test("rows written before the index held pairs are written again with them", () 
   const query: SearchQuery = { words: searchWords("carrera montan"), from, limit: 10 };
   // As the index was before: the same rows without their pairs.
   db.function("search_area_terms", { deterministic: true }, (text, tile0, tile1, tile2, tile3) =>
-    areaTermsOf(String(text), [Number(tile0), Number(tile1), Number(tile2), Number(tile3)]),
+    areaTermsOf(writtenWords(String(text)), [Number(tile0), Number(tile1), Number(tile2), Number(tile3)]),
   );
   const migration = "0012_event_search_pairs.sql";
   db.exec(readFileSync(path.join(import.meta.dirname, "migrations", migration), "utf8"));

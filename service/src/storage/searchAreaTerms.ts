@@ -26,40 +26,43 @@ export const unmarkedLetters = (word: string): string[] =>
 
 const levels = [0, 1, 2, 3] as const;
 
-/** Every word of the text, and the start of every longer one, joined to the tile of each size that holds the date. */
-export function areaTermsOf(text: string, tiles: readonly [number, number, number, number]): string {
-  const words = new Set(text.normalize("NFC").match(writtenWordPattern));
+/** The distinct words of a text as written (composed). */
+export const writtenWords = (text: string): string[] => [
+  ...new Set(text.normalize("NFC").match(writtenWordPattern)),
+];
+
+/** Every word written, and the start of every longer one, joined to the tile of each size that holds the date. */
+export function areaTermsOf(
+  words: readonly string[],
+  tiles: readonly [number, number, number, number],
+): string {
   const starts = new Set(
-    [...words]
+    words
       .map(unmarkedLetters)
       .filter((letters) => letters.length > startLength)
       .map((letters) => letters.slice(0, startLength).join("")),
   );
   return levels
     .flatMap((level) => [
-      ...[...words].map((word) => areaTerm(level, tiles[level], word)),
+      ...words.map((word) => areaTerm(level, tiles[level], word)),
       ...[...starts].map((start) => areaStartTerm(level, tiles[level], start)),
     ])
     .join(" ");
 }
 
-/** The distinct words of a text as written (composed), as a JSON array. */
-const writtenWordsOf = (text: string): string =>
-  JSON.stringify([...new Set(text.normalize("NFC").match(writtenWordPattern))]);
-
 /** The SQL functions the search index's triggers call: every connection that writes events needs them. */
 export function addSearchFunctions(db: Database): void {
   db.function("search_written_words", { deterministic: true }, (text: unknown) =>
-    writtenWordsOf(String(text ?? "")),
+    JSON.stringify(writtenWords(String(text ?? ""))),
   );
   db.function(
     "search_area_terms",
     { deterministic: true },
     (text: unknown, tile0: unknown, tile1: unknown, tile2: unknown, tile3: unknown) => {
-      const written = String(text ?? "");
+      const words = writtenWords(String(text ?? ""));
       const tiles = [Number(tile0), Number(tile1), Number(tile2), Number(tile3)] as const;
       // The pairs of words ride along with the area terms, so that every write and rebuild keeps them.
-      return `${areaTermsOf(written, tiles)} ${pairTermsOf(written.normalize("NFC").match(writtenWordPattern) ?? [])}`;
+      return `${areaTermsOf(words, tiles)} ${pairTermsOf(words)}`;
     },
   );
 }
